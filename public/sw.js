@@ -1,0 +1,86 @@
+/*
+ * The app's service worker: push messages and notification taps.
+ * Speaks the protocol of src/platform/service-worker-protocol.ts; change both together.
+ */
+
+const NOTIFICATION_PARAM = 'notification';
+const ICON = 'assets/images/ic_stat_notification_icon.png';
+
+self.addEventListener('install', () => self.skipWaiting());
+self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
+
+function appWindows() {
+  return self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+}
+
+function isForeground(client) {
+  return client.focused || client.visibilityState === 'visible';
+}
+
+/** { data: {text members}, notification?: { title, body } } from the push's JSON; data-only when unreadable. */
+function readPush(event) {
+  let body = null;
+  try {
+    body = event.data ? event.data.json() : null;
+  } catch {
+    body = null;
+  }
+  const message = { data: {} };
+  if (body && typeof body === 'object') {
+    if (body.data && typeof body.data === 'object') {
+      for (const [key, value] of Object.entries(body.data)) {
+        if (typeof value === 'string') message.data[key] = value;
+      }
+    }
+    if (body.notification && typeof body.notification === 'object') {
+      const { title, body: text } = body.notification;
+      message.notification = {
+        title: typeof title === 'string' ? title : undefined,
+        body: typeof text === 'string' ? text : undefined,
+      };
+    }
+  }
+  return message;
+}
+
+self.addEventListener('push', (event) => {
+  event.waitUntil(
+    (async () => {
+      const message = readPush(event);
+      const windows = await appWindows();
+      const foreground = windows.find(isForeground);
+      if (foreground) {
+        // The app shows it itself, as a local notification.
+        foreground.postMessage({ type: 'push-message', message });
+        return;
+      }
+      if (!message.notification) return;
+      await self.registration.showNotification(message.notification.title || '', {
+        body: message.notification.body || '',
+        icon: ICON,
+        data: { click: { message } },
+      });
+    })(),
+  );
+});
+
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  const data = event.notification.data;
+  const click = data && data.click ? data.click : null;
+  event.waitUntil(
+    (async () => {
+      const windows = await appWindows();
+      const target = windows.find(isForeground) || windows[0];
+      if (target) {
+        await target.focus().catch(() => undefined);
+        if (click) target.postMessage({ type: 'notification-click', click });
+        return;
+      }
+      // Cold start: the opened app reads the tap from its address.
+      const url = new URL(self.registration.scope);
+      if (click) url.searchParams.set(NOTIFICATION_PARAM, JSON.stringify(click));
+      await self.clients.openWindow(url.href);
+    })(),
+  );
+});

@@ -1,0 +1,78 @@
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve } from 'node:path';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.ico': 'image/x-icon',
+};
+
+export interface AppServer {
+  url: string;
+  port: number;
+  setPortalBaseUrl(url: string): void;
+  close(): Promise<void>;
+}
+
+/**
+ * Serves the built app from `dist/`. Unknown paths get index.html, so a start link such as
+ * "/registrierungbestaetigen?userId=..." opens the app. The portal address is written into the page's
+ * `portal-base-url` meta element at serve time.
+ */
+export async function startAppServer(options: { port?: number; host?: string; root?: string } = {}): Promise<AppServer> {
+  const root = resolve(options.root ?? 'dist');
+  const indexPath = join(root, 'index.html');
+  if (!existsSync(indexPath)) throw new Error(`No build in ${root}: run "npm run build" first.`);
+  const template = readFileSync(indexPath, 'utf8');
+  let portalBaseUrl = '';
+  const page = () =>
+    template.replace('<meta name="portal-base-url" content="" />', `<meta name="portal-base-url" content="${escapeAttr(portalBaseUrl)}" />`);
+
+  const server: Server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    const file = normalize(join(root, path));
+    const inside = file.startsWith(root + '/') || file === root;
+    if (inside && path !== '/' && existsSync(file) && statSync(file).isFile()) {
+      const type = TYPES[extname(file)] ?? 'application/octet-stream';
+      const immutable = path.startsWith('/assets/') && /-[\w-]{8,}\.\w+$/.test(path);
+      res.writeHead(200, {
+        'Content-Type': type,
+        'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+        ...(path === '/sw.js' ? { 'Service-Worker-Allowed': '/' } : {}),
+      });
+      createReadStream(file).pipe(res);
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': TYPES['.html'], 'Cache-Control': 'no-cache' });
+    res.end(page());
+  });
+  const host = options.host ?? '127.0.0.1';
+  await new Promise<void>((ok, fail) => {
+    server.once('error', fail);
+    server.listen(options.port ?? 0, host, () => ok());
+  });
+  const port = (server.address() as AddressInfo).port;
+  // "localhost" rather than the IP: WebAuthn (biometric sign-in) refuses IP hosts.
+  const shownHost = host === '127.0.0.1' ? 'localhost' : host;
+  return {
+    url: `http://${shownHost}:${port}`,
+    port,
+    setPortalBaseUrl(url) {
+      portalBaseUrl = url;
+    },
+    close: () => new Promise<void>((ok) => server.close(() => ok())),
+  };
+}
+
+function escapeAttr(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+}

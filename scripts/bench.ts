@@ -1,0 +1,107 @@
+// Size and cold-start report: the production bundle against a blank page served the same way.
+import { chromium } from '@playwright/test';
+import { execSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { findChromium } from '../e2e/chromium';
+import { startDemo } from './demo';
+import { startAppServer } from './app-server';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+
+execSync('npx vite build', { stdio: 'ignore' });
+
+function sizes(ext: string): { raw: number; gzip: number; files: number } {
+  let raw = 0;
+  let gzip = 0;
+  let files = 0;
+  const dir = 'dist/assets';
+  for (const name of readdirSync(dir)) {
+    if (!name.endsWith(ext)) continue;
+    const body = readFileSync(join(dir, name));
+    raw += statSync(join(dir, name)).size;
+    gzip += gzipSync(body).length;
+    files++;
+  }
+  return { raw, gzip, files };
+}
+
+/** The scripts and styles index.html loads before the first route (what a cold start pays). */
+function entrySizes(): { raw: number; gzip: number } {
+  const html = readFileSync('dist/index.html', 'utf8');
+  const refs = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  let raw = 0;
+  let gzip = 0;
+  for (const ref of refs) {
+    const body = readFileSync(join('dist', ref));
+    raw += body.length;
+    gzip += gzipSync(body).length;
+  }
+  return { raw, gzip };
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+async function coldStarts(url: string, waitForRoute: boolean): Promise<{ paint: number; route: number }> {
+  const paints: number[] = [];
+  const routes: number[] = [];
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const context = await browser.newContext({ viewport: { width: 393, height: 852 } });
+      const page = await context.newPage();
+      await page.goto(url);
+      if (waitForRoute) await page.waitForFunction(() => performance.getEntriesByName('first-route').length > 0);
+      else await page.waitForLoadState('load');
+      await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, { timeout: 5000 }).catch(() => undefined);
+      const t = await page.evaluate(() => {
+        const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN;
+        const route = performance.getEntriesByName('first-route')[0]?.startTime ?? paint;
+        return { paint, route };
+      });
+      paints.push(t.paint);
+      routes.push(t.route);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  return { paint: median(paints), route: median(routes) };
+}
+
+const js = sizes('.js');
+const css = sizes('.css');
+const entry = entrySizes();
+
+const blankDir = mkdtempSync(join(tmpdir(), 'blank-'));
+writeFileSync(join(blankDir, 'index.html'), '<!doctype html><html><head><meta name="portal-base-url" content="" /></head><body><p>.</p></body></html>');
+const blankServer = await startAppServer({ root: blankDir });
+const demo = await startDemo();
+const blank = await coldStarts(blankServer.url, false);
+const app = await coldStarts(demo.appUrl, true);
+await blankServer.close();
+await demo.close();
+
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+const ms = (n: number) => `${n.toFixed(0)} ms`;
+const rows: [string, string, string, string][] = [
+  ['measure', 'app', 'blank page', 'ratio'],
+  ['JS, all chunks (raw / gzip)', `${kb(js.raw)} / ${kb(js.gzip)} in ${js.files} files`, '-', '-'],
+  ['CSS, all files (raw / gzip)', `${kb(css.raw)} / ${kb(css.gzip)} in ${css.files} files`, '-', '-'],
+  ['first load, JS + CSS (raw / gzip)', `${kb(entry.raw)} / ${kb(entry.gzip)}`, '0 KiB', '-'],
+  [`first paint, median of ${RUNS}`, ms(app.paint), ms(blank.paint), (app.paint / blank.paint).toFixed(2)],
+  [`first route rendered, median of ${RUNS}`, ms(app.route), ms(blank.route), (app.route / blank.route).toFixed(2)],
+];
+const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
+for (const [i, r] of rows.entries()) {
+  console.log('| ' + r.map((c, j) => c.padEnd(widths[j])).join(' | ') + ' |');
+  if (i === 0) console.log('| ' + widths.map((w) => '-'.repeat(w)).join(' | ') + ' |');
+}

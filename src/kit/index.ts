@@ -1,0 +1,16 @@
+export { registry, Registry, type Key } from './registry';
+export { Controller, ever, type Binding } from './controller';
+export {
+  nav,
+  Navigator,
+  ease,
+  type RouteDefinition,
+  type RouteArguments,
+  type RouteEntry,
+  type DialogOptions,
+  type Transition,
+  type TransitionKind,
+} from './navigator';
+export { NavigatorView } from './navigator-view';
+export { locale } from './locale';
+export { ScreenScaler, screenMetrics, du, DESIGN_WIDTH, DESIGN_HEIGHT } from './screen-scaler';

@@ -1,0 +1,147 @@
+import { act, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Controller, type Binding } from './controller';
+import { Navigator } from './navigator';
+import { NavigatorView } from './navigator-view';
+import { Registry } from './registry';
+
+function setup() {
+  const registry = new Registry();
+  const nav = new Navigator(registry);
+  const log: string[] = [];
+  class AController extends Controller {
+    override onInit() { log.push('A.init'); }
+    override onReady() { log.push('A.ready'); }
+    override onClose() { super.onClose(); log.push('A.close'); }
+  }
+  class BController extends Controller {
+    override onClose() { super.onClose(); log.push('B.close'); }
+  }
+  class Service {}
+  const bind = (Type: new () => Controller): Binding => ({ dependencies: () => registry.put(Type, new Type()) });
+  nav.setRoutes([
+    { name: '/a', page: () => <p>page a</p>, binding: bind(AController), transition: 'none' },
+    { name: '/b', page: () => <p>page b</p>, binding: bind(BController), transition: 'slide' },
+    { name: '/c', page: () => <p>page c</p>, transition: 'fade' },
+  ]);
+  registry.put(Service, new Service(), { permanent: true });
+  return { registry, nav, log, AController, BController, Service };
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe('Navigator', () => {
+  it('runs the binding before the page and removes exactly its controllers with the route', () => {
+    const { nav, registry, log, AController, BController, Service } = setup();
+    nav.toNamed('/a');
+    expect(registry.isRegistered(AController)).toBe(true);
+    nav.toNamed('/b');
+    nav.back();
+    expect(registry.isRegistered(BController)).toBe(false);
+    expect(registry.isRegistered(AController)).toBe(true);
+    nav.offAllNamed('/c');
+    expect(registry.isRegistered(AController)).toBe(false);
+    expect(registry.isRegistered(Service)).toBe(true);
+    expect(log).toEqual(['A.init', 'B.close', 'A.close']);
+  });
+
+  it('replaces the top page, dialogs above it included, and keeps the pages below', () => {
+    const { nav, registry, BController } = setup();
+    nav.toNamed('/a');
+    nav.toNamed('/b');
+    nav.openDialog({ name: 'd', builder: () => null });
+    nav.offNamed('/c');
+    expect(nav.entries.map((e) => e.name)).toEqual(['/a', '/c']);
+    expect(registry.isRegistered(BController)).toBe(false);
+  });
+
+  it('goes back past dialogs one entry at a time and never pops the last page', () => {
+    const { nav } = setup();
+    nav.toNamed('/a');
+    nav.toNamed('/b');
+    nav.openDialog({ name: 'd1', builder: () => null });
+    nav.openDialog({ name: 'd2', builder: () => null });
+    expect(nav.isDialogOpen).toBe(true);
+    expect(nav.currentRoute).toBe('d2');
+    nav.back();
+    nav.back();
+    expect(nav.isDialogOpen).toBe(false);
+    expect(nav.currentRoute).toBe('/b');
+    nav.back();
+    expect(nav.back()).toBe(false);
+    expect(nav.currentRoute).toBe('/a');
+  });
+
+  it('settles the completion promise with the result of the removed entry', async () => {
+    const { nav } = setup();
+    nav.toNamed('/a');
+    const page = nav.toNamed('/b');
+    const dialog = nav.openDialog<string>({ builder: () => null });
+    nav.back('yes');
+    await expect(dialog).resolves.toBe('yes');
+    nav.offNamed('/c');
+    await expect(page).resolves.toBeUndefined();
+  });
+
+  it('goes back until a route is on top and carries arguments', () => {
+    const { nav } = setup();
+    nav.toNamed('/a', { showHome: true });
+    nav.toNamed('/b');
+    nav.toNamed('/c');
+    nav.until((e) => e.name === '/a');
+    expect(nav.currentRoute).toBe('/a');
+    expect(nav.arguments).toEqual({ showHome: true });
+  });
+
+  it('pushes unnamed pages with their own binding', () => {
+    const { nav, registry, BController } = setup();
+    nav.toNamed('/a');
+    nav.push(() => <p>web</p>, { binding: { dependencies: () => registry.put(BController, new BController()) } });
+    expect(nav.currentRoute).toBeUndefined();
+    expect(registry.isRegistered(BController)).toBe(true);
+    nav.back();
+    expect(registry.isRegistered(BController)).toBe(false);
+  });
+});
+
+describe('NavigatorView', () => {
+  it('calls onReady once after the first render, also under StrictMode', () => {
+    const { nav, log } = setup();
+    nav.toNamed('/a');
+    render(
+      <StrictMode>
+        <NavigatorView navigator={nav} />
+      </StrictMode>,
+    );
+    expect(screen.getByText('page a')).toBeTruthy();
+    expect(log.filter((l) => l === 'A.ready')).toHaveLength(1);
+    expect(log.filter((l) => l === 'A.init')).toHaveLength(1);
+  });
+
+  it('closes a dismissible dialog on a barrier tap and keeps a non-dismissible one', () => {
+    const { nav } = setup();
+    nav.toNamed('/a');
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.openDialog({ builder: () => <p>locked</p>, dismissible: false }));
+    act(() => screen.getByTestId('dialog-barrier').click());
+    expect(screen.getByText('locked')).toBeTruthy();
+    act(() => nav.back());
+    act(() => void nav.openDialog({ builder: () => <p>open</p>, dismissible: true }));
+    act(() => screen.getByTestId('dialog-barrier').click());
+    expect(screen.queryByText('open')).toBeNull();
+  });
+});
+
+describe('Registry', () => {
+  it('keeps the first instance of a key and leaves permanent entries alone on delete', () => {
+    const registry = new Registry();
+    class S {}
+    const first = registry.put(S, new S(), { permanent: true });
+    expect(registry.put(S, new S())).toBe(first);
+    expect(registry.delete(S)).toBe(false);
+    expect(registry.find(S)).toBe(first);
+    class Missing {}
+    expect(() => registry.find(Missing)).toThrow(/Missing/);
+  });
+});

@@ -1,0 +1,258 @@
+import { action, makeObservable, observable, computed } from 'mobx';
+import type { ComponentType, ReactNode } from 'react';
+import type { Binding } from './controller';
+import { registry, type Key, type Registry } from './registry';
+
+export type TransitionKind = 'none' | 'fade' | 'slide';
+
+export interface Transition {
+  kind: TransitionKind;
+  /** Defaults: 300 ms for pages, 450 ms for dialogs. */
+  durationMs?: number;
+  /** A CSS easing. */
+  curve?: string;
+}
+
+export type RouteArguments = Record<string, unknown>;
+
+export interface RouteDefinition {
+  name: string;
+  page: ComponentType;
+  binding?: Binding;
+  transition: TransitionKind;
+}
+
+export interface DialogOptions {
+  /** Shown in `currentRoute` while the dialog is on top. */
+  name?: string;
+  builder: (close: (result?: unknown) => void) => ReactNode;
+  /** CSS colour of the barrier behind the dialog. */
+  barrierColor?: string;
+  /** Whether a tap on the barrier (or the back action) closes it. */
+  dismissible?: boolean;
+  transition?: Transition;
+  /** Lays the content out by itself instead of centring it. */
+  fullScreen?: boolean;
+}
+
+interface BaseEntry {
+  readonly id: number;
+  readonly name: string | undefined;
+  readonly arguments: RouteArguments;
+  readonly transition: Transition;
+  /** Controllers the binding registered; removed with the entry. */
+  owned: Key<unknown>[];
+  ready: boolean;
+  settle: (result: unknown) => void;
+  /** Resolves with the entry's result once it is removed. */
+  readonly completed: Promise<unknown>;
+}
+
+export interface PageEntry extends BaseEntry {
+  readonly kind: 'page';
+  readonly page: ComponentType;
+}
+
+export interface DialogEntry extends BaseEntry {
+  readonly kind: 'dialog';
+  readonly options: DialogOptions;
+}
+
+export type RouteEntry = PageEntry | DialogEntry;
+
+export const ease = {
+  outExpo: 'cubic-bezier(0.19, 1, 0.22, 1)',
+  standard: 'cubic-bezier(0.4, 0, 0.2, 1)',
+};
+
+/**
+ * A stack of pages and dialogs. Every removal (back, replace, remove-all) closes and unregisters
+ * the controllers that the removed entry's binding registered.
+ */
+export class Navigator {
+  entries: RouteEntry[] = [];
+  private _routes = new Map<string, RouteDefinition>();
+  private _nextId = 1;
+
+  constructor(private readonly _registry: Registry = registry) {
+    makeObservable<Navigator>(this, {
+      entries: observable.shallow,
+      currentRoute: computed,
+      isDialogOpen: computed,
+      toNamed: action,
+      offNamed: action,
+      offAllNamed: action,
+      push: action,
+      back: action,
+      until: action,
+      openDialog: action,
+      removeEntry: action,
+    });
+  }
+
+  setRoutes(routes: RouteDefinition[]): void {
+    this._routes = new Map(routes.map((r) => [r.name, r]));
+  }
+
+  hasRoute(name: string): boolean {
+    return this._routes.has(name);
+  }
+
+  get top(): RouteEntry | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+
+  get topPage(): PageEntry | undefined {
+    for (let i = this.entries.length - 1; i >= 0; i--) {
+      const e = this.entries[i];
+      if (e.kind === 'page') return e;
+    }
+    return undefined;
+  }
+
+  /** The name of the top entry (a dialog's name while one is open). */
+  get currentRoute(): string | undefined {
+    return this.top?.name;
+  }
+
+  /** Arguments of the top page. */
+  get arguments(): RouteArguments {
+    return this.topPage?.arguments ?? {};
+  }
+
+  get isDialogOpen(): boolean {
+    return this.top?.kind === 'dialog';
+  }
+
+  /** Opens a named route on top; resolves with its result when it is removed. */
+  toNamed(name: string, args: RouteArguments = {}): Promise<unknown> {
+    const entry = this._namedEntry(name, args);
+    this.entries.push(entry);
+    return entry.completed;
+  }
+
+  /** Replaces the top page (and any dialogs above it) with a named route. */
+  offNamed(name: string, args: RouteArguments = {}): Promise<unknown> {
+    const entry = this._namedEntry(name, args);
+    const top = this.topPage;
+    // Dialogs over the replaced page go with it.
+    while (this.top && this.top !== top) this.removeEntry(this.top);
+    if (top) this.removeEntry(top);
+    this.entries.push(entry);
+    return entry.completed;
+  }
+
+  /** Removes every entry, then opens a named route as the only one. */
+  offAllNamed(name: string, args: RouteArguments = {}): Promise<unknown> {
+    const entry = this._namedEntry(name, args);
+    while (this.top) this.removeEntry(this.top);
+    this.entries.push(entry);
+    return entry.completed;
+  }
+
+  /** Pushes a page without a name (it may still bring a binding). */
+  push(page: ComponentType, options: { transition?: TransitionKind; binding?: Binding; arguments?: RouteArguments } = {}) {
+    const entry = this._pageEntry(undefined, page, options.binding, options.transition ?? 'slide', options.arguments ?? {});
+    this.entries.push(entry);
+    return entry.completed;
+  }
+
+  openDialog<T = unknown>(options: DialogOptions): Promise<T | undefined> {
+    const { promise, settle } = deferred();
+    const entry: DialogEntry = {
+      kind: 'dialog',
+      id: this._nextId++,
+      name: options.name,
+      arguments: {},
+      transition: options.transition ?? { kind: 'fade', durationMs: 450, curve: ease.outExpo },
+      owned: [],
+      ready: false,
+      settle,
+      completed: promise,
+      options,
+    };
+    this.entries.push(entry);
+    return promise as Promise<T | undefined>;
+  }
+
+  /** Removes the top entry (dialog or page) with an optional result; the last page stays. */
+  back(result?: unknown): boolean {
+    const top = this.top;
+    if (!top) return false;
+    if (top.kind === 'page' && this.entries.length === 1) return false;
+    this.removeEntry(top, result);
+    return true;
+  }
+
+  /** Removes entries from the top until `predicate` holds for the top one. */
+  until(predicate: (entry: RouteEntry) => boolean): void {
+    while (this.top && !predicate(this.top) && this.entries.length > 1) this.removeEntry(this.top);
+  }
+
+  /** Removes one entry wherever it stands; its result settles its completion promise. */
+  removeEntry(entry: RouteEntry, result?: unknown): void {
+    const index = this.entries.indexOf(entry);
+    if (index < 0) return;
+    this.entries.splice(index, 1);
+    for (const key of [...entry.owned].reverse()) this._registry.delete(key);
+    entry.owned = [];
+    entry.settle(result);
+  }
+
+  /** Called by the view after an entry's first render: the entry's controllers become ready once. */
+  markReady(entry: RouteEntry): void {
+    if (entry.ready || !this.entries.includes(entry)) return;
+    entry.ready = true;
+    // Marks the first route on screen for the start-up report (npm run bench).
+    if (typeof performance !== 'undefined' && performance.getEntriesByName?.('first-route').length === 0) {
+      performance.mark?.('first-route');
+    }
+    for (const key of entry.owned) {
+      if (!this._registry.isRegistered(key)) continue;
+      const c = this._registry.find(key) as { onReady?: () => void };
+      c.onReady?.();
+    }
+  }
+
+  /** Forgets every entry; for tests. */
+  reset(): void {
+    while (this.top) this.removeEntry(this.top);
+  }
+
+  private _namedEntry(name: string, args: RouteArguments): PageEntry {
+    const route = this._routes.get(name);
+    if (!route) throw new Error(`Unknown route ${name}`);
+    return this._pageEntry(name, route.page, route.binding, route.transition, args);
+  }
+
+  private _pageEntry(
+    name: string | undefined,
+    page: ComponentType,
+    binding: Binding | undefined,
+    transition: TransitionKind,
+    args: RouteArguments,
+  ): PageEntry {
+    const { promise, settle } = deferred();
+    const owned = binding ? this._registry.capture(() => binding.dependencies()) : [];
+    return {
+      kind: 'page',
+      id: this._nextId++,
+      name,
+      arguments: args,
+      transition: { kind: transition },
+      owned,
+      ready: false,
+      settle,
+      completed: promise,
+      page,
+    };
+  }
+}
+
+function deferred(): { promise: Promise<unknown>; settle: (value: unknown) => void } {
+  let settle!: (value: unknown) => void;
+  const promise = new Promise<unknown>((resolve) => (settle = resolve));
+  return { promise, settle };
+}
+
+export const nav = new Navigator();

@@ -1,0 +1,87 @@
+import { JsonUtils } from '../../vllibrary/json-utils';
+import { asJsonObject, joinCrLf, readObjects, type JsonObject } from '../record-values';
+import { OpeningTime } from './opening-time';
+import { weekdayName } from './weekday-name';
+
+export interface CenterFields {
+  centerId: string;
+  countryId: string;
+  name: string;
+  street: string;
+  zip: string;
+  city: string;
+  email: string;
+  phone: string;
+  openingTimes: readonly OpeningTime[];
+  /** The source object as JSON text, all its keys as received. */
+  json: string;
+}
+
+/** A donation centre. */
+export class Center {
+  readonly centerId: string;
+  readonly countryId: string;
+  readonly name: string;
+  readonly street: string;
+  readonly zip: string;
+  readonly city: string;
+  readonly email: string;
+  readonly phone: string;
+  readonly openingTimes: readonly OpeningTime[];
+  readonly json: string;
+  /** One line per opening time, weekday names in the language current when the centre was made. */
+  readonly openingTime: string;
+
+  constructor(fields: CenterFields) {
+    this.centerId = fields.centerId;
+    this.countryId = fields.countryId;
+    this.name = fields.name;
+    this.street = joinCrLf(fields.street);
+    this.zip = fields.zip;
+    this.city = fields.city;
+    this.email = fields.email;
+    this.phone = fields.phone;
+    this.openingTimes = fields.openingTimes;
+    this.json = fields.json;
+    this.openingTime = this.openingTimes.map((t) => `${weekdayName(t.weekday)}: ${t.time}`).join('\n');
+  }
+
+  static fromJson(json: unknown): Center {
+    const o = asJsonObject(json);
+    const text = (key: string) => JsonUtils.optString(o[key]);
+    return new Center({
+      centerId: text('zentrumskennung'),
+      countryId: text('landId'),
+      name: text('name'),
+      street: text('strasse'),
+      zip: text('plz'),
+      city: text('ort'),
+      email: text('eMail'),
+      phone: text('telefonnummer'),
+      openingTimes: readObjects(o.oeffnungszeiten, (entry) => OpeningTime.fromJson(entry)),
+      json: JSON.stringify(o),
+    });
+  }
+
+  /** The eight texts under their portal keys; no opening times. */
+  toMap(): JsonObject {
+    return {
+      zentrumskennung: this.centerId,
+      landId: this.countryId,
+      name: this.name,
+      strasse: this.street,
+      plz: this.zip,
+      ort: this.city,
+      eMail: this.email,
+      telefonnummer: this.phone,
+    };
+  }
+
+  get address(): string {
+    return `${this.street}\n${this.zip} ${this.city}`;
+  }
+
+  get displayName(): string {
+    return `${this.name}\n${this.street}\n${this.zip} ${this.city}`;
+  }
+}

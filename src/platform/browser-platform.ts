@@ -1,0 +1,79 @@
+import { createBrowserAppLifecycle } from './app-lifecycle';
+import { createAppInfo, createBrowserAppStore } from './app-store';
+import { createBrowserBiometrics } from './biometrics';
+import { createBrowserCalendar } from './calendar';
+import { createBrowserConnectivity } from './connectivity';
+import { createBrowserKeyValueStore } from './key-value-store';
+import { createBrowserLauncher } from './launcher';
+import { createBrowserLocalNotifications } from './local-notifications';
+import { createBrowserObjectStorage } from './object-storage';
+import { createBrowserOrientation } from './orientation';
+import { browserNotificationApi, createBrowserPermissions } from './permissions';
+import type { Platform } from './platform';
+import { createBrowserPushMessaging } from './push-messaging';
+import { createBrowserScreen } from './screen';
+import { createBrowserSecureStorage } from './secure-storage';
+import { createBrowserServiceWorkerChannel } from './service-worker-channel';
+import { NOTIFICATION_ICON_FOLDER, SERVICE_WORKER_FILE } from './service-worker-protocol';
+import { createBrowserShare } from './share';
+import { createBrowserStartLink } from './start-link';
+import { createBrowserWebViewFactory } from './web-view';
+
+export interface BrowserPlatformConfig {
+  /** The push provider's VAPID public key; push is off without it. */
+  vapidPublicKey?: string;
+  version: string;
+  buildNumber: number;
+  /** The portal's origin, the only one the web view loads. */
+  portalOrigin: string;
+}
+
+export function createBrowserPlatform(config: BrowserPlatformConfig): Platform {
+  const base = import.meta.env.BASE_URL;
+  const keyValue = createBrowserKeyValueStore();
+  const launcher = createBrowserLauncher();
+  const startLink = createBrowserStartLink();
+  const channel = createBrowserServiceWorkerChannel(
+    'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
+    `${base}${SERVICE_WORKER_FILE}`,
+  );
+  const notificationApi = typeof Notification === 'undefined' ? undefined : Notification;
+
+  return {
+    fetch: window.fetch.bind(window),
+    connectivity: createBrowserConnectivity(),
+    keyValue,
+    objectStorage: createBrowserObjectStorage(),
+    secureStorage: createBrowserSecureStorage(),
+    push: createBrowserPushMessaging({
+      vapidPublicKey: config.vapidPublicKey,
+      channel,
+      notificationApi: browserNotificationApi(),
+      pushApi: 'PushManager' in window,
+      initialClick: startLink.notificationClick,
+    }),
+    notifications: createBrowserLocalNotifications({
+      channel,
+      notificationApi,
+      iconBase: `${base}${NOTIFICATION_ICON_FOLDER}`,
+      focusWindow: () => window.focus(),
+    }),
+    biometrics: createBrowserBiometrics({
+      keyValue,
+      credentials: navigator.credentials,
+      publicKeyCredential: typeof PublicKeyCredential === 'undefined' ? undefined : PublicKeyCredential,
+      appName: document.title || location.hostname,
+    }),
+    permissions: createBrowserPermissions(),
+    launcher,
+    share: createBrowserShare(),
+    calendar: createBrowserCalendar(),
+    screen: createBrowserScreen(),
+    appStore: createBrowserAppStore(launcher),
+    appInfo: createAppInfo(config.version, config.buildNumber),
+    startLink,
+    lifecycle: createBrowserAppLifecycle(),
+    orientation: createBrowserOrientation(),
+    webView: createBrowserWebViewFactory(config.portalOrigin),
+  };
+}

@@ -1,0 +1,63 @@
+/**
+ * What the app's web view and the bridge script inside a portal page tell each other by
+ * `postMessage`. The page includes the bridge (served at `BRIDGE_SCRIPT_PATH`) with the app's origin:
+ *
+ *   <script src="/bridge.js" data-app-origin="https://app.example.org"></script>
+ *
+ * The bridge then reports page starts and finishes, forwards the page's document events as channel
+ * messages (texts), writes the token it is handed into the page's local storage under "parentToken",
+ * and clears that storage on request. It talks to the app's origin only, and the app accepts messages
+ * only from the portal's origin and the iframe's window.
+ */
+
+export const BRIDGE_SCRIPT_PATH = '/bridge.js';
+export const BRIDGE_APP_ORIGIN_ATTRIBUTE = 'data-app-origin';
+export const BRIDGE_TOKEN_KEY = 'parentToken';
+
+export type BridgeChannel = 'TerminCreated' | 'TerminCancelled' | 'ErrorOccurred';
+
+/** The page's document events and the channels they are forwarded on. */
+export const BRIDGE_EVENTS: Readonly<Record<string, BridgeChannel>> = {
+  terminCreated: 'TerminCreated',
+  terminCancelled: 'TerminCancelled',
+  errorOccured: 'ErrorOccurred',
+};
+
+const CHANNELS = new Set<string>(Object.values(BRIDGE_EVENTS));
+
+export type PageToAppMessage =
+  | { bridge: 'page-started'; url: string }
+  | { bridge: 'page-finished'; url: string }
+  | { bridge: 'channel'; channel: BridgeChannel; message: string };
+
+export type AppToPageMessage =
+  { bridge: 'set-token'; key: typeof BRIDGE_TOKEN_KEY; value: string } | { bridge: 'clear-storage' };
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+export function asPageMessage(data: unknown): PageToAppMessage | null {
+  if (!isRecord(data)) return null;
+  if ((data.bridge === 'page-started' || data.bridge === 'page-finished') && typeof data.url === 'string') {
+    return { bridge: data.bridge, url: data.url };
+  }
+  if (
+    data.bridge === 'channel' &&
+    typeof data.channel === 'string' &&
+    CHANNELS.has(data.channel) &&
+    typeof data.message === 'string'
+  ) {
+    return { bridge: 'channel', channel: data.channel as BridgeChannel, message: data.message };
+  }
+  return null;
+}
+
+export function asAppMessage(data: unknown): AppToPageMessage | null {
+  if (!isRecord(data)) return null;
+  if (data.bridge === 'set-token' && data.key === BRIDGE_TOKEN_KEY && typeof data.value === 'string') {
+    return { bridge: 'set-token', key: BRIDGE_TOKEN_KEY, value: data.value };
+  }
+  if (data.bridge === 'clear-storage') return { bridge: 'clear-storage' };
+  return null;
+}

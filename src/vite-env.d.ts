@@ -1,0 +1,10 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_PORTAL_BASE_URL?: string;
+  readonly VITE_WEB_HOSTS?: string;
+  readonly VITE_STORE_LISTING_URL?: string;
+  readonly VITE_APP_VERSION?: string;
+  readonly VITE_BUILD_NUMBER?: string;
+  readonly VITE_PUSH_VAPID_PUBLIC_KEY?: string;
+}
