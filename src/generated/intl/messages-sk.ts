@@ -167,7 +167,7 @@ export const sk: Omit<Messages, 'noCalendarPermission3'> = {
   introMessage1:
     '<div><h1>Vaša plazma zachraňuje životy!</h1></br><P>Lieky vyrobené z <span style="color:#D20A11;font-weight:bold">plazmy</span> každý deň pomáhajú mnohým ľuďom. Váš dar je potrebný napríklad:</P></br><ul><li>pre ľudí s <span style="font-weight:bold">poruchami imunity</span></li><li>pre pacientov s poruchami zrážanlivosti krvi</li><li>pri liečbe popálenín a šoku</li><li>v urgentnej a intenzívnej medicíne</li></ul></div>',
   introMessage2:
-    '<div><h1>Vaše výhody</h1></br><P>Čo Vám prináša darovanie plazmy?</P></br><ul><li>Pravidelné bezplatné zdravotné prehliadky </li><li>Ako poďakovanie dostanete finančnú kompenzáciu</li><li>Ďalšie vernostné bonusy a oveľa viac</li><li>Stanete sa zachrancom životov!</li></ul></div>',
+    '<div><h1>Vaše výhody</h1></br><P>Čo Vám prináša darovanie plazmy?</P></br><ul><li>Pravidelné bezplatné zdravotné prehliadky </li><li>Ako poďakovanie dostanete finančnú kompenzáciu</li><li>Ďalšie vernostné bonusy a oveľa viac</li><li>Stanete sa záchrancom životov!</li></ul></div>',
   invalidCenter: 'Vyberte, prosím, centrum!',
   invalidConfirmCode: 'Dein Bestätigungscode ist ungültig!',
   invalidCountry: 'Vyberte, prosím, krajinu!',
@@ -343,7 +343,8 @@ export const sk: Omit<Messages, 'noCalendarPermission3'> = {
   twoDaysBefore: '2 dni vopred',
   twoHoursBefore: '2 hodiny vopred',
   updateAvailable: 'K dispozícii je aktualizácia',
-  updateAvailableMessage: 'K dispozícii je nová verzia aplikácie. Ak chcete pokračovať, aktualizujte aplikáciu.',
+  updateAvailableMessage:
+    'K dispozícii je nová verzia aplikácie. Ak chcete pokračovať, aktualizujte aplikáciu.',
   verificationSuccessMessage1: 'E-mail s overovacím odkazom Vám bol odoslaný na adresu:',
   verificationSuccessMessage2:
     'Skontrolujte si doručenú poštu (prípadne aj priečinok so spamom) a postupujte podľa pokynov.',

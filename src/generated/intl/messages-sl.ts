@@ -28,7 +28,8 @@ export const sl: Messages = {
   appVersion: 'Različica aplikacije:',
   appointment: 'Termin',
   appointmentCalendar: 'Koledar terminov',
-  appointmentCreatedHint: 'Prosimo, prijavite se na recepciji vsaj 10 minut pred dogovorjenim terminom darovanja.',
+  appointmentCreatedHint:
+    'Prosimo, prijavite se na recepciji vsaj 10 minut pred dogovorjenim terminom darovanja.',
   appointmentCreatedTitle: (date: string, time: string, centerName: string) =>
     `Termin je bil rezerviran za ${date} ob ${time} v ${centerName}`,
   appointmentReminder: 'Opomnik na termin',
@@ -46,7 +47,8 @@ export const sl: Messages = {
   bloodPressureFrom: (date: string) => `Tlak od ${date}`,
   bmiFrom: (date: string) => `BMI od ${date}`,
   buddyProgramm: 'Program Buddy',
-  buddyProgrammHint: 'Kot Buddy prejmete nagrado za vsakega darovalca, ki ga pospremite na prvo darovanje plazme.',
+  buddyProgrammHint:
+    'Kot Buddy prejmete nagrado za vsakega darovalca, ki ga pospremite na prvo darovanje plazme.',
   calendar: 'Koledar',
   calendarNotAvailable: 'Koledar terminov ni na voljo',
   calendarNotAvailableHint:
