@@ -5,7 +5,17 @@ import { appointmentJson, centreJson, createdAppointmentJson } from './records';
 import { ok, type Api, type Ctx, type Outcome } from './routing';
 import { freeSlots, slotsOfDay } from './slots';
 import type { PortalState } from './state';
-import { EMAIL_PATTERN, formatClock, formatWire, parseWire, readFilled, readFlag, readText, readWhole, sameDay } from './wire';
+import {
+  EMAIL_PATTERN,
+  formatClock,
+  formatWire,
+  parseWire,
+  readFilled,
+  readFlag,
+  readText,
+  readWhole,
+  sameDay,
+} from './wire';
 
 export const REMINDER_MINUTES = [15, 30, 60, 120, 1440, 2880];
 const MAX_REMINDERS = 2;
@@ -15,7 +25,8 @@ const BOOKING_DAYS = 21;
 /** Whether a centre's slot is already booked by anyone. */
 export function slotTaken(state: PortalState, centreId: string, at: Date): boolean {
   for (const donor of state.donors.values()) {
-    if (donor.appointments.some((a) => a.centreId === centreId && a.at.getTime() === at.getTime())) return true;
+    if (donor.appointments.some((a) => a.centreId === centreId && a.at.getTime() === at.getTime()))
+      return true;
   }
   for (const b of state.firstExams.values()) {
     if (!b.cancelled && b.centreId === centreId && b.at.getTime() === at.getTime()) return true;
@@ -81,7 +92,11 @@ function cancel(ctx: Ctx): Outcome {
 }
 
 /** The contact details of a first-appointment form, checked; shared with the first examination. */
-export function contactDetails(ctx: Ctx): Outcome | { firstName: string; lastName: string; phone: string; email: string; message: string; centre: Centre } {
+export function contactDetails(
+  ctx: Ctx,
+):
+  | Outcome
+  | { firstName: string; lastName: string; phone: string; email: string; message: string; centre: Centre } {
   const firstName = readFilled(ctx.input.vorname);
   const lastName = readFilled(ctx.input.nachname);
   const phone = readFilled(ctx.input.telefonnummer);

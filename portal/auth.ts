@@ -71,7 +71,12 @@ function register(ctx: Ctx): Outcome {
     photo: '',
     centreId: centre.id,
     registeredAt: now,
-    settings: { languageId: language?.id ?? LANGUAGE_ID.en, reminders: true, push: true, syncCalendar: false },
+    settings: {
+      languageId: language?.id ?? LANGUAGE_ID.en,
+      reminders: true,
+      push: true,
+      syncCalendar: false,
+    },
     donations: [],
     appointments: [],
     messages: [],

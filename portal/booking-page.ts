@@ -47,9 +47,15 @@ export function registerBookingPage(app: FastifyInstance, appOrigin: string | un
   const policy = `default-src 'self'; img-src 'self' data:; ${ancestors}`;
   const html = page(appOrigin);
   app.get('/termine', async (_request, reply) =>
-    reply.type('text/html; charset=utf-8').header('Content-Security-Policy', policy).header('Cache-Control', 'no-store').send(html),
+    reply
+      .type('text/html; charset=utf-8')
+      .header('Content-Security-Policy', policy)
+      .header('Cache-Control', 'no-store')
+      .send(html),
   );
-  app.get('/termine.js', async (_request, reply) => reply.type('text/javascript; charset=utf-8').send(BOOKING_PAGE_SCRIPT));
+  app.get('/termine.js', async (_request, reply) =>
+    reply.type('text/javascript; charset=utf-8').send(BOOKING_PAGE_SCRIPT),
+  );
   app.get('/termine.css', async (_request, reply) => reply.type('text/css; charset=utf-8').send(STYLE));
   app.get(BRIDGE_SCRIPT_PATH, async (_request, reply) =>
     reply.type('text/javascript; charset=utf-8').send(WEB_VIEW_BRIDGE_SCRIPT),

@@ -35,6 +35,8 @@ export interface LoggedRequest {
 }
 
 const ALL = '*';
+/** A long demo run keeps only the newest entries. */
+const LOG_LIMIT = 2000;
 const SECRET_KEY = /passwort|password|pwd|token/i;
 
 function maskBody(value: unknown): unknown {
@@ -42,7 +44,10 @@ function maskBody(value: unknown): unknown {
   const object = asObject(value);
   if (!object) return value;
   return Object.fromEntries(
-    Object.entries(object).map(([k, v]) => [k, SECRET_KEY.test(k) && typeof v === 'string' ? maskSecret(v) : maskBody(v)]),
+    Object.entries(object).map(([k, v]) => [
+      k,
+      SECRET_KEY.test(k) && typeof v === 'string' ? maskSecret(v) : maskBody(v),
+    ]),
   );
 }
 
@@ -51,7 +56,8 @@ function maskHeaders(headers: FastifyRequest['headers']): Record<string, string>
   for (const [name, value] of Object.entries(headers)) {
     if (value === undefined) continue;
     const text = Array.isArray(value) ? value.join(', ') : String(value);
-    result[name] = name === 'authorization' ? maskAuthorization(text) : name === 'cookie' ? maskSecret(text) : text;
+    result[name] =
+      name === 'authorization' ? maskAuthorization(text) : name === 'cookie' ? maskSecret(text) : text;
   }
   return result;
 }
@@ -156,7 +162,9 @@ export class PortalControl {
   }
 
   /** The envelope part of the switch taken for this request, if any. */
-  forcedEnvelope(request: FastifyRequest): Pick<PortalSwitch, 'hasError' | 'hasWarning' | 'hasInformation'> | undefined {
+  forcedEnvelope(
+    request: FastifyRequest,
+  ): Pick<PortalSwitch, 'hasError' | 'hasWarning' | 'hasInformation'> | undefined {
     const taken = this.taken.get(request);
     if (!taken || !(taken.hasError || taken.hasWarning || taken.hasInformation)) return undefined;
     return taken;
@@ -176,7 +184,10 @@ export class PortalControl {
       return true;
     }
     if (value.status !== undefined) {
-      await reply.code(value.status).type('text/plain; charset=utf-8').send(value.body ?? '');
+      await reply
+        .code(value.status)
+        .type('text/plain; charset=utf-8')
+        .send(value.body ?? '');
       return true;
     }
     if (value.nonJson) {
@@ -191,6 +202,7 @@ export class PortalControl {
   }
 
   log(request: FastifyRequest): void {
+    if (this.requests.length >= LOG_LIMIT) this.requests.splice(0, this.requests.length - LOG_LIMIT + 1);
     const url = new URL(request.url, 'http://portal');
     this.requests.push({
       method: request.method,
@@ -233,6 +245,11 @@ export function registerControlRoutes(app: FastifyInstance, control: PortalContr
   });
   app.get('/__control/mails', async () => control.mails);
   app.get('/__control/first-exams', async () =>
-    control.firstExamBookings.map((b) => ({ terminId: b.id, code: b.code, email: b.email, confirmed: b.confirmed })),
+    control.firstExamBookings.map((b) => ({
+      terminId: b.id,
+      code: b.code,
+      email: b.email,
+      confirmed: b.confirmed,
+    })),
   );
 }

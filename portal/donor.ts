@@ -134,7 +134,10 @@ function achievements(ctx: Ctx): Outcome {
   return ok({
     datumRegistrierung: formatWire(donor.registeredAt),
     anzahlSpendenGesamt: pastDonations(donor, ctx.now).length,
-    buddies: donor.buddies.map((b) => ({ spendernummer: b.donorNumber, anzahlSpendenSeitBuddy: b.donationsSince })),
+    buddies: donor.buddies.map((b) => ({
+      spendernummer: b.donorNumber,
+      anzahlSpendenSeitBuddy: b.donationsSince,
+    })),
   });
 }
 

@@ -49,7 +49,14 @@ function slotAt(day: Date, clock: string): Date | undefined {
   const m = /^(\d{2}):(\d{2})(?::(\d{2}))?$/.exec(clock);
   if (!m) return undefined;
   const base = startOfDay(day);
-  return new Date(base.getFullYear(), base.getMonth(), base.getDate(), Number(m[1]), Number(m[2]), Number(m[3] ?? 0));
+  return new Date(
+    base.getFullYear(),
+    base.getMonth(),
+    base.getDate(),
+    Number(m[1]),
+    Number(m[2]),
+    Number(m[3] ?? 0),
+  );
 }
 
 function book(ctx: Ctx): Outcome {

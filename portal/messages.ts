@@ -34,7 +34,9 @@ function markRead(ctx: Ctx): Outcome {
 function possibleCentres(ctx: Ctx): Outcome {
   const donor = ctx.donor as Donor;
   const current = ctx.state.centre(donor.centreId);
-  const others = ctx.state.centres.filter((c) => c.countryId === current?.countryId && c.id !== donor.centreId);
+  const others = ctx.state.centres.filter(
+    (c) => c.countryId === current?.countryId && c.id !== donor.centreId,
+  );
   return ok({
     aktuellesZentrum: current ? centreJson(current) : null,
     moeglicheZentren: others.map(centreJson),

@@ -86,7 +86,11 @@ const THANKS: Template = {
 };
 
 const FIRST_DONATION: Template = {
-  title: { en: 'Ready for your first donation?', de: 'Bereit für deine erste Spende?', cs: 'Připraveni na první odběr?' },
+  title: {
+    en: 'Ready for your first donation?',
+    de: 'Bereit für deine erste Spende?',
+    cs: 'Připraveni na první odběr?',
+  },
   markup: () => ({
     en: '<div><h1>Before you come</h1><ul><li>Drink plenty of water</li><li>Eat a light meal</li><li>Bring an official photo ID</li></ul></div>',
     de: '<div><h1>Vor deinem Besuch</h1><ul><li>Viel Wasser trinken</li><li>Leicht essen</li><li>Amtlichen Lichtbildausweis mitnehmen</li></ul></div>',

@@ -35,7 +35,14 @@ export const COUNTRIES: Country[] = [
   {
     id: 3,
     code: 'DE',
-    names: { en: 'Germany', de: 'Deutschland', cs: 'Německo', hu: 'Németország', sk: 'Nemecko', sl: 'Nemčija' },
+    names: {
+      en: 'Germany',
+      de: 'Deutschland',
+      cs: 'Německo',
+      hu: 'Németország',
+      sk: 'Nemecko',
+      sl: 'Nemčija',
+    },
     maxDonationsPerYear: 60,
   },
 ];
@@ -44,7 +51,11 @@ function hours(weekday: number, from: string, to: string): OpeningHours {
   return { weekday, from, to, hours: `${from} - ${to}` };
 }
 
-function week(weekdays: [string, string], friday: [string, string], saturday?: [string, string]): OpeningHours[] {
+function week(
+  weekdays: [string, string],
+  friday: [string, string],
+  saturday?: [string, string],
+): OpeningHours[] {
   const list = [1, 2, 3, 4].map((d) => hours(d, ...weekdays));
   list.push(hours(5, ...friday));
   if (saturday) list.push(hours(6, ...saturday));

@@ -43,7 +43,13 @@ interface DemoDonor {
   messages: MessageSet;
 }
 
-const vitalsOf = (heightCm: number, weightKg: number, systolic: number, diastolic: number, pulse: number) => ({
+const vitalsOf = (
+  heightCm: number,
+  weightKg: number,
+  systolic: number,
+  diastolic: number,
+  pulse: number,
+) => ({
   heightCm,
   weightKg,
   systolic,

@@ -69,7 +69,8 @@ export class Sessions {
   /** Ends one sign-in: its refresh token and every access token issued for it. */
   end(refreshToken: string): void {
     this.refresh.delete(refreshToken);
-    for (const [token, entry] of this.access) if (entry.refreshToken === refreshToken) this.access.delete(token);
+    for (const [token, entry] of this.access)
+      if (entry.refreshToken === refreshToken) this.access.delete(token);
   }
 
   /** Ends every sign-in of a user (password reset, account deletion). */

@@ -34,7 +34,7 @@ export class TestClient {
     }
     const res = await fetch(target, { method, headers, body });
     const text = await res.text();
-    let json: Json = {};
+    let json: Json;
     try {
       json = text ? (JSON.parse(text) as Json) : {};
     } catch {
@@ -46,29 +46,48 @@ export class TestClient {
   get = (path: string, query?: Json, options?: CallOptions) => this.call('GET', path, query, options);
   post = (path: string, body?: Json, options?: CallOptions) => this.call('POST', path, body ?? {}, options);
   put = (path: string, body?: Json, options?: CallOptions) => this.call('PUT', path, body ?? {}, options);
-  delete = (path: string, body?: Json, options?: CallOptions) => this.call('DELETE', path, body ?? {}, options);
+  delete = (path: string, body?: Json, options?: CallOptions) =>
+    this.call('DELETE', path, body ?? {}, options);
 
   /** Signs in and gives the "Authorization" value and the refresh token. */
   async signIn(email: string, password = DEMO_PASSWORD): Promise<{ auth: string; refreshToken: string }> {
     const { json } = await this.post('/api/Authentifizierung/login', { email, passwort: password });
     const data = json.authData as Json | undefined;
     if (!data) throw new Error(`Sign-in failed: ${JSON.stringify(json)}`);
-    return { auth: `${String(data.accessType)} ${String(data.accessToken)}`, refreshToken: String(data.refreshToken) };
+    return {
+      auth: `${String(data.accessType)} ${String(data.accessToken)}`,
+      refreshToken: String(data.refreshToken),
+    };
   }
 }
 
 /** A clock the tests move by hand. */
 export class TestClock {
-  constructor(private time = new Date(2025, 2, 3, 10, 0, 0)) {}
+  private time: Date;
+  constructor(private readonly start = new Date(2025, 2, 3, 10, 0, 0)) {
+    this.time = new Date(start);
+  }
   now = () => new Date(this.time);
   advance(seconds: number): void {
     this.time = new Date(this.time.getTime() + seconds * 1000);
   }
+  reset(): void {
+    this.time = new Date(this.start);
+  }
 }
 
-export async function startTestPortal(options: PortalOptions = {}): Promise<{ portal: RunningPortal; client: TestClient }> {
+export async function startTestPortal(
+  options: PortalOptions = {},
+): Promise<{ portal: RunningPortal; client: TestClient }> {
   const portal = await startPortal(options);
   return { portal, client: new TestClient(portal.url) };
 }
 
-export const ENVELOPE_KEYS = ['hasError', 'errors', 'hasWarning', 'warnings', 'hasInformation', 'informations'];
+export const ENVELOPE_KEYS = [
+  'hasError',
+  'errors',
+  'hasWarning',
+  'warnings',
+  'hasInformation',
+  'informations',
+];
