@@ -1,14 +1,214 @@
+import type { Appointment } from '../../model/api/appointment';
+import type { FirstExamTime } from '../../model/api/first-exam-time';
+import type { ReminderDuration } from '../../model/enum/reminder-duration';
+import { AppService } from '../../services/app-service';
+import { BiometricService } from '../../services/biometric-service';
+import { UserService } from '../../services/user-service';
 import type { ReposDb } from '../db/repos-db';
+import { Api } from './api';
+import type { ApiContext } from './api-call';
+import * as appointments from './appointment-calls';
+import * as auth from './auth-calls';
+import * as donor from './donor-calls';
+import * as reference from './reference-calls';
+
+export interface ReposApiOptions {
+  /** The HTTP client; the process-wide one unless given. */
+  api?: Api;
+}
 
 /**
- * The portal client: one operation per portal endpoint. For now it carries only the sign-out call
- * that the data layer makes; the portal operations arrive with the HTTP client.
+ * One operation per portal endpoint. Each completes with an `ApiResponse` of code "0" or fails with
+ * the `ApiResponse` of the failure; an answer that lacks a required part fails with another error.
  */
-export class ReposApi {
-  constructor(protected readonly reposDb: ReposDb) {}
+export class ReposApi implements ApiContext {
+  private readonly _api: Api | undefined;
+  private readonly _cache = new reference.ReferenceCache();
+  private _refresh: { token: string; done: Promise<true> } | undefined;
 
-  /** Tells the portal that the donor signs out; fails with the call's `ApiResponse`. */
+  constructor(
+    protected readonly reposDb: ReposDb,
+    options: ReposApiOptions = {},
+  ) {
+    this._api = options.api;
+  }
+
+  get api(): Api {
+    return this._api ?? Api.instance;
+  }
+  get db(): ReposDb {
+    return this.reposDb;
+  }
+  get user(): UserService {
+    return UserService.to;
+  }
+  get app(): AppService {
+    return AppService.to;
+  }
+  get biometric(): BiometricService {
+    return BiometricService.to;
+  }
+
+  // Sign-in and account.
+  login(email: string, password: string) {
+    return auth.login(this, email, password);
+  }
+  /**
+   * Renews the sign-in. Calls that find it expired at the same time share one renewal: the portal
+   * sees one request, and every caller gets its outcome.
+   */
+  refreshToken(refreshToken: string): Promise<true> {
+    if (this._refresh?.token === refreshToken) return this._refresh.done;
+    const done = auth.refreshToken(this, refreshToken).finally(() => {
+      if (this._refresh?.done === done) this._refresh = undefined;
+    });
+    this._refresh = { token: refreshToken, done };
+    return done;
+  }
+  /** The portal's part of signing out; completes with the portal's first warning as data. */
   logout(): Promise<unknown> {
-    return Promise.reject(new Error('ReposApi.logout is not available yet'));
+    return auth.logout(this);
+  }
+  register(centerId: string, email: string, password: string) {
+    return auth.register(this, centerId, email, password);
+  }
+  confirmRegister(token: string, userId: string) {
+    return auth.confirmRegister(this, token, userId);
+  }
+  resendRegisterEmail(email: string, password: string) {
+    return auth.resendRegisterEmail(this, email, password);
+  }
+  requestResetPwdToken(email: string) {
+    return auth.requestResetPwdToken(this, email);
+  }
+  requestResetPwd(password: string, token: string, userId: string) {
+    return auth.requestResetPwd(this, password, token, userId);
+  }
+  changePwd(oldPassword: string, newPassword: string) {
+    return auth.changePwd(this, oldPassword, newPassword);
+  }
+  checkDeleteAccount() {
+    return auth.checkDeleteAccount(this);
+  }
+  deleteAccount() {
+    return auth.deleteAccount(this);
+  }
+  updatePushToken(token: string) {
+    return auth.updatePushToken(this, token);
+  }
+
+  // Donor data.
+  loadSettings() {
+    return donor.loadSettings(this);
+  }
+  updateSettings(languageId: string, pushMessage: boolean, reminder: boolean, syncCalendar: boolean) {
+    return donor.updateSettings(this, languageId, pushMessage, reminder, syncCalendar);
+  }
+  loadIdData() {
+    return donor.loadIdData(this);
+  }
+  loadStartMenuData() {
+    return donor.loadStartMenuData(this);
+  }
+  loadDonations() {
+    return donor.loadDonations(this);
+  }
+  loadDonationsCs(from?: Date | null, to?: Date | null) {
+    return donor.loadDonationsCs(this, from, to);
+  }
+  loadVital(from: string, to: string) {
+    return donor.loadVital(this, from, to);
+  }
+  loadFollows() {
+    return donor.loadFollows(this);
+  }
+  loadFollowsCs() {
+    return donor.loadFollowsCs(this);
+  }
+  loadMessages() {
+    return donor.loadMessages(this);
+  }
+  loadUnreadMessageCount() {
+    return donor.loadUnreadMessageCount(this);
+  }
+  setMessageRead(messageId: number) {
+    return donor.setMessageRead(this, messageId);
+  }
+  loadMyCenter() {
+    return donor.loadMyCenter(this);
+  }
+  checkChangeCenter(centerId: string) {
+    return donor.checkChangeCenter(this, centerId);
+  }
+  changeCenter(centerId: string) {
+    return donor.changeCenter(this, centerId);
+  }
+
+  // Appointments and the first examination.
+  loadMyAppointments() {
+    return appointments.loadMyAppointments(this);
+  }
+  updateAppointmentReminder(appointmentId: string, reminders: readonly ReminderDuration[]) {
+    return appointments.updateAppointmentReminder(this, appointmentId, reminders);
+  }
+  checkDeleteMyAppointment(appointment: Appointment) {
+    return appointments.deleteMyAppointment(this, appointment, false);
+  }
+  deleteMyAppointment(appointment: Appointment) {
+    return appointments.deleteMyAppointment(this, appointment, true);
+  }
+  submitFirstAppointment(
+    centerId: string,
+    email: string,
+    firstName: string,
+    lastName: string,
+    message: string,
+    phone: string,
+  ) {
+    return appointments.submitFirstAppointment(this, centerId, email, firstName, lastName, message, phone);
+  }
+  loadAllPossibleAppointmentDates(centerId: string) {
+    return appointments.loadAllPossibleAppointmentDates(this, centerId);
+  }
+  loadAllPossibleAppointmentTimes(centerId: string, day: Date) {
+    return appointments.loadAllPossibleAppointmentTimes(this, centerId, day);
+  }
+  // prettier-ignore
+  submitFirstExamAppointment(
+    centerId: string, countryId: string, day: Date, email: string, firstName: string,
+    lastName: string, message: string, phone: string, time: FirstExamTime,
+  ) {
+    return appointments.submitFirstExamAppointment(
+      this, centerId, countryId, day, email, firstName, lastName, message, phone, time,
+    );
+  }
+  confirmFirstExamAppointment(appointmentId: string, code: string) {
+    return appointments.confirmFirstExamAppointment(this, appointmentId, code);
+  }
+  checkFirstExamAppointment(appointmentId: string) {
+    return appointments.checkFirstExamAppointment(this, appointmentId);
+  }
+  cancelFirstExamAppointment(appointmentId: string) {
+    return appointments.cancelFirstExamAppointment(this, appointmentId);
+  }
+
+  // Reference data.
+  loadCenters(countryId: string) {
+    return reference.loadCenters(this, this._cache, countryId);
+  }
+  loadCountries() {
+    return reference.loadCountries(this, this._cache);
+  }
+  loadLanguages() {
+    return reference.loadLanguages(this);
+  }
+  checkAppVersion() {
+    return reference.checkAppVersion(this);
+  }
+  loadInfos() {
+    return reference.loadInfos();
+  }
+  cleanCache(): void {
+    this._cache.clean();
   }
 }

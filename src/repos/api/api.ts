@@ -1,0 +1,144 @@
+import { checkPortalBaseUrl, loadConfig } from '../../config';
+import { registry } from '../../kit/registry';
+import { locale } from '../../kit/locale';
+import type { LoginData } from '../../model/local/login-data';
+import type { ConnectionKind } from '../../platform/connectivity';
+import { platform } from '../../platform/platform';
+import { AppService } from '../../services/app-service';
+import { UserService } from '../../services/user-service';
+import { Log } from '../../vllibrary/log';
+import { Repos } from '../repos';
+import { ApiLog, ClientFailure } from './api-log';
+import { ApiCode, ApiResponse } from './api-response';
+import { sendRequest, type Verb } from './http-send';
+
+export type HeaderMap = Record<string, string>;
+export type RequestMap = Record<string, unknown>;
+
+/** What the client needs of the app: the sign-in, the language and the token refresh. */
+export interface ApiSession {
+  loginData(): LoginData | null;
+  languageCode(): string;
+  /** Renews the sign-in and publishes it; fails with an `ApiResponse`. */
+  refresh(refreshToken: string): Promise<unknown>;
+}
+
+export interface ApiOptions {
+  /** The portal's origin; from the settings unless given. */
+  baseUrl?: string;
+  connectTimeoutMs?: number;
+  receiveTimeoutMs?: number;
+  session?: ApiSession;
+}
+
+const TIMEOUT_MS = 15_000;
+const ONLINE_KINDS: readonly ConnectionKind[] = ['mobile', 'wifi', 'ethernet', 'vpn'];
+
+/** The app's services, found in the registry when a request needs them. */
+export const registrySession: ApiSession = {
+  loginData: () => (UserService.isRegistered() ? UserService.to.loginData : null),
+  languageCode: () => (AppService.isRegistered() ? AppService.to.currentLanguage.code : locale.languageCode),
+  refresh: (refreshToken) => registry.find(Repos).reposApi.refreshToken(refreshToken),
+};
+
+/** True when the connection kinds include one that reaches the portal. */
+export function isOnline(kinds: readonly ConnectionKind[]): boolean {
+  return kinds.some((kind) => ONLINE_KINDS.includes(kind));
+}
+
+/**
+ * The one connection to the donor portal: common headers (with the refresh of an expired
+ * sign-in), the connectivity check, and every outcome turned into an `ApiResponse`.
+ */
+export class Api {
+  private static _instance: Api | undefined;
+
+  /** The process-wide client, made on the first portal call. */
+  static get instance(): Api {
+    Api._instance ??= Api._internal();
+    return Api._instance;
+  }
+
+  private static _internal(): Api {
+    return new Api();
+  }
+
+  readonly apiLog = new ApiLog();
+  readonly baseUrl: string;
+  private readonly _connectTimeoutMs: number;
+  private readonly _receiveTimeoutMs: number;
+  private readonly _session: ApiSession;
+
+  constructor(options: ApiOptions = {}) {
+    this.baseUrl = checkPortalBaseUrl(options.baseUrl ?? loadConfig().portalBaseUrl);
+    this._connectTimeoutMs = options.connectTimeoutMs ?? TIMEOUT_MS;
+    this._receiveTimeoutMs = options.receiveTimeoutMs ?? TIMEOUT_MS;
+    this._session = options.session ?? registrySession;
+  }
+
+  buildBody(): RequestMap {
+    return {};
+  }
+
+  /**
+   * "Accept-Encoding" is left to the browser, which may not be told it: it asks for gzip itself and
+   * decompresses before the body is read.
+   */
+  commonHeaders(): HeaderMap {
+    return { Accept: 'application/json', 'Accept-Language': this._session.languageCode() };
+  }
+
+  /** The headers of a call; signed in and with `auth`, renews an expired sign-in first and fails as that renewal. */
+  async buildHeader(options: { auth?: boolean } = {}): Promise<HeaderMap> {
+    const headers = this.commonHeaders();
+    if (options.auth === false) return headers;
+    let login = this._session.loginData();
+    if (!login?.isLoggedIn) return headers;
+    if (login.isTokenExpired) {
+      await this._session.refresh(login.refreshToken);
+      login = this._session.loginData();
+    }
+    if (login?.isLoggedIn) headers.Authorization = login.userToken;
+    return headers;
+  }
+
+  get(path: string, headers: HeaderMap, map: RequestMap = {}): Promise<ApiResponse> {
+    return this._send('GET', path, headers, map);
+  }
+
+  post(path: string, headers: HeaderMap, map: RequestMap = {}): Promise<ApiResponse> {
+    return this._send('POST', path, headers, map);
+  }
+
+  put(path: string, headers: HeaderMap, map: RequestMap = {}): Promise<ApiResponse> {
+    return this._send('PUT', path, headers, map);
+  }
+
+  delete(path: string, headers: HeaderMap, map: RequestMap = {}): Promise<ApiResponse> {
+    return this._send('DELETE', path, headers, map);
+  }
+
+  private async _send(verb: Verb, path: string, headers: HeaderMap, map: RequestMap): Promise<ApiResponse> {
+    // A failing connectivity query is not the client's failure: it reaches the caller as it is.
+    if (!isOnline(await platform().connectivity.connectionKinds())) {
+      return new ApiResponse(ApiCode.noInternet);
+    }
+    try {
+      const data = await sendRequest({
+        fetch: platform().fetch,
+        baseUrl: this.baseUrl,
+        verb,
+        path,
+        headers,
+        map,
+        connectTimeoutMs: this._connectTimeoutMs,
+        receiveTimeoutMs: this._receiveTimeoutMs,
+      });
+      Log.p(`${verb} ${path}: ok`, { tag: 'Api' });
+      return new ApiResponse(ApiCode.success, undefined, data);
+    } catch (error) {
+      if (error instanceof ClientFailure) return this.apiLog.handleError(error);
+      throw error;
+    }
+  }
+}

@@ -1,0 +1,118 @@
+import { JsonUtils } from '../../vllibrary/json-utils';
+import { ClientFailure, type ClientFailureKind } from './api-log';
+
+export type Verb = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export interface SendRequest {
+  fetch: typeof fetch;
+  baseUrl: string;
+  verb: Verb;
+  path: string;
+  headers: Record<string, string>;
+  map: Record<string, unknown>;
+  /** Longest wait until the answer begins (a browser cannot tell connecting from waiting for it). */
+  connectTimeoutMs: number;
+  /** Longest wait for the next piece of the body. */
+  receiveTimeoutMs: number;
+}
+
+/** GET keys as text forms in the query string; `undefined` values are left out. */
+export function queryString(map: Record<string, unknown>): string {
+  const params = new URLSearchParams();
+  for (const [key, value] of Object.entries(map)) {
+    if (value !== undefined) params.append(key, JsonUtils.optString(value, 'null'));
+  }
+  const text = params.toString();
+  return text === '' ? '' : `?${text}`;
+}
+
+class Timeout {
+  constructor(readonly kind: ClientFailureKind) {}
+}
+
+/** Races `work` with a timer; on expiry aborts the request and rejects with a `Timeout`. */
+function withTimer<T>(work: Promise<T>, ms: number, kind: ClientFailureKind, abort: () => void): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expiry = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      abort();
+      reject(new Timeout(kind));
+    }, ms);
+  });
+  return Promise.race([work, expiry]).finally(() => clearTimeout(timer));
+}
+
+async function readBody(response: Response, ms: number, abort: () => void): Promise<string> {
+  const reader = response.body?.getReader();
+  if (!reader) return withTimer(response.text(), ms, 'receiveTimeout', abort);
+  const decoder = new TextDecoder();
+  let text = '';
+  const stop = () => {
+    abort();
+    void reader.cancel().catch(() => undefined);
+  };
+  for (;;) {
+    const { done, value } = await withTimer(reader.read(), ms, 'receiveTimeout', stop);
+    if (done) break;
+    text += decoder.decode(value, { stream: true });
+  }
+  return text + decoder.decode();
+}
+
+function failureOf(error: unknown, request: SendRequest, status?: number, body = ''): ClientFailure {
+  if (error instanceof ClientFailure) return error;
+  if (error instanceof Timeout)
+    return new ClientFailure(error.kind, request.verb, request.path, status, body);
+  // A browser reports a refused certificate as the same TypeError as a lost connection.
+  const kind: ClientFailureKind =
+    error instanceof TypeError || (error instanceof Error && error.name === 'NetworkError')
+      ? 'connectionError'
+      : error instanceof Error && error.name === 'AbortError'
+        ? 'cancel'
+        : 'unknown';
+  return new ClientFailure(kind, request.verb, request.path, status, body, false, { cause: error });
+}
+
+/** Sends one request; resolves with the decoded body of a 2xx answer, rejects with a `ClientFailure`. */
+export async function sendRequest(request: SendRequest): Promise<unknown> {
+  const { verb, map } = request;
+  const controller = new AbortController();
+  const abort = () => controller.abort();
+  const headers: Record<string, string> = { ...request.headers };
+  let url = request.baseUrl + request.path;
+  let body: string | undefined;
+  if (verb === 'GET') {
+    url += queryString(map);
+  } else {
+    headers['Content-Type'] = 'application/json';
+    body = JSON.stringify(map);
+  }
+
+  let response: Response;
+  try {
+    response = await withTimer(
+      request.fetch(url, { method: verb, headers, body, signal: controller.signal, credentials: 'omit' }),
+      request.connectTimeoutMs,
+      'connectionTimeout',
+      abort,
+    );
+  } catch (error) {
+    throw failureOf(error, request);
+  }
+
+  let text: string;
+  try {
+    text = await readBody(response, request.receiveTimeoutMs, abort);
+  } catch (error) {
+    throw failureOf(error, request, response.status);
+  }
+  if (response.status < 200 || response.status > 299) {
+    throw new ClientFailure('badResponse', verb, request.path, response.status, text);
+  }
+  if (text.trim() === '') return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch (error) {
+    throw new ClientFailure('unknown', verb, request.path, response.status, text, true, { cause: error });
+  }
+}

@@ -1,0 +1,196 @@
+import { observable, runInAction, type IObservableValue } from 'mobx';
+import { S } from '../generated/l10n';
+import { Controller } from '../kit/controller';
+import { registry } from '../kit/registry';
+import type { Language } from '../model/local/language';
+import { platform } from '../platform/platform';
+import type { ReposDb } from '../repos/db/repos-db';
+import { Repos } from '../repos/repos';
+import { Log } from '../vllibrary/log';
+import { AppEventBus } from './app-event-bus';
+import { deviceLanguageCode, makeDateFormat, type DateSkeleton } from './date-formats';
+import { KvEntries, KvKeys } from './kv-entries';
+
+export interface AppServiceDependencies {
+  db?: ReposDb;
+  kv?: KvEntries;
+  /** The device's language code; the runtime's locale unless given. */
+  deviceLanguage?: () => string;
+}
+
+const BUILD_NUMBER = /^\d+$/;
+
+/**
+ * What belongs to the installation rather than the donor: the UI language and its date formats,
+ * the app's key-value flags, the accepted push token, the version check and the event bus.
+ */
+export class AppService extends Controller {
+  static get to(): AppService {
+    return registry.find(AppService);
+  }
+  static isRegistered(): boolean {
+    return registry.isRegistered(AppService);
+  }
+
+  /** The current language; set at registration, never empty. */
+  readonly rxCurrentLanguage: IObservableValue<Language>;
+  readonly eventBus = new AppEventBus();
+  /** Set by the home screen on pause, cleared on the next resume. */
+  wasPaused = false;
+
+  private readonly _db: ReposDb;
+  private readonly _kv: KvEntries;
+  private readonly _deviceLanguage: () => string;
+  private readonly _formats = new Map<DateSkeleton, Intl.DateTimeFormat>();
+  private readonly _weekdays = new Map<number, string>();
+
+  constructor(deps: AppServiceDependencies = {}) {
+    super();
+    this._db = deps.db ?? registry.find(Repos).reposDb;
+    this._kv = deps.kv ?? new KvEntries();
+    this._deviceLanguage = deps.deviceLanguage ?? deviceLanguageCode;
+    this.rxCurrentLanguage = observable.box(this._db.findLanguageWithCode('en'), { deep: false });
+  }
+
+  override onInit(): void {
+    this._initLanguage();
+  }
+
+  get currentLanguage(): Language {
+    return this.rxCurrentLanguage.get();
+  }
+
+  private _initLanguage(): void {
+    const saved = this._kv.readString(KvKeys.savedLanguageCode);
+    // The device's code is used but not saved: only a choice or the portal's settings save one.
+    const code = saved ? saved : this._deviceLanguage();
+    runInAction(() => this.rxCurrentLanguage.set(this._db.findLanguageWithCode(code)));
+    // The language current by then: an earlier change must not be undone by this late switch.
+    setTimeout(() => this._switchLocale(this.currentLanguage.code), 0);
+  }
+
+  private _switchLocale(code: string): void {
+    S.load(code).catch((error: unknown) =>
+      Log.e(`catalogue load failed: ${String(error)}`, { tag: 'AppService' }),
+    );
+  }
+
+  /** Saves the code, makes its language current, switches the UI and remakes the date formats. */
+  async updateLanguage(code: string): Promise<void> {
+    await this._kv.writeString(KvKeys.savedLanguageCode, code);
+    runInAction(() => this.rxCurrentLanguage.set(this._db.findLanguageWithCode(code)));
+    this._switchLocale(code);
+    this._formats.clear();
+    for (const skeleton of ['MMMd', 'yMMMMEEEEd', 'yMMMd', 'HH:mm'] as const) this._format(skeleton);
+  }
+
+  private _format(skeleton: DateSkeleton): Intl.DateTimeFormat {
+    let format = this._formats.get(skeleton);
+    if (!format) {
+      format = makeDateFormat(this.currentLanguage.code, skeleton);
+      this._formats.set(skeleton, format);
+    }
+    return format;
+  }
+
+  private _formatDate(date: Date | null | undefined, skeleton: DateSkeleton): string {
+    if (!date || Number.isNaN(date.getTime())) return '';
+    return this._format(skeleton).format(date);
+  }
+
+  /** Weekday, day, full month and year. */
+  formatDateYMDE(date: Date | null | undefined): string {
+    Log.p(`formatDateYMDE in ${this.currentLanguage.code}`, { tag: 'AppService.formatDateYMDE' });
+    return this._formatDate(date, 'yMMMMEEEEd');
+  }
+
+  /** Day, abbreviated month and year. */
+  formatDateYMD(date: Date | null | undefined): string {
+    return this._formatDate(date, 'yMMMd');
+  }
+
+  /** Day and abbreviated month. */
+  formatDateMD(date: Date | null | undefined): string {
+    return this._formatDate(date, 'MMMd');
+  }
+
+  formatDateYMDHM(date: Date): string {
+    return `${this._formatDate(date, 'yMMMd')} ${this._formatDate(date, 'HH:mm')}`;
+  }
+
+  /** 1 (Monday) to 7 (Sunday); the names stay in the language of the first lookup. */
+  findWeekday(weekday: number): string {
+    if (this._weekdays.size === 0) {
+      const s = S.current;
+      [s.monday, s.tuesday, s.wednesday, s.thursday, s.friday, s.saturday, s.sunday].forEach((name, i) =>
+        this._weekdays.set(i + 1, name),
+      );
+    }
+    return this._weekdays.get(weekday) ?? '';
+  }
+
+  /** True when the installed build is older than the portal's newest. */
+  checkAppVersion(portalBuildNumber: number): boolean {
+    const text = String(platform().appInfo.buildNumber).trim();
+    const installed = BUILD_NUMBER.test(text) ? Number.parseInt(text, 10) : 0;
+    return installed < portalBuildNumber;
+  }
+
+  isRemainLogin(): boolean {
+    return this._kv.readBool(KvKeys.remainLogin);
+  }
+  /** The stay-signed-in choice; unticking the box can store false as well. */
+  setRemainLogin(value = true): Promise<void> {
+    return this._kv.writeBool(KvKeys.remainLogin, value);
+  }
+  isIntroShown(): boolean {
+    return this._kv.readBool(KvKeys.shownIntro);
+  }
+  setIntroShown(): Promise<void> {
+    return this._kv.writeBool(KvKeys.shownIntro, true);
+  }
+  isTutorialShown(): boolean {
+    return this._kv.readBool(KvKeys.shownTutorial);
+  }
+  setTutorialShown(): Promise<void> {
+    return this._kv.writeBool(KvKeys.shownTutorial, true);
+  }
+  isNewRegister(): boolean {
+    return this._kv.readBool(KvKeys.newRegister);
+  }
+  setNewRegister(value: boolean): Promise<void> {
+    return this._kv.writeBool(KvKeys.newRegister, value);
+  }
+  isFirstAppointmentShown(): boolean {
+    return this._kv.readBool(KvKeys.shownFirstAppointment);
+  }
+  setFirstAppointmentShown(): Promise<void> {
+    return this._kv.writeBool(KvKeys.shownFirstAppointment, true);
+  }
+  /** Any stored value counts, 0 included. */
+  isFirstAppointmentFinished(): boolean {
+    return this._kv.readInt(KvKeys.firstAppointmentFinished) !== null;
+  }
+  /** When the first appointment was requested; now when it never was. */
+  firstAppointmentFinishedDate(): Date {
+    const ms = this._kv.readInt(KvKeys.firstAppointmentFinished);
+    return ms === null ? new Date() : new Date(ms);
+  }
+  setFirstAppointmentFinished(): Promise<void> {
+    return this._kv.writeInt(KvKeys.firstAppointmentFinished, Date.now());
+  }
+  /** The device token the portal last accepted; "" when none. */
+  getPushToken(): string {
+    return this._kv.readString(KvKeys.userPushToken) ?? '';
+  }
+  savePushToken(token: string): Promise<void> {
+    return this._kv.writeString(KvKeys.userPushToken, token);
+  }
+
+  /** The app's part of signing out; every other entry stays. */
+  async logout(): Promise<void> {
+    await this._kv.remove(KvKeys.userPushToken);
+    await this._kv.remove(KvKeys.shownTutorial);
+    await this._kv.remove(KvKeys.newRegister);
+  }
+}
