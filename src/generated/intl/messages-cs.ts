@@ -24,7 +24,7 @@ export const cs: Messages = {
   alreadyDonatedDesc: 'Máte již registraci v odběrovém centru ORVANTELLE?',
   alreadyDonatedTitle: 'Jak darovat',
   alreadyHaveAccount: 'Už máte účet v aplikaci?',
-  appDeclare: 'Vývoj a design: Brightfold Apps',
+  appDeclare: 'Vývoj a design: Vorlin',
   appName: 'ORVANTELLE',
   appVersion: 'Verze aplikace:',
   appointment: 'Termín',

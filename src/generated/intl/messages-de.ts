@@ -22,7 +22,7 @@ export const de: Messages = {
   alreadyDonatedDesc: 'Sind Sie bereits in einem ORVANTELLE-Spendezentrum registriert?',
   alreadyDonatedTitle: 'So können Sie spenden',
   alreadyHaveAccount: 'Besitzen Sie bereits ein App-Konto?',
-  appDeclare: 'Entwicklung & Design von Brightfold Apps',
+  appDeclare: 'Entwicklung & Design von Vorlin',
   appName: 'ORVANTELLE',
   appVersion: 'App-Version:',
   appointment: 'Termin',

@@ -26,7 +26,7 @@ const table = {
   alreadyDonatedDesc: 'Are you already registered at a ORVANTELLE donation center?',
   alreadyDonatedTitle: 'How to donate',
   alreadyHaveAccount: 'Do you already have an app account?',
-  appDeclare: 'Development & Design by Brightfold Apps',
+  appDeclare: 'Development & Design by Vorlin',
   appName: 'ORVANTELLE',
   appVersion: 'App-Version:',
   appointment: 'Appointment',

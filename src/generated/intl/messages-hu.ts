@@ -22,7 +22,7 @@ export const hu: Messages = {
   alreadyDonatedDesc: 'Regisztrált már valamelyik ORVANTELLE plazmaközpontban?',
   alreadyDonatedTitle: 'A plazmaadás menete',
   alreadyHaveAccount: 'Rendelkezik már alkalmazásfiókkal?',
-  appDeclare: 'Fejlesztés és design: Brightfold Apps',
+  appDeclare: 'Fejlesztés és design: Vorlin',
   appName: 'ORVANTELLE',
   appVersion: 'Alkalmazásverzió:',
   appointment: 'Időpont',

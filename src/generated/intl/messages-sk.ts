@@ -23,7 +23,7 @@ export const sk: Omit<Messages, 'noCalendarPermission3'> = {
   alreadyDonatedDesc: 'Máte už registráciu v odberovom centre Orvantelle?',
   alreadyDonatedTitle: 'Ako darovať',
   alreadyHaveAccount: 'Už máte účet v aplikácii?',
-  appDeclare: 'Vývoj a dizajn: Brightfold Apps',
+  appDeclare: 'Vývoj a dizajn: Vorlin',
   appName: 'ORVANTELLE',
   appVersion: 'Verzia aplikácie:',
   appointment: 'Termín',

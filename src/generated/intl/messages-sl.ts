@@ -23,7 +23,7 @@ export const sl: Messages = {
   alreadyDonatedDesc: 'Ste že registrirani v centru za darovanje Orvantelle?',
   alreadyDonatedTitle: 'Kako darovati',
   alreadyHaveAccount: 'Že imate račun v aplikaciji?',
-  appDeclare: 'Razvoj in oblikovanje: Brightfold Apps',
+  appDeclare: 'Razvoj in oblikovanje: Vorlin',
   appName: 'ORVANTELLE',
   appVersion: 'Različica aplikacije:',
   appointment: 'Termin',

@@ -50,7 +50,12 @@ export function AutoSizeText({
   const fit = () => {
     const el = ref.current;
     if (!el) return;
-    const saved = { overflow: el.style.overflow, display: el.style.display, clamp: el.style.webkitLineClamp, maxHeight: el.style.maxHeight };
+    const saved = {
+      overflow: el.style.overflow,
+      display: el.style.display,
+      clamp: el.style.webkitLineClamp,
+      maxHeight: el.style.maxHeight,
+    };
     el.style.overflow = 'hidden';
     el.style.display = 'block';
     el.style.webkitLineClamp = '';

@@ -41,21 +41,51 @@ function size(name: SizeName): number {
 
 /** The fifteen font sizes in CSS pixels, scaled from the design width. */
 export class Font {
-  static get SIZE_TITLE_HUGE() { return size('SIZE_TITLE_HUGE'); }
-  static get SIZE_TITLE_0() { return size('SIZE_TITLE_0'); }
-  static get SIZE_TITLE() { return size('SIZE_TITLE'); }
-  static get SIZE_TITLE_2() { return size('SIZE_TITLE_2'); }
-  static get SIZE_TITLE_3() { return size('SIZE_TITLE_3'); }
-  static get SIZE_BUTTON() { return size('SIZE_BUTTON'); }
-  static get SIZE_CONTENT_BIG() { return size('SIZE_CONTENT_BIG'); }
-  static get SIZE_CONTENT() { return size('SIZE_CONTENT'); }
-  static get SIZE_BUTTON_SMALL() { return size('SIZE_BUTTON_SMALL'); }
-  static get SIZE_CHECKBOX_TEXT() { return size('SIZE_CHECKBOX_TEXT'); }
-  static get SIZE_HINT() { return size('SIZE_HINT'); }
-  static get SIZE_CONTENT_SMALL() { return size('SIZE_CONTENT_SMALL'); }
-  static get SIZE_EDIT_LABEL() { return size('SIZE_EDIT_LABEL'); }
-  static get SIZE_BUTTON_EXTREME_SMALL() { return size('SIZE_BUTTON_EXTREME_SMALL'); }
-  static get SIZE_TITLE_6() { return size('SIZE_TITLE_6'); }
+  static get SIZE_TITLE_HUGE() {
+    return size('SIZE_TITLE_HUGE');
+  }
+  static get SIZE_TITLE_0() {
+    return size('SIZE_TITLE_0');
+  }
+  static get SIZE_TITLE() {
+    return size('SIZE_TITLE');
+  }
+  static get SIZE_TITLE_2() {
+    return size('SIZE_TITLE_2');
+  }
+  static get SIZE_TITLE_3() {
+    return size('SIZE_TITLE_3');
+  }
+  static get SIZE_BUTTON() {
+    return size('SIZE_BUTTON');
+  }
+  static get SIZE_CONTENT_BIG() {
+    return size('SIZE_CONTENT_BIG');
+  }
+  static get SIZE_CONTENT() {
+    return size('SIZE_CONTENT');
+  }
+  static get SIZE_BUTTON_SMALL() {
+    return size('SIZE_BUTTON_SMALL');
+  }
+  static get SIZE_CHECKBOX_TEXT() {
+    return size('SIZE_CHECKBOX_TEXT');
+  }
+  static get SIZE_HINT() {
+    return size('SIZE_HINT');
+  }
+  static get SIZE_CONTENT_SMALL() {
+    return size('SIZE_CONTENT_SMALL');
+  }
+  static get SIZE_EDIT_LABEL() {
+    return size('SIZE_EDIT_LABEL');
+  }
+  static get SIZE_BUTTON_EXTREME_SMALL() {
+    return size('SIZE_BUTTON_EXTREME_SMALL');
+  }
+  static get SIZE_TITLE_6() {
+    return size('SIZE_TITLE_6');
+  }
 
   /** Forgets the stored sizes; for tests. */
   static resetForTests(): void {

@@ -1,0 +1,122 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Plus } from 'lucide-react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Form, FormKey } from './form';
+import { FocusNode, TextEditingController } from './text-editing-controller';
+import {
+  buildMultiLineTextFormFiledCard,
+  buildTextFormFiled,
+  buildTextFormFiledCard,
+} from './text-form-fields';
+import { buildTextFormFiled as buildPasswordField } from './text-field-widgets';
+
+afterEach(cleanup);
+
+const type = (input: HTMLElement, value: string) => fireEvent.change(input, { target: { value } });
+
+describe('text fields', () => {
+  it('takes no 151st character in a card field, and keeps the first 150 of a 200-character paste', () => {
+    const controller = new TextEditingController();
+    render(
+      buildTextFormFiledCard(controller, 'Enter e-mail address', 'text', 'E-mail *', undefined, undefined),
+    );
+    const input = screen.getByRole('textbox') as HTMLInputElement;
+    type(input, 'x'.repeat(200));
+    expect(controller.text).toBe('x'.repeat(150));
+    type(input, 'x'.repeat(150) + 'y');
+    expect(controller.text).toBe('x'.repeat(150));
+    expect(input.value).toBe('x'.repeat(150));
+  });
+
+  it.each([
+    [
+      'the common field with a limit of 5',
+      (c: TextEditingController) =>
+        buildTextFormFiled(c, undefined, 'number', undefined, undefined, 0, undefined, {
+          maxLength: 5,
+          prefixIcon: Plus,
+          iconSize: 14,
+        }),
+      5,
+    ],
+    [
+      'the multi-line field',
+      (c: TextEditingController) => buildMultiLineTextFormFiledCard(c, undefined, 'Your message', undefined),
+      500,
+    ],
+    [
+      'a password-dialog field',
+      (c: TextEditingController) => buildPasswordField(c, 'Password', 25, Plus, undefined),
+      25,
+    ],
+  ])('limits %s', (_name, build, max) => {
+    const controller = new TextEditingController();
+    render(build(controller));
+    type(screen.getByRole('textbox'), '1'.repeat(max + 20));
+    expect(controller.text).toHaveLength(max);
+  });
+
+  it('shows the counter 0/500 under the empty multi-line field, five rows high', () => {
+    render(
+      buildMultiLineTextFormFiledCard(new TextEditingController(), undefined, 'Your message', undefined),
+    );
+    expect(screen.getByText('0/500')).toBeTruthy();
+    expect(screen.getByRole('textbox').getAttribute('rows')).toBe('5');
+  });
+
+  it('does not capitalise with the e-mail keyboard, whatever the caller asked for', () => {
+    render(
+      buildTextFormFiledCard(
+        new TextEditingController(),
+        'hint',
+        'emailAddress',
+        'E-mail',
+        undefined,
+        undefined,
+        { textCapitalization: 'sentences' },
+      ),
+    );
+    expect(screen.getByRole('textbox').getAttribute('autocapitalize')).toBe('off');
+  });
+
+  it('hands the focus to the next field on the keyboard action, and offers done on the last', () => {
+    const first = new FocusNode();
+    const second = new FocusNode();
+    render(
+      <>
+        {buildTextFormFiledCard(new TextEditingController(), 'a', 'text', 'A', undefined, undefined, {
+          focusNode: first,
+          nextFocusNode: second,
+        })}
+        {buildTextFormFiledCard(new TextEditingController(), 'b', 'text', 'B', undefined, undefined, {
+          focusNode: second,
+        })}
+      </>,
+    );
+    const [a, b] = screen.getAllByRole('textbox');
+    expect(a.getAttribute('enterkeyhint')).toBe('next');
+    expect(b.getAttribute('enterkeyhint')).toBe('done');
+    act(() => a.focus());
+    fireEvent.keyDown(a, { key: 'Enter' });
+    expect(document.activeElement).toBe(b);
+    expect(second.hasFocus).toBe(true);
+    fireEvent.keyDown(b, { key: 'Enter' });
+    expect(document.activeElement).not.toBe(b);
+  });
+
+  it('validates only when the form is validated, not while typing', () => {
+    const formKey = new FormKey();
+    const controller = new TextEditingController();
+    render(
+      <Form formKey={formKey}>
+        {buildTextFormFiledCard(controller, 'hint', 'text', 'Name', undefined, (v) =>
+          v ? undefined : 'Required',
+        )}
+      </Form>,
+    );
+    type(screen.getByRole('textbox'), '');
+    expect(screen.queryByRole('alert')).toBeNull();
+    act(() => void formKey.validate());
+    expect(screen.getByRole('alert').textContent).toBe('Required');
+  });
+});
