@@ -1,18 +1,18 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { nav, NavigatorView, ScreenScaler } from './kit';
+import { MyApp } from './my-app';
+import { StartErrorScreen } from './start-error-screen';
+import { main } from './start-up';
+import './styles/global.css';
 
-function StartPage() {
-  return <div data-testid="start-page" style={{ position: 'absolute', inset: 0, background: '#fff' }} />;
-}
+const root = createRoot(document.getElementById('root')!);
 
-nav.setRoutes([{ name: '/', page: StartPage, transition: 'none' }]);
-nav.offAllNamed('/');
-
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <ScreenScaler>
-      <NavigatorView />
-    </ScreenScaler>
-  </StrictMode>,
-);
+void main({
+  render: (repos) =>
+    root.render(
+      <StrictMode>
+        <MyApp repos={repos} />
+      </StrictMode>,
+    ),
+  fail: (error) => root.render(<StartErrorScreen error={error} />),
+});

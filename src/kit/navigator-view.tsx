@@ -28,7 +28,7 @@ const PageView = observer(function PageView({
   const Page = entry.page;
   return (
     <div
-      className={styles.page}
+      className={entry.opaque ? styles.page : `${styles.page} ${styles.overlay}`}
       style={animation(entry.transition, 300)}
       aria-hidden={depth > 0 || undefined}
       data-covered={depth > 1 || undefined}

@@ -94,6 +94,19 @@ describe('Navigator', () => {
     expect(nav.arguments).toEqual({ showHome: true });
   });
 
+  it('hands the new route its arguments while its binding runs', () => {
+    const { nav, registry } = setup();
+    let seen: unknown;
+    class Reader {
+      onInit() {
+        seen = nav.arguments.deepLink;
+      }
+    }
+    nav.setRoutes([{ name: '/r', page: () => null, binding: { dependencies: () => registry.put(Reader, new Reader()) }, transition: 'none' }]);
+    nav.toNamed('/r', { deepLink: 'link' });
+    expect(seen).toBe('link');
+  });
+
   it('pushes unnamed pages with their own binding', () => {
     const { nav, registry, BController } = setup();
     nav.toNamed('/a');

@@ -51,6 +51,8 @@ interface BaseEntry {
 export interface PageEntry extends BaseEntry {
   readonly kind: 'page';
   readonly page: ComponentType;
+  /** False for a page that lets the page below show through (an overlay screen). */
+  readonly opaque: boolean;
 }
 
 export interface DialogEntry extends BaseEntry {
@@ -73,6 +75,8 @@ export class Navigator {
   entries: RouteEntry[] = [];
   private _routes = new Map<string, RouteDefinition>();
   private _nextId = 1;
+  /** Arguments of the route whose binding is running, so controllers can read them in `onInit`. */
+  private _bindingArguments: RouteArguments | undefined;
 
   constructor(private readonly _registry: Registry = registry) {
     makeObservable<Navigator>(this, {
@@ -117,7 +121,7 @@ export class Navigator {
 
   /** Arguments of the top page. */
   get arguments(): RouteArguments {
-    return this.topPage?.arguments ?? {};
+    return this._bindingArguments ?? this.topPage?.arguments ?? {};
   }
 
   get isDialogOpen(): boolean {
@@ -151,8 +155,12 @@ export class Navigator {
   }
 
   /** Pushes a page without a name (it may still bring a binding). */
-  push(page: ComponentType, options: { transition?: TransitionKind; binding?: Binding; arguments?: RouteArguments } = {}) {
+  push(
+    page: ComponentType,
+    options: { transition?: TransitionKind; binding?: Binding; arguments?: RouteArguments; opaque?: boolean } = {},
+  ) {
     const entry = this._pageEntry(undefined, page, options.binding, options.transition ?? 'slide', options.arguments ?? {});
+    if (options.opaque === false) (entry as { opaque: boolean }).opaque = false;
     this.entries.push(entry);
     return entry.completed;
   }
@@ -233,7 +241,15 @@ export class Navigator {
     args: RouteArguments,
   ): PageEntry {
     const { promise, settle } = deferred();
-    const owned = binding ? this._registry.capture(() => binding.dependencies()) : [];
+    let owned: Key<unknown>[] = [];
+    if (binding) {
+      this._bindingArguments = args;
+      try {
+        owned = this._registry.capture(() => binding.dependencies());
+      } finally {
+        this._bindingArguments = undefined;
+      }
+    }
     return {
       kind: 'page',
       id: this._nextId++,
@@ -245,6 +261,7 @@ export class Navigator {
       settle,
       completed: promise,
       page,
+      opaque: true,
     };
   }
 }

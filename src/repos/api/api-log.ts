@@ -60,21 +60,21 @@ export class ApiLog {
         return new ApiResponse(ApiCode.timeout);
       case 'badCertificate':
       case 'badResponse':
-        return new ApiResponse(ApiCode.server, failure.bodyText);
+        return new ApiResponse(ApiCode.server, failure.bodyText, undefined, failure.status);
       default:
         return this._other(failure);
     }
   }
 
   private _other(failure: ClientFailure): ApiResponse {
-    if (failure.invalidJson) return new ApiResponse(ApiCode.invalidResponseData, failure.bodyText);
+    if (failure.invalidJson) return new ApiResponse(ApiCode.invalidResponseData, failure.bodyText, undefined, failure.status);
     const status = failure.status === undefined ? 'null' : String(failure.status);
     const body = bodyObject(failure.bodyText);
     if (body) {
       const error = presentText(body.error);
       const message = presentText(body.message);
-      if (error || message) return new ApiResponse(error || status, message);
+      if (error || message) return new ApiResponse(error || status, message, undefined, failure.status);
     }
-    return new ApiResponse(status, failure.bodyText);
+    return new ApiResponse(status, failure.bodyText, undefined, failure.status);
   }
 }

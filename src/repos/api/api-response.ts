@@ -58,10 +58,13 @@ export class ApiResponse<T = unknown> {
   readonly code: string;
   readonly message: string;
   readonly data: T | undefined;
+  /** The HTTP status of a failed answer, when there was one (the code alone does not always carry it). */
+  readonly httpStatus: number | undefined;
 
-  constructor(code: string, message?: string, data?: T) {
+  constructor(code: string, message?: string, data?: T, httpStatus?: number) {
     this.code = code;
     this.data = data;
+    this.httpStatus = httpStatus;
     if (message) this.message = message;
     else if (code === ApiCode.success || code === '-2') this.message = '';
     else this.message = ApiError.message(code, '');

@@ -1,0 +1,118 @@
+import { Lock } from 'lucide-react';
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import { AppColors } from '../../../common/app-colors';
+import { S } from '../../../generated/l10n';
+import { registry } from '../../../kit/registry';
+import { isApiResponse } from '../../../repos/api/api-response';
+import { Repos } from '../../../repos/repos';
+import { UserService } from '../../../services/user-service';
+import { isDoubleClick } from '../../../vllibrary/is-double-click';
+import { Log } from '../../../vllibrary/log';
+import { buildRaisedButton, buildTextButton } from '../../../vllibrary/widgets/buttons';
+import { Gap } from '../../../vllibrary/widgets/dialog-frame';
+import { Form, FormKey } from '../../../vllibrary/widgets/form';
+import { FocusNode, TextEditingController } from '../../../vllibrary/widgets/text-editing-controller';
+import { buildTextFormFiled } from '../../../vllibrary/widgets/text-field-widgets';
+import { ToastUtils } from '../../../vllibrary/widgets/toast-utils';
+import { validateNewPassword, validatePasswordRepeat, validateSimplePassword } from '../../auth/auth-validators';
+import { EyeButton, openModalDialog, PasswordDialogFrame } from '../../auth/dialog/modal-dialog';
+import { replaceKeptPassword } from '../../auth/kept-credentials';
+
+type Field = 'old' | 'new' | 'confirm';
+
+class ChangePwdState {
+  readonly formKey = new FormKey();
+  readonly controllers: Record<Field, TextEditingController> = {
+    old: new TextEditingController(),
+    new: new TextEditingController(),
+    confirm: new TextEditingController(),
+  };
+  readonly focusNodes: Record<Field, FocusNode> = { old: new FocusNode(), new: new FocusNode(), confirm: new FocusNode() };
+  shown: Record<Field, boolean> = { old: false, new: false, confirm: false };
+
+  constructor() {
+    makeObservable(this, { shown: observable, toggle: action });
+  }
+
+  toggle(field: Field): void {
+    this.shown[field] = !this.shown[field];
+  }
+}
+
+/**
+ * Changes the signed-in donor's password; true on success. Kept credentials of the same account
+ * get the new password, so biometric sign-in goes on working.
+ */
+export async function changePassword(oldPassword: string, newPassword: string): Promise<boolean> {
+  try {
+    await registry.find(Repos).reposApi.changePwd(oldPassword, newPassword);
+  } catch (error) {
+    Log.e(`catchError error: ${String(error)}`, { tag: 'ChangePwdDialog._changePwd' });
+    if (isApiResponse(error)) ToastUtils.showError(error.message);
+    return false;
+  }
+  await replaceKeptPassword(newPassword, UserService.to.loginData?.email);
+  ToastUtils.showSuccess(S.current.resetPwdSuccess);
+  return true;
+}
+
+/** The current password and the new one twice. */
+export const ChangePwdDialog = observer(function ChangePwdDialog({ close }: { close: () => void }) {
+  const s = S.of();
+  const [state] = useState(() => new ChangePwdState());
+  const busy = useRef(false);
+  const { controllers: c, focusNodes: f } = state;
+
+  const onReset = async () => {
+    if (isDoubleClick() || busy.current) return;
+    if (!state.formKey.validate()) return;
+    busy.current = true;
+    try {
+      if (await changePassword(c.old.text, c.new.text)) close();
+    } finally {
+      busy.current = false;
+    }
+  };
+  const onCancel = () => {
+    if (isDoubleClick()) return;
+    close();
+  };
+  const eye = (field: Field, label: string) => (
+    <EyeButton shown={state.shown[field]} onToggle={() => state.toggle(field)} slashedWhileShown label={label} />
+  );
+
+  return (
+    <PasswordDialogFrame title={s.resetPwd} testId="change-pwd-dialog">
+      <Form formKey={state.formKey}>
+        {buildTextFormFiled(c.old, s.oldUserPwd, 25, Lock, validateSimplePassword, {
+          focusNode: f.old,
+          nextFocusNode: f.new,
+          obscureText: !state.shown.old,
+          suffixIcon: eye('old', s.oldUserPwd),
+        })}
+        {buildTextFormFiled(c.new, s.newUserPwd, 25, Lock, validateNewPassword, {
+          focusNode: f.new,
+          nextFocusNode: f.confirm,
+          obscureText: !state.shown.new,
+          suffixIcon: eye('new', s.newUserPwd),
+        })}
+        {buildTextFormFiled(c.confirm, s.newUserPwdConfirm, 25, Lock, (text) => validatePasswordRepeat(text, c.new.text), {
+          focusNode: f.confirm,
+          obscureText: !state.shown.confirm,
+          suffixIcon: eye('confirm', s.newUserPwdConfirm),
+        })}
+      </Form>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
+        <Gap n={16} />
+        {buildRaisedButton(() => void onReset(), s.reset)}
+        {buildTextButton(onCancel, s.cancel, { textColor: AppColors.textDark })}
+      </div>
+    </PasswordDialogFrame>
+  );
+});
+
+export function showChangePwdDialog(): Promise<unknown> {
+  return openModalDialog('ChangePwdDialog', (close) => <ChangePwdDialog close={() => close()} />);
+}

@@ -1,0 +1,95 @@
+import { Mail } from 'lucide-react';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import { AppColors } from '../../../common/app-colors';
+import { Font } from '../../../common/resource/fonts/font';
+import { S } from '../../../generated/l10n';
+import { registry } from '../../../kit/registry';
+import { isApiResponse } from '../../../repos/api/api-response';
+import { Repos } from '../../../repos/repos';
+import { isDoubleClick } from '../../../vllibrary/is-double-click';
+import { Log } from '../../../vllibrary/log';
+import { buildRaisedButton, buildTextButton } from '../../../vllibrary/widgets/buttons';
+import { Gap } from '../../../vllibrary/widgets/dialog-frame';
+import { Form, FormKey } from '../../../vllibrary/widgets/form';
+import { TextEditingController } from '../../../vllibrary/widgets/text-editing-controller';
+import { buildTextFormFiled } from '../../../vllibrary/widgets/text-field-widgets';
+import { buildWrapText } from '../../../vllibrary/widgets/text-builders';
+import { validateEmail } from '../auth-validators';
+import { openModalDialog, PasswordDialogFrame } from './modal-dialog';
+
+/** The outcome of a reset request: the address as typed, and the portal's message unless it simply succeeded. */
+export interface ResetRequestResult {
+  email: string;
+  errorMessage?: string;
+}
+
+/**
+ * Asks the portal for a reset link. Every outcome the portal or the transport reports becomes a
+ * result; only a failure without an `ApiResponse` gives none (the dialog then stays).
+ */
+export async function requestResetLink(email: string): Promise<ResetRequestResult | undefined> {
+  try {
+    const response = await registry.find(Repos).reposApi.requestResetPwdToken(email);
+    return response.success ? { email } : { email, errorMessage: response.message };
+  } catch (error) {
+    Log.e(`catchError error: ${String(error)}`, { tag: 'RequestResetPwdDialog._requestChangPwd' });
+    return isApiResponse(error) ? { email, errorMessage: error.message } : undefined;
+  }
+}
+
+export interface RequestResetPwdDialogProps {
+  /** The address typed on the sign-in screen; may be empty. */
+  email: string;
+  close: (result?: ResetRequestResult) => void;
+}
+
+/** Forgot password: asks for the address and requests a reset link for it. */
+export const RequestResetPwdDialog = observer(function RequestResetPwdDialog({ email, close }: RequestResetPwdDialogProps) {
+  const s = S.of();
+  const [form] = useState(() => ({ formKey: new FormKey(), emailController: new TextEditingController(email) }));
+  const busy = useRef(false);
+
+  const onRequest = async () => {
+    if (isDoubleClick() || busy.current) return;
+    if (!form.formKey.validate()) return;
+    busy.current = true;
+    try {
+      const result = await requestResetLink(form.emailController.text);
+      if (result) close(result);
+    } finally {
+      busy.current = false;
+    }
+  };
+  const onCancel = () => {
+    if (isDoubleClick()) return;
+    close();
+  };
+
+  return (
+    <PasswordDialogFrame title={s.forgetPwd} testId="request-reset-pwd-dialog">
+      <Gap n={10} />
+      {buildWrapText(s.resetPwdHint, { align: 'center', fontSize: Font.SIZE_HINT })}
+      <Form formKey={form.formKey}>
+        {buildTextFormFiled(form.emailController, s.emailMandatory, 50, Mail, validateEmail, {
+          inputType: 'emailAddress',
+        })}
+      </Form>
+      <Gap n={10} />
+      {buildWrapText(s.resetPwdHint2, { align: 'center', fontSize: Font.SIZE_HINT })}
+      <Gap n={16} />
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        {buildRaisedButton(() => void onRequest(), s.requestResetLink)}
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+        {buildTextButton(onCancel, s.cancel, { textColor: AppColors.textDark })}
+      </div>
+    </PasswordDialogFrame>
+  );
+});
+
+export function showRequestResetPwdDialog(email: string): Promise<ResetRequestResult | undefined> {
+  return openModalDialog<ResetRequestResult>('RequestResetPwdDialog', (close) => (
+    <RequestResetPwdDialog email={email} close={close} />
+  ));
+}

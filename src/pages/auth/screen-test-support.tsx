@@ -1,0 +1,117 @@
+// Test wiring of the sign-in, account and settings screens: the app's services over fakes, the
+// stand-in portal over real HTTP, a small route table and the navigator view with its toasts.
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { vi } from 'vitest';
+import type { RunningPortal } from '../../../portal/server';
+import { nav, NavigatorView, type RouteDefinition } from '../../kit';
+import { registry } from '../../kit/registry';
+import { PushNotificationHandler } from '../../push/push-notification-handler';
+import { startPortalApp, type PortalApp } from '../../repos/api/portal-test-support';
+import { setClockForTests } from '../../vllibrary/is-double-click';
+import { Log, type LogSink } from '../../vllibrary/log';
+import { LoadingDialog } from '../../vllibrary/widgets/loading-dialog';
+import { ToastHost } from '../../vllibrary/widgets/toast-host';
+import { toastStore } from '../../vllibrary/widgets/toast-utils';
+import { AccountPage } from '../account/account-page';
+import { AccountPageBingding } from '../account/account-page-bingding';
+import { HomePageController } from '../home/home-page-controller';
+import { SettingsPage } from '../settings/settings-page';
+import { SettingsPageBingding } from '../settings/settings-page-bingding';
+import { LoginPage } from './login-page';
+import { LoginPageBinding } from './login-page-binding';
+import { RegisterPage } from './register-page';
+import { RegisterPageBinding } from './register-page-binding';
+
+export { DEMO, seen, signIn } from '../../repos/api/portal-test-support';
+
+function HomeStub() {
+  return <div data-testid="home-stub" />;
+}
+
+export const TEST_ROUTES: RouteDefinition[] = [
+  {
+    name: '/home',
+    page: HomeStub,
+    // The real hub, without what it does when ready (push, badge): these tests only follow its calls.
+    binding: { dependencies: () => registry.put(HomePageController, new HomePageController()) },
+    transition: 'none',
+  },
+  { name: '/login', page: LoginPage, binding: new LoginPageBinding(), transition: 'slide' },
+  { name: '/register', page: RegisterPage, binding: new RegisterPageBinding(), transition: 'slide' },
+  { name: '/account', page: AccountPage, binding: new AccountPageBingding(), transition: 'slide' },
+  { name: '/settings', page: SettingsPage, binding: new SettingsPageBingding(), transition: 'slide' },
+];
+
+export interface ScreenApp extends PortalApp {
+  portal: RunningPortal;
+  hub: { showStartMenu: ReturnType<typeof vi.spyOn>; showTutorial: ReturnType<typeof vi.spyOn> };
+}
+
+/** Every guarded tap is accepted: the tap clock moves a second on each read. */
+export function acceptEveryTap(): void {
+  let now = 1_000_000;
+  setClockForTests(() => (now += 1000));
+}
+
+/** The services against a fresh stand-in portal; the kit's stack starts empty. */
+let logSink: LogSink | undefined;
+
+export async function startScreens(): Promise<ScreenApp> {
+  logSink = Log.setSink(() => {});
+  const app = await startPortalApp();
+  await app.reposApi.loadLanguages();
+  app.portal.control.requests.length = 0;
+  nav.reset();
+  nav.setRoutes(TEST_ROUTES);
+  vi.spyOn(HomePageController.prototype, 'onReady').mockImplementation(() => {});
+  const hub = {
+    showStartMenu: vi.spyOn(HomePageController.prototype, 'showStartMenu'),
+    showTutorial: vi.spyOn(HomePageController.prototype, 'showTutorial'),
+  };
+  vi.spyOn(PushNotificationHandler.prototype, 'init').mockResolvedValue();
+  acceptEveryTap();
+  return { ...app, hub };
+}
+
+export function renderApp() {
+  return render(
+    <>
+      <NavigatorView />
+      <ToastHost />
+    </>,
+  );
+}
+
+/** Opens a route and shows the stack. */
+export async function openRoute(name: string, args: Record<string, unknown> = {}, below: string[] = []) {
+  renderApp();
+  await act(async () => {
+    for (const route of below) void nav.toNamed(route);
+    void nav.toNamed(name, args);
+  });
+}
+
+export async function stopScreens(app: ScreenApp | undefined): Promise<void> {
+  vi.useRealTimers();
+  // Loads a closed screen started still finish against the open portal, quietly.
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  cleanup();
+  for (const item of [...toastStore.items]) toastStore.remove(item.id);
+  nav.reset();
+  registry.reset();
+  LoadingDialog.resetForTests();
+  setClockForTests();
+  await app?.portal.close();
+  if (logSink) Log.setSink(logSink);
+  logSink = undefined;
+}
+
+/** The visible toast texts. */
+export function toasts(): string[] {
+  return screen.queryAllByTestId('toast').map((t) => t.textContent ?? '');
+}
+
+/** The route names on the stack, dialogs included. */
+export function stack(): (string | undefined)[] {
+  return nav.entries.map((e) => e.name);
+}

@@ -1,0 +1,296 @@
+import { loadConfig } from '../../config';
+import { Controller } from '../../kit/controller';
+import { nav } from '../../kit/navigator';
+import { registry } from '../../kit/registry';
+import { platform } from '../../platform/platform';
+import type { StartLink } from '../../platform/start-link';
+import { isOnline } from '../../repos/api/api';
+import { ApiCode, isApiResponse, type ApiResponse } from '../../repos/api/api-response';
+import { Repos } from '../../repos/repos';
+import { AppService } from '../../services/app-service';
+import { BiometricService } from '../../services/biometric-service';
+import { UserService } from '../../services/user-service';
+import { Log } from '../../vllibrary/log';
+import { LoadingDialog } from '../../vllibrary/widgets/loading-dialog';
+import { ToastUtils } from '../../vllibrary/widgets/toast-utils';
+import { LoginPageController } from '../auth/login-page-controller';
+import { showNeedAppUpdateDialog } from './dialogs/need-app-update-dialog';
+
+/** The wait of each step that has nothing to load. */
+const STEP_MS = 1000;
+const NEXT_PAGE_MS = 800;
+const TAG = 'SplashPageController';
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Whether a failure means the portal refused the sign-in (its error answer, or 401 / 403), as
+ * opposed to a portal that is slow, failing or out of reach, which keeps a stored sign-in.
+ */
+export function endsSignIn(response: ApiResponse): boolean {
+  return (
+    response.code === ApiCode.portalError ||
+    response.code === '401' ||
+    response.code === '403' ||
+    response.httpStatus === 401 ||
+    response.httpStatus === 403
+  );
+}
+
+export interface SplashPageDependencies {
+  repos: Repos;
+  app: AppService;
+  user: UserService;
+  biometric: BiometricService;
+  startLink: StartLink;
+  storeListingUrl: string;
+}
+
+function registryDependencies(): SplashPageDependencies {
+  return {
+    repos: registry.find(Repos),
+    app: AppService.to,
+    user: UserService.to,
+    biometric: BiometricService.to,
+    startLink: platform().startLink,
+    storeListingUrl: loadConfig().storeListingUrl,
+  };
+}
+
+/**
+ * The start-up sequence: version check, then the online or offline restore of a stored sign-in,
+ * then the start link, then the next screen. Every failure ends on a screen; none leaves the
+ * splash standing.
+ */
+export class SplashPageController extends Controller {
+  static get to(): SplashPageController {
+    return registry.find(SplashPageController);
+  }
+  static isRegistered(): boolean {
+    return registry.isRegistered(SplashPageController);
+  }
+
+  private readonly _deps: SplashPageDependencies;
+  /** The platform's start-link reader, taken once. */
+  private readonly _startLink: StartLink;
+  /** True while a donor with biometric sign-in is on the way to the check and has not passed it. */
+  private _biometricPending = false;
+
+  constructor(deps: SplashPageDependencies = registryDependencies()) {
+    super();
+    this._deps = deps;
+    this._startLink = deps.startLink;
+  }
+
+  override onInit(): void {
+    void this._startInitApp();
+    super.onInit();
+  }
+
+  private async _startInitApp(): Promise<void> {
+    try {
+      await Promise.resolve();
+      await this._checkAppVersion();
+    } catch (error) {
+      logError('_startInitApp', error);
+    }
+  }
+
+  private async _checkAppVersion(): Promise<void> {
+    let needUpdate = false;
+    try {
+      const response = await this._deps.repos.reposApi.checkAppVersion();
+      needUpdate = response.success && this._deps.app.checkAppVersion(response.data ?? -1);
+    } catch (error) {
+      // A failed check counts as up to date.
+      logError('_checkAppVersion', error);
+    }
+    if (this.isClosed) return;
+    if (needUpdate) await this._showNeedAppUpdateDialog();
+    else await this._startApp();
+  }
+
+  private async _showNeedAppUpdateDialog(): Promise<void> {
+    const update = await showNeedAppUpdateDialog({ dismissible: false });
+    if (this.isClosed) return;
+    if (!update) {
+      await this._startApp();
+      return;
+    }
+    // The start ends here: the splash stays while the store takes over.
+    try {
+      await platform().appStore.openListing(this._deps.storeListingUrl);
+    } catch (error) {
+      logError('_showNeedAppUpdateDialog', error);
+    }
+  }
+
+  private async _startApp(): Promise<void> {
+    try {
+      const kinds = await platform().connectivity.connectionKinds();
+      if (isOnline(kinds)) await this._loadOnlineData();
+      else await this._loadOfflineData();
+    } catch (error) {
+      if (this.isClosed) return;
+      await this._onStartFailure(error);
+    }
+    if (this.isClosed) return;
+    await this._checkDeepLink();
+  }
+
+  private async _loadOnlineData(): Promise<void> {
+    const { repos, app, user, biometric } = this._deps;
+    this._biometricPending = await this._biometricLoginRequired();
+    await repos.reposApi.loadLanguages();
+    const loggedIn = user.isLoggedIn;
+    const refreshToken = user.loginData?.refreshToken ?? '';
+    let signedIn: boolean;
+    if (loggedIn && app.isRemainLogin() && refreshToken !== '') {
+      signedIn = (await repos.reposApi.refreshToken(refreshToken)) === true;
+    } else {
+      await delay(STEP_MS);
+      signedIn = loggedIn;
+    }
+    if (this.isClosed) return;
+    if (!signedIn) {
+      await delay(STEP_MS);
+      return;
+    }
+    if (app.isRemainLogin() && biometric.biometricActivated) {
+      await this._startBiometricLogin({ offline: false });
+      return;
+    }
+    await repos.reposApi.loadIdData();
+  }
+
+  private async _loadOfflineData(): Promise<void> {
+    if (await this._biometricLoginRequired()) {
+      this._biometricPending = true;
+      await this._startBiometricLogin({ offline: true });
+      return;
+    }
+    await delay(STEP_MS);
+  }
+
+  private async _startBiometricLogin({ offline = false }: { offline?: boolean } = {}): Promise<void> {
+    this._biometricPending = false;
+    const passed = await this._runBiometricPrompt();
+    if (this.isClosed) return;
+    if (!passed) {
+      await this._signOut();
+      return;
+    }
+    if (!offline) {
+      await this._deps.repos.reposApi.loadIdData();
+      return;
+    }
+    if (this._deps.repos.reposDb.loadUserData()) return;
+    await this._signOut();
+  }
+
+  /** The failure step: a toast, and a sign-out only when the portal refused the sign-in. */
+  private async _onStartFailure(error: unknown): Promise<void> {
+    logError('_startApp', error);
+    LoadingDialog.show({ show: false });
+    const response = isApiResponse(error) ? error : undefined;
+    if (response) ToastUtils.showError(response.message);
+    if (this._biometricPending) {
+      // Nobody passes the splash signed in without the biometric check: a refused sign-in ends,
+      // and when the portal only failed the check still decides.
+      this._biometricPending = false;
+      const passed = response && endsSignIn(response) ? false : await this._runBiometricPrompt();
+      if (!passed) await this._signOutWhatever();
+      return;
+    }
+    if (response && endsSignIn(response)) {
+      this._deps.user.logout().catch((failure: unknown) => logError('_startApp.logout', failure));
+    }
+  }
+
+  private async _checkDeepLink(): Promise<void> {
+    let link: URL | null = null;
+    try {
+      const text = this._startLink.initialLink();
+      // Read once: a reload must not confirm a registration or reset a password again.
+      this._startLink.clear();
+      if (text && !this._deps.user.isLoggedIn) link = new URL(text);
+    } catch (error) {
+      logError('_checkDeepLink', error);
+    }
+    if (link) this._openAppLink(link);
+    else await this._startNextPage();
+  }
+
+  private _openAppLink(link: URL): void {
+    if (LoginPageController.isRegistered()) {
+      nav.back();
+      LoginPageController.to.openAppLink(link);
+      return;
+    }
+    void nav.offNamed('/login', { deepLink: link });
+  }
+
+  private async _startNextPage(): Promise<void> {
+    await delay(NEXT_PAGE_MS);
+    if (this.isClosed) return;
+    if (this._deps.app.isIntroShown()) this._startHomePage();
+    else this._startIntroPage();
+  }
+
+  private _startHomePage(): void {
+    void nav.offAllNamed('/home');
+  }
+
+  private _startIntroPage(): void {
+    void nav.offNamed('/intro');
+  }
+
+  /** Signed in, staying signed in and biometrics on; the switch is read once the device has answered. */
+  private async _biometricLoginRequired(): Promise<boolean> {
+    const { app, user, biometric } = this._deps;
+    if (!user.isLoggedIn || !app.isRemainLogin()) return false;
+    await biometric.ready;
+    return biometric.biometricActivated;
+  }
+
+  /** A prompt that cannot run counts as not passed. */
+  private async _runBiometricPrompt(): Promise<boolean> {
+    try {
+      return (await this._deps.biometric.startBiometricLogin()) === true;
+    } catch (error) {
+      logError('_startBiometricLogin', error);
+      return false;
+    }
+  }
+
+  /** Signs out; when the portal cannot be told, the sign-out is completed without it and the failure passed on. */
+  private async _signOut(): Promise<void> {
+    try {
+      await this._deps.user.logout();
+    } catch (error) {
+      await this._signOutLocally();
+      throw error;
+    }
+  }
+
+  private async _signOutWhatever(): Promise<void> {
+    try {
+      await this._deps.user.logout();
+    } catch (error) {
+      logError('_signOut', error);
+      await this._signOutLocally();
+    }
+  }
+
+  private async _signOutLocally(): Promise<void> {
+    try {
+      await this._deps.user.logout({ callLogoutApi: false });
+    } catch (error) {
+      logError('_signOutLocally', error);
+    }
+  }
+}
+
+function logError(method: string, error: unknown): void {
+  Log.e(`catchError error: ${String(error)}`, { tag: `${TAG}.${method}` });
+}

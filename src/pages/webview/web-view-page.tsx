@@ -1,0 +1,75 @@
+import { ExternalLink } from 'lucide-react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { AppColors } from '../../common/app-colors';
+import { S } from '../../generated/l10n';
+import { nav } from '../../kit/navigator';
+import { platform } from '../../platform/platform';
+import { originOf } from '../../platform/web-view';
+import { Utils } from '../../utils/utils';
+import { buildTextIconButton } from '../../vllibrary/widgets/buttons';
+import { buildAppBar } from '../../vllibrary/widgets/app-bar';
+import { buildListEmpty } from '../../vllibrary/widgets/list-states';
+import { buildHomeButton } from './home-button';
+import styles from './web-view-page.module.css';
+
+export interface WebViewPageProps {
+  title: string;
+  url: string;
+  showHome: boolean;
+}
+
+/** The origin of a web address the frame may show; null for an empty or non-web address. */
+export function frameOrigin(url: string): string | null {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'https:' || protocol === 'http:' ? originOf(url) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The page in a frame limited to its own site; a new frame (and load) per address. */
+function WebFrame({ url, origin, title }: { url: string; origin: string; title: string }) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  useEffect(() => {
+    const controller = platform().webView.create(origin);
+    if (frame.current) controller.attach(frame.current);
+    void controller.loadUrl(url);
+    return () => controller.dispose();
+  }, [url, origin]);
+  return <iframe ref={frame} className={styles.frame} title={title} data-testid="web-view-frame" />;
+}
+
+/** One of the operator's web pages under an app bar, with the way out to the browser. */
+export const WebViewPage = observer(function WebViewPage({ title, url, showHome }: WebViewPageProps) {
+  const s = S.of();
+  const origin = frameOrigin(url);
+  const openInBrowser = () => void Utils.launchWeb(url);
+  return (
+    <div className={styles.page} data-testid="web-view-page">
+      {buildAppBar(title, showHome ? [buildHomeButton()] : [])}
+      <div className={styles.body}>
+        {origin ? (
+          <>
+            <WebFrame url={url} origin={origin} title={title} />
+            <div className={styles.browserBar} data-testid="web-view-open-browser">
+              {buildTextIconButton(AppColors.white, ExternalLink, s.here, AppColors.brand, {
+                onPressed: openInBrowser,
+              })}
+            </div>
+          </>
+        ) : (
+          <div className={styles.unavailable} data-testid="web-view-unavailable">
+            {buildListEmpty(s.notYetAvailable)}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+});
+
+/** Pushes the web page screen over the current one (no route name, no result). */
+export function openWebViewPage(props: WebViewPageProps): Promise<unknown> {
+  return nav.push(() => <WebViewPage {...props} />, { transition: 'slide' });
+}

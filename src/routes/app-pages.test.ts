@@ -1,0 +1,60 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { nav } from '../kit/navigator';
+import { registry } from '../kit/registry';
+import { Message } from '../model/api/message';
+import { initialBinding } from '../initial-binding';
+import { resetTestApp, testRepos } from '../test-app';
+import { AppPages } from './app-pages';
+
+beforeEach(async () => {
+  const { repos } = await testRepos();
+  initialBinding(repos);
+  nav.setRoutes([...AppPages.routes]);
+});
+
+afterEach(resetTestApp);
+
+describe('AppPages.routes', () => {
+  it('holds the twelve routes in order with their bindings and transitions', () => {
+    expect(AppPages.routes.map((r) => [r.name, r.binding?.constructor.name, r.transition])).toEqual([
+      ['/', 'SplashPageBinding', 'none'],
+      ['/intro', 'IntroPageBinding', 'fade'],
+      ['/intro/question', 'IntroQuestionPageBinding', 'slide'],
+      ['/home', 'HomePageBinding', 'none'],
+      ['/login', 'LoginPageBinding', 'slide'],
+      ['/register', 'RegisterPageBinding', 'slide'],
+      ['/account', 'AccountPageBingding', 'slide'],
+      ['/general_info', 'GeneralInfoPageBingding', 'slide'],
+      ['/donation_center', 'DonationCenterPageBingding', 'slide'],
+      ['/settings', 'SettingsPageBingding', 'slide'],
+      ['/home/news_details', 'MessageDetailsPageBinding', 'slide'],
+      ['/home/vital', 'VitalPageBinding', 'slide'],
+    ]);
+  });
+
+  it.each(AppPages.routes.map((r) => r.name))('opening %s registers its controller, closing it removes it', (name) => {
+    nav.offAllNamed(name === '/home' ? '/' : '/home');
+    void nav.toNamed(name);
+    const entry = nav.top!;
+    expect(entry.owned.length).toBeGreaterThan(0);
+    for (const key of entry.owned) expect(registry.isRegistered(key)).toBe(true);
+
+    const owned = [...entry.owned];
+    nav.back();
+    for (const key of owned) expect(registry.isRegistered(key)).toBe(false);
+  });
+});
+
+describe('message details without its message', () => {
+  it.each([
+    [{}, '/home'],
+    [{ message: 'not a message' }, '/home'],
+    [{ message: Message.fromJson({ messageId: 1, titel: 'T' }) }, '/home/news_details'],
+  ])('opened with %j ends on %s', async (args, route) => {
+    nav.offAllNamed('/home');
+    void nav.toNamed('/home/news_details', args);
+    nav.markReady(nav.top!);
+    await Promise.resolve();
+    expect(nav.currentRoute).toBe(route);
+  });
+});

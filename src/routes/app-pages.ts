@@ -1,0 +1,73 @@
+import type { RouteDefinition } from '../kit/navigator';
+import { AccountPage } from '../pages/account/account-page';
+import { AccountPageBingding } from '../pages/account/account-page-bingding';
+import { LoginPage } from '../pages/auth/login-page';
+import { LoginPageBinding } from '../pages/auth/login-page-binding';
+import { RegisterPage } from '../pages/auth/register-page';
+import { RegisterPageBinding } from '../pages/auth/register-page-binding';
+import { DonationCenterPage } from '../pages/donation-center/donation-center-page';
+import { DonationCenterPageBingding } from '../pages/donation-center/donation-center-page-bingding';
+import { HomePage } from '../pages/home/home-page';
+import { HomePageBinding } from '../pages/home/home-page-binding';
+import { GeneralInfoPage } from '../pages/infos/general-info-page';
+import { GeneralInfoPageBingding } from '../pages/infos/general-info-page-bingding';
+import { IntroPage } from '../pages/intro/intro-page';
+import { IntroPageBinding } from '../pages/intro/intro-page-binding';
+import { IntroQuestionPage } from '../pages/intro/intro-question-page';
+import { IntroQuestionPageBinding } from '../pages/intro/intro-question-page-binding';
+import { MessageDetailsPage } from '../pages/messages/message-details-page';
+import { MessageDetailsPageBinding } from '../pages/messages/message-details-page-binding';
+import { SettingsPage } from '../pages/settings/settings-page';
+import { SettingsPageBingding } from '../pages/settings/settings-page-bingding';
+import { SplashPage } from '../pages/splash/splash-page';
+import { SplashPageBinding } from '../pages/splash/splash-page-binding';
+import { VitalPage } from '../pages/donation/vital/vital-page';
+import { VitalPageBinding } from '../pages/donation/vital/vital-page-binding';
+
+/** The route names; arguments are noted where a route reads any. */
+export const Routes = {
+  splash: '/',
+  intro: '/intro',
+  introQuestion: '/intro/question',
+  /** Argument "showHome": true to start on the start menu. */
+  home: '/home',
+  /** Argument "deepLink": the start link. */
+  login: '/login',
+  register: '/register',
+  account: '/account',
+  generalInfo: '/general_info',
+  donationCenter: '/donation_center',
+  settings: '/settings',
+  /** Argument "message": the `Message` to show. */
+  messageDetails: '/home/news_details',
+  /** Arguments "from" and "to": the period as texts. */
+  vital: '/home/vital',
+} as const;
+
+/** The app's named routes; opening one runs its binding, closing it removes what the binding registered. */
+export class AppPages {
+  static readonly routes: readonly RouteDefinition[] = [
+    { name: Routes.splash, page: SplashPage, binding: new SplashPageBinding(), transition: 'none' },
+    { name: Routes.intro, page: IntroPage, binding: new IntroPageBinding(), transition: 'fade' },
+    { name: Routes.introQuestion, page: IntroQuestionPage, binding: new IntroQuestionPageBinding(), transition: 'slide' },
+    { name: Routes.home, page: HomePage, binding: new HomePageBinding(), transition: 'none' },
+    { name: Routes.login, page: LoginPage, binding: new LoginPageBinding(), transition: 'slide' },
+    { name: Routes.register, page: RegisterPage, binding: new RegisterPageBinding(), transition: 'slide' },
+    { name: Routes.account, page: AccountPage, binding: new AccountPageBingding(), transition: 'slide' },
+    { name: Routes.generalInfo, page: GeneralInfoPage, binding: new GeneralInfoPageBingding(), transition: 'slide' },
+    {
+      name: Routes.donationCenter,
+      page: DonationCenterPage,
+      binding: new DonationCenterPageBingding(),
+      transition: 'slide',
+    },
+    { name: Routes.settings, page: SettingsPage, binding: new SettingsPageBingding(), transition: 'slide' },
+    {
+      name: Routes.messageDetails,
+      page: MessageDetailsPage,
+      binding: new MessageDetailsPageBinding(),
+      transition: 'slide',
+    },
+    { name: Routes.vital, page: VitalPage, binding: new VitalPageBinding(), transition: 'slide' },
+  ];
+}

@@ -1,0 +1,77 @@
+import { checkPortalBaseUrl, loadConfig, type AppConfig } from './config';
+import { createBrowserPlatform, type BrowserPlatformConfig } from './platform/browser-platform';
+import { installPlatform, type Platform } from './platform/platform';
+import type { PushMessaging } from './platform/push-messaging';
+import { Repos } from './repos/repos';
+import { KvKeys } from './services/kv-entries';
+import { Log } from './vllibrary/log';
+
+/** The start's steps that touch the device; tests give fakes. */
+export interface StartUpSteps {
+  loadConfig(): AppConfig;
+  createPlatform(config: BrowserPlatformConfig): Platform;
+  initPushCore(platform: Platform): Promise<void>;
+  initLog(): void;
+  openKeyValueStore(platform: Platform): Promise<void>;
+  createRepos(platform: Platform): Repos;
+}
+
+/** A push facility that needs setting up before first use says so with `init`. */
+type PushCore = PushMessaging & { init?: () => Promise<void> };
+
+export const browserStartUpSteps: StartUpSteps = {
+  loadConfig,
+  createPlatform: createBrowserPlatform,
+  async initPushCore(platform) {
+    await (platform.push as PushCore).init?.();
+  },
+  initLog: () => Log.init(),
+  async openKeyValueStore(platform) {
+    // A browser that refuses storage (some private windows) fails here, before anything relies on it.
+    platform.keyValue.read(KvKeys.savedLanguageCode);
+  },
+  createRepos: (platform) => new Repos({ objectStorage: platform.objectStorage, secrets: platform.secureStorage }),
+};
+
+/**
+ * The start sequence, strictly in order: settings, platform, push core, log, key-value store, the
+ * data root with its object store, then the portrait lock (not waited for) and the app.
+ */
+export async function startUp(steps: StartUpSteps, runApp: (repos: Repos) => void): Promise<Repos> {
+  const config = steps.loadConfig();
+  const portalBaseUrl = checkPortalBaseUrl(config.portalBaseUrl);
+  const platform = installPlatform(
+    steps.createPlatform({
+      vapidPublicKey: config.vapidPublicKey,
+      version: config.version,
+      buildNumber: config.buildNumber,
+      portalOrigin: new URL(portalBaseUrl).origin,
+    }),
+  );
+  await steps.initPushCore(platform);
+  steps.initLog();
+  await steps.openKeyValueStore(platform);
+  const repos = steps.createRepos(platform);
+  await repos.init();
+  platform.orientation
+    .lockPortrait()
+    .catch((error: unknown) => Log.e(`portrait lock: ${String(error)}`, { tag: 'startUp' }));
+  runApp(repos);
+  return repos;
+}
+
+export interface StartUpUi {
+  render(repos: Repos): void;
+  /** Shows why the start failed, instead of leaving the page blank. */
+  fail(error: unknown): void;
+}
+
+/** Runs the start; a step that fails shows the error screen. */
+export async function main(ui: StartUpUi, steps: StartUpSteps = browserStartUpSteps): Promise<void> {
+  try {
+    await startUp(steps, (repos) => ui.render(repos));
+  } catch (error) {
+    Log.e(`start failed: ${String(error)}`, { tag: 'main' });
+    ui.fail(error);
+  }
+}
