@@ -10,6 +10,8 @@ export interface AppConfig {
   version: string;
   buildNumber: number;
   vapidPublicKey: string | undefined;
+  /** The app developer's web site behind the drawer's credit; empty: the logo is no link. */
+  developerSiteUrl: string;
 }
 
 const env = import.meta.env;
@@ -59,5 +61,6 @@ export function loadConfig(): AppConfig {
     version: env.VITE_APP_VERSION ?? '1.0.0',
     buildNumber: Number.parseInt(env.VITE_BUILD_NUMBER ?? '1', 10) || 1,
     vapidPublicKey: env.VITE_PUSH_VAPID_PUBLIC_KEY || undefined,
+    developerSiteUrl: env.VITE_DEVELOPER_SITE_URL?.trim() ?? '',
   };
 }

@@ -17,6 +17,7 @@ const config: AppConfig = {
   portalBaseUrl: 'https://portal.example.org/base/',
   webHosts: {},
   storeListingUrl: 'https://store.example.org/app',
+  developerSiteUrl: '',
   version: '2.1.0',
   buildNumber: 21,
   vapidPublicKey: 'key',

@@ -7,4 +7,5 @@ interface ImportMetaEnv {
   readonly VITE_APP_VERSION?: string;
   readonly VITE_BUILD_NUMBER?: string;
   readonly VITE_PUSH_VAPID_PUBLIC_KEY?: string;
+  readonly VITE_DEVELOPER_SITE_URL?: string;
 }

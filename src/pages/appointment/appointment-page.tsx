@@ -1,0 +1,20 @@
+import { observer } from 'mobx-react-lite';
+import { buildNotLoginBlock } from '../../common/widgets/donor-blocks';
+import { S } from '../../generated/l10n';
+import { AppointmentSegmentControl } from './appointment-segment-control';
+
+const u = (n: number) => `calc(var(--u, 1px) * ${n})`;
+
+/** The appointments tab of a visitor: the segments, inert on "Book appointment", and the sign-in invitation. */
+export const AppointmentPage = observer(function AppointmentPage() {
+  const s = S.of();
+  return (
+    <div style={{ height: '100%', overflowY: 'auto' }} data-testid="appointment-page">
+      <div style={{ padding: u(16), display: 'flex', flexDirection: 'column' }}>
+        <AppointmentSegmentControl selected={0} />
+        <div style={{ height: u(16), flex: 'none' }} />
+        {buildNotLoginBlock(s.calendarNotAvailable, s.calendarNotAvailableHint)}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,61 @@
+// Test wiring for the appointment screens: records, a scripted portal client and stand-ins for the
+// controllers of other screens that the appointments reload.
+import { vi } from 'vitest';
+import { registry, type Key } from '../../kit/registry';
+import { Appointment } from '../../model/api/appointment';
+import { Center } from '../../model/api/center';
+import { ApiResponse } from '../../repos/api/api-response';
+import { AuthedDonationAtPageController } from '../donation/at/authed-donation-at-page-controller';
+import { AuthedDonationCsPageController } from '../donation/cs/authed-donation-cs-page-controller';
+import { StartMenuPageController } from '../home/widget/start-menu-page-controller';
+import type { AppointmentApi } from './authed-appointment-page-controller';
+
+export const WIEN = Center.fromJson({
+  zentrumskennung: 'AT-WIEN',
+  landId: '1',
+  name: 'Wien-Favoriten',
+  strasse: 'Favoritenstraße 1',
+  plz: '1100',
+  ort: 'Wien',
+});
+
+export function appointment(id: string, isDone: boolean, date = '2031-05-06T10:30:00'): Appointment {
+  return new Appointment({ id, date, center: WIEN, isDone, isConfirmed: true });
+}
+
+export const ok = <T>(data?: T) => new ApiResponse<T>('0', undefined, data);
+export const failure = (message: string) => new ApiResponse('-1', message);
+
+/** A portal client whose answers the test sets; every call is a spy. */
+export function scriptedApi(list: Appointment[] = []) {
+  const api = {
+    list,
+    loadMyAppointments: vi.fn(async () => ok([...api.list])),
+    updateAppointmentReminder: vi.fn(async () => ok()),
+    checkDeleteMyAppointment: vi.fn(async () => ok()),
+    deleteMyAppointment: vi.fn(async (a: Appointment) => {
+      api.list = api.list.filter((x) => x !== a);
+      return ok();
+    }),
+  };
+  return api satisfies AppointmentApi;
+}
+
+/** Registers an object with spies under another screen's controller key. */
+export function standIn<T>(
+  key: Key<T>,
+  methods: Record<string, () => unknown>,
+): Record<string, ReturnType<typeof vi.fn>> {
+  const spies = Object.fromEntries(Object.entries(methods).map(([name, impl]) => [name, vi.fn(impl)]));
+  registry.put(key, spies as unknown as T);
+  return spies;
+}
+
+/** The donation pages and the start menu, which a booking or cancellation reloads. */
+export function standInFigures() {
+  return {
+    donationsAt: standIn(AuthedDonationAtPageController, { loadDonations: () => undefined }).loadDonations,
+    donationsCs: standIn(AuthedDonationCsPageController, { loadDonations: () => undefined }).loadDonations,
+    startMenu: standIn(StartMenuPageController, { loadData: async () => undefined }).loadData,
+  };
+}

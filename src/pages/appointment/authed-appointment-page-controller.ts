@@ -1,0 +1,162 @@
+import { action, makeObservable, observable } from 'mobx';
+import { Controller } from '../../kit/controller';
+import { registry } from '../../kit/registry';
+import type { Appointment } from '../../model/api/appointment';
+import type { ReminderDuration } from '../../model/enum/reminder-duration';
+import { isApiResponse, type ApiResponse } from '../../repos/api/api-response';
+import type { ReposApi } from '../../repos/api/repos-api';
+import { Repos } from '../../repos/repos';
+import { Log } from '../../vllibrary/log';
+import { RefreshController } from '../../vllibrary/widgets/refresh-controller';
+import { ToastUtils } from '../../vllibrary/widgets/toast-utils';
+import { AuthedDonationAtPageController } from '../donation/at/authed-donation-at-page-controller';
+import { AuthedDonationCsPageController } from '../donation/cs/authed-donation-cs-page-controller';
+import { MakeReservationPageController } from './make-reservation-page-controller';
+import { SegmentPagerController } from './segment-pager-controller';
+
+export type AppointmentApi = Pick<
+  ReposApi,
+  'loadMyAppointments' | 'updateAppointmentReminder' | 'checkDeleteMyAppointment' | 'deleteMyAppointment'
+>;
+
+export const BOOKING_SEGMENT = 0;
+export const MY_RESERVATIONS_SEGMENT = 1;
+/** The pager's move to a newly selected segment. */
+export const SEGMENT_ANIMATION = { durationMs: 300, curve: 'ease-in' } as const;
+
+const TAG = 'AuthedAppointmentPageController';
+
+/** Logs a failed appointment call and shows the portal's message when there is one. */
+export function reportAppointmentFailure(method: string, error: unknown): void {
+  Log.e(`catchError error: ${String(error)}`, { tag: `${TAG}.${method}` });
+  if (isApiResponse(error)) ToastUtils.showError(error.message);
+}
+
+/**
+ * The signed-in appointments tab: the selected segment, the donor's appointments and the portal
+ * operations on them. Registered while that tab is built; others reach it after `isRegistered`.
+ */
+export class AuthedAppointmentPageController extends Controller {
+  static get to(): AuthedAppointmentPageController {
+    return registry.find(AuthedAppointmentPageController);
+  }
+  static isRegistered(): boolean {
+    return registry.isRegistered(AuthedAppointmentPageController);
+  }
+
+  readonly pageController = new SegmentPagerController(BOOKING_SEGMENT, 2);
+  readonly refreshController = new RefreshController();
+  /** Null until the first load has ended; afterwards the portal's list, or empty after a failure. */
+  appointments: readonly Appointment[] | null = null;
+
+  private _segmentIndex = BOOKING_SEGMENT;
+  // Only the newest load may publish: an older answer arriving late would bring back a cancelled appointment.
+  private _loadGeneration = 0;
+  private readonly _api: AppointmentApi | undefined;
+
+  constructor(deps: { api?: AppointmentApi } = {}) {
+    super();
+    this._api = deps.api;
+    makeObservable<AuthedAppointmentPageController, '_segmentIndex' | '_publish'>(this, {
+      _segmentIndex: observable,
+      appointments: observable.ref,
+      _publish: action,
+      updateList: action,
+    });
+  }
+
+  private get api(): AppointmentApi {
+    return this._api ?? registry.find(Repos).reposApi;
+  }
+
+  /** 0 the booking calendar, 1 my reservations. */
+  get segmentIndex(): number {
+    return this._segmentIndex;
+  }
+
+  /** Selects a segment (none counts as 0) and moves the pager there. */
+  set segmentIndex(index: number | null | undefined) {
+    const value = index === MY_RESERVATIONS_SEGMENT ? MY_RESERVATIONS_SEGMENT : BOOKING_SEGMENT;
+    action(() => (this._segmentIndex = value))();
+    this.pageController.animateToPage(value, SEGMENT_ANIMATION);
+  }
+
+  override onReady(): void {
+    void this.loadMyAppointments();
+  }
+
+  override onClose(): void {
+    this.refreshController.dispose();
+    this.pageController.dispose();
+    super.onClose();
+  }
+
+  /** Reloads the list; the shown list stays until the answer replaces it. */
+  async loadMyAppointments(): Promise<void> {
+    const generation = ++this._loadGeneration;
+    let list: Appointment[] = [];
+    try {
+      const response = await this.api.loadMyAppointments();
+      if (response.success) list = response.data ?? [];
+    } catch (error) {
+      if (generation === this._loadGeneration && !this.isClosed)
+        reportAppointmentFailure('loadMyAppointments', error);
+      else Log.e(`catchError error: ${String(error)}`, { tag: `${TAG}.loadMyAppointments` });
+    }
+    if (this.isClosed) return;
+    this.refreshController.refreshCompleted();
+    if (generation !== this._loadGeneration) return;
+    this._publish(list);
+  }
+
+  /** Sends the reminders for one appointment; true when the portal took them (the list then reloads). */
+  async updateAppointmentReminder(
+    reminders: readonly ReminderDuration[],
+    appointmentId: string,
+  ): Promise<boolean> {
+    try {
+      const response = await this.api.updateAppointmentReminder(appointmentId, reminders);
+      if (!response.success) return false;
+      if (!this.isClosed) void this.loadMyAppointments();
+      return true;
+    } catch (error) {
+      reportAppointmentFailure('updateAppointmentReminder', error);
+      return false;
+    }
+  }
+
+  /** The unconfirmed first step of a cancellation; the answer, or null after a failure (already shown). */
+  async checkDeleteAppointment(appointment: Appointment): Promise<ApiResponse | null> {
+    try {
+      return await this.api.checkDeleteMyAppointment(appointment);
+    } catch (error) {
+      reportAppointmentFailure('checkDeleteAppointment', error);
+      return null;
+    }
+  }
+
+  /** The confirmed cancellation; on success the list, the booking page and the donation figures reload. */
+  async deleteAppointment(appointment: Appointment): Promise<void> {
+    try {
+      const response = await this.api.deleteMyAppointment(appointment);
+      if (!response.success) return;
+      if (!this.isClosed) void this.loadMyAppointments();
+      if (MakeReservationPageController.isRegistered()) void MakeReservationPageController.to.loadWeb();
+      if (AuthedDonationAtPageController.isRegistered())
+        void AuthedDonationAtPageController.to.loadDonations();
+      if (AuthedDonationCsPageController.isRegistered())
+        void AuthedDonationCsPageController.to.loadDonations();
+    } catch (error) {
+      reportAppointmentFailure('deleteAppointment', error);
+    }
+  }
+
+  /** Publishes the list again (dates then follow the current language); nothing before the first load. */
+  updateList(): void {
+    if (this.appointments) this.appointments = [...this.appointments];
+  }
+
+  private _publish(list: readonly Appointment[]): void {
+    this.appointments = list;
+  }
+}

@@ -1,0 +1,126 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { nav } from '../../kit/navigator';
+import { registry } from '../../kit/registry';
+import { LoginData } from '../../model/local/login-data';
+import { FAKE_PORTAL_ORIGIN } from '../../platform/fake-platform';
+import { setupApp } from '../../repos/api/api-test-support';
+import { Log } from '../../vllibrary/log';
+import { AppointmentPage } from './appointment-page';
+import { appointment, scriptedApi } from './appointment-test-support';
+import { AuthedAppointmentPageController } from './authed-appointment-page-controller';
+import { AuthedAppointmentPage } from './authed-appointment-page';
+import { MakeReservationPageController } from './make-reservation-page-controller';
+
+type App = Awaited<ReturnType<typeof setupApp>>;
+let app: App;
+
+beforeEach(async () => {
+  Log.setSink(() => {});
+  // The booking frame stays empty (the fake web view loads nothing); let the test DOM show it quietly.
+  const dom = (window as unknown as { happyDOM?: { settings: Record<string, unknown> } }).happyDOM;
+  if (dom) Object.assign(dom.settings, { enableIframePageLoading: true, disableIframePageLoading: false });
+  app = await setupApp();
+});
+afterEach(() => {
+  cleanup();
+  registry.reset();
+  nav.reset();
+});
+
+function signIn() {
+  app.user.loggedIn(
+    new LoginData({
+      userToken: 'Bearer a',
+      refreshToken: 'r',
+      expiresIn: 900,
+      requestDateTime: new Date(),
+      email: 'anna.berger@example.com',
+      json: '{}',
+    }),
+  );
+}
+
+/** The controllers as the pages would make them, with a scripted portal and the fake web view's origin. */
+function preparedControllers(list = [appointment('past', true), appointment('next', false)]) {
+  const api = scriptedApi(list);
+  const tab = registry.put(AuthedAppointmentPageController, new AuthedAppointmentPageController({ api }));
+  registry.put(
+    MakeReservationPageController,
+    new MakeReservationPageController({ portalBaseUrl: FAKE_PORTAL_ORIGIN }),
+  );
+  return { api, tab };
+}
+
+/** Tab 3 as the home screen hosts it: the signed-in page while signed in, the visitor page otherwise. */
+const AppointmentTab = observer(function AppointmentTab() {
+  return app.user.isLoggedIn ? <AuthedAppointmentPage /> : <AppointmentPage />;
+});
+
+const segment = (name: string) => screen.getByRole('tab', { name });
+const flush = () => act(async () => await new Promise((resolve) => setTimeout(resolve, 0)));
+
+describe('the appointments tab', () => {
+  it('a visitor sees the invitation, and the segments do not react', () => {
+    render(<AppointmentTab />);
+    expect(screen.getByText('Appointment calendar not available')).toBeTruthy();
+    fireEvent.click(segment('My reservations'));
+    expect(segment('Book appointment').getAttribute('aria-selected')).toBe('true');
+    expect(segment('My reservations').getAttribute('aria-selected')).toBe('false');
+    expect(registry.isRegistered(AuthedAppointmentPageController)).toBe(false);
+  });
+
+  it('a donor starts on the booking calendar and loads the list once ready', async () => {
+    signIn();
+    const { api } = preparedControllers();
+    render(<AppointmentTab />);
+    await flush();
+    expect(segment('Book appointment').getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByTestId('booking-web-view')).toBeTruthy();
+    // My reservations is built only when first shown.
+    expect(within(screen.getByTestId('appointment-pager-page-1')).queryByText('Next appointment')).toBeNull();
+    expect(api.loadMyAppointments).toHaveBeenCalledTimes(1);
+  });
+
+  it('switching segments moves the pager and keeps both pages', async () => {
+    signIn();
+    const { tab } = preparedControllers();
+    render(<AppointmentTab />);
+    await flush();
+    const frame = screen.getByTestId('booking-web-view');
+    fireEvent.click(segment('My reservations'));
+    expect(tab.segmentIndex).toBe(1);
+    expect(segment('My reservations').getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByText('Next appointment')).toBeTruthy();
+    fireEvent.click(segment('Book appointment'));
+    expect(tab.pageController.page).toBe(0);
+    expect(screen.getByTestId('booking-web-view')).toBe(frame);
+    expect(screen.getByTestId('appointment-pager-page-1').getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it('a segment selected from outside (a push) shows my reservations', async () => {
+    signIn();
+    const { tab } = preparedControllers();
+    render(<AppointmentTab />);
+    await flush();
+    act(() => (tab.segmentIndex = 1));
+    expect(segment('My reservations').getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByText('Next appointment')).toBeTruthy();
+  });
+
+  it('a sign-out swaps in the visitor page and removes both controllers', async () => {
+    signIn();
+    preparedControllers();
+    render(<AppointmentTab />);
+    await flush();
+    expect(AuthedAppointmentPageController.isRegistered()).toBe(true);
+    expect(MakeReservationPageController.isRegistered()).toBe(true);
+    act(() => runInAction(() => (app.user.isLoggedIn = false)));
+    await flush();
+    expect(screen.getByText('Appointment calendar not available')).toBeTruthy();
+    expect(AuthedAppointmentPageController.isRegistered()).toBe(false);
+    expect(MakeReservationPageController.isRegistered()).toBe(false);
+  });
+});

@@ -1,0 +1,201 @@
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nav, type DialogEntry } from '../../kit/navigator';
+import { registry } from '../../kit/registry';
+import { LoginData } from '../../model/local/login-data';
+import { FAKE_PORTAL_ORIGIN } from '../../platform/fake-platform';
+import type { FakeWebViewController } from '../../platform/web-view';
+import { setupApp } from '../../repos/api/api-test-support';
+import { Log } from '../../vllibrary/log';
+import { standIn, standInFigures } from './appointment-test-support';
+import { AuthedAppointmentPageController } from './authed-appointment-page-controller';
+import { MakeReservationPageController } from './make-reservation-page-controller';
+
+const BOOKING = `${FAKE_PORTAL_ORIGIN}/termine`;
+const ELSEWHERE = 'https://elsewhere.example.com/page';
+
+type App = Awaited<ReturnType<typeof setupApp>>;
+let app: App;
+
+beforeEach(async () => {
+  Log.setSink(() => {});
+  app = await setupApp();
+});
+afterEach(() => {
+  cleanup();
+  registry.reset();
+  nav.reset();
+});
+
+function signIn(refreshToken = 'refresh-1') {
+  app.user.loggedIn(
+    new LoginData({
+      userToken: 'Bearer access-1',
+      refreshToken,
+      expiresIn: 900,
+      requestDateTime: new Date(),
+      email: 'anna.berger@example.com',
+      json: '{}',
+    }),
+  );
+}
+
+/** The booking controller as its page registers it, once its web view is set up and loading. */
+async function startBooking(): Promise<{
+  booking: MakeReservationPageController;
+  web: FakeWebViewController;
+}> {
+  const booking = registry.put(
+    MakeReservationPageController,
+    new MakeReservationPageController({ portalBaseUrl: FAKE_PORTAL_ORIGIN }),
+  );
+  await vi.waitFor(() => expect(app.platform.webView.created[0]?.loaded).toHaveLength(1));
+  return { booking, web: app.platform.webView.created[0] };
+}
+
+function reloads() {
+  const appointments = standIn(AuthedAppointmentPageController, {
+    loadMyAppointments: async () => undefined,
+  });
+  return { appointments: appointments.loadMyAppointments, ...standInFigures() };
+}
+
+const created = JSON.stringify({
+  zeitpunkt: '2031-05-06T10:30:00',
+  id: 'T-77',
+  zentrum: 'Wien-Favoriten',
+  adresse: 'Favoritenstraße 1\r\nStiege 2',
+  plz: '1100',
+  ort: 'Wien',
+});
+
+const openDialog = () => (nav.top?.kind === 'dialog' ? (nav.top as DialogEntry) : undefined);
+
+describe('the booking web calendar', () => {
+  it('without sign-in data keeps the spinner: no web view, nothing loaded', async () => {
+    const booking = registry.put(MakeReservationPageController, new MakeReservationPageController());
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(booking.webController).toBeNull();
+    expect(app.platform.webView.created).toHaveLength(0);
+  });
+
+  it('clears cache and storage of a new web view before it loads the portal page', async () => {
+    signIn();
+    const { booking, web } = await startBooking();
+    expect(booking.webController).toBe(web);
+    expect(web.cacheClears).toBe(1);
+    expect(web.storageClears).toBe(1);
+    expect(web.loaded).toEqual([BOOKING]);
+  });
+
+  it('hands the token over on every portal page start, and only there', async () => {
+    signIn('refresh-1');
+    const { web } = await startBooking();
+    // A later renewal does not reach the page: it keeps the token of the start.
+    signIn('refresh-2');
+    web.startPage(BOOKING);
+    web.startPage(ELSEWHERE);
+    web.startPage(`${FAKE_PORTAL_ORIGIN}/termine?tag=2`);
+    expect(web.posted).toEqual([
+      { bridge: 'set-token', key: 'parentToken', value: 'refresh-1' },
+      { bridge: 'set-token', key: 'parentToken', value: 'refresh-1' },
+    ]);
+  });
+
+  it('writes an empty token when the donor has no refresh token', async () => {
+    signIn('');
+    const { web } = await startBooking();
+    web.startPage(BOOKING);
+    expect(web.posted).toEqual([{ bridge: 'set-token', key: 'parentToken', value: '' }]);
+  });
+
+  it('a created appointment reloads the lists and figures, then offers the reminder dialog', async () => {
+    signIn();
+    const spies = reloads();
+    const { web } = await startBooking();
+    web.startPage(BOOKING);
+    web.sendOnChannel('TerminCreated', created);
+    for (const spy of Object.values(spies)) expect(spy).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(openDialog()?.options.name).toBe('SaveAppointmentReminderDialog'));
+    expect(openDialog()?.options.dismissible).toBe(false);
+    render(<>{openDialog()!.options.builder(() => {})}</>);
+    expect(screen.getByRole('heading').textContent).toMatch(
+      /^Appointment was booked for .*2031 at 10:30 in Wien-Favoriten$/,
+    );
+  });
+
+  it.each([
+    ['a detail that is not a JSON object', '["not", "an", "object"]'],
+    ['a detail that is no JSON at all', 'terminCreated'],
+  ])('%s still reloads, but opens no dialog', async (_case, detail) => {
+    signIn();
+    const spies = reloads();
+    const { web } = await startBooking();
+    web.startPage(BOOKING);
+    web.sendOnChannel('TerminCreated', detail);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(spies.appointments).toHaveBeenCalledTimes(1);
+    expect(openDialog()).toBeUndefined();
+  });
+
+  it('a "zeitpunkt" that does not parse opens the dialog with an empty date and time', async () => {
+    signIn();
+    reloads();
+    const { web } = await startBooking();
+    web.startPage(BOOKING);
+    web.sendOnChannel('TerminCreated', JSON.stringify({ id: 'T-1', zentrum: 'Linz', zeitpunkt: 'soon' }));
+    await vi.waitFor(() => expect(openDialog()).toBeDefined());
+    render(<>{openDialog()!.options.builder(() => {})}</>);
+    expect(screen.getByRole('heading').textContent).toBe('Appointment was booked for  at  in Linz');
+  });
+
+  it('a cancellation in the calendar reloads and opens nothing; an error changes nothing', async () => {
+    signIn();
+    const spies = reloads();
+    const { web } = await startBooking();
+    web.startPage(BOOKING);
+    web.sendOnChannel('ErrorOccurred', 'The booking calendar is not available right now.');
+    for (const spy of Object.values(spies)) expect(spy).not.toHaveBeenCalled();
+    web.sendOnChannel('TerminCancelled', '{"id":"T-1"}');
+    for (const spy of Object.values(spies)) expect(spy).toHaveBeenCalledTimes(1);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(openDialog()).toBeUndefined();
+  });
+
+  it('ignores channel messages while a page of another host is the last one started', async () => {
+    signIn();
+    const spies = reloads();
+    const { web } = await startBooking();
+    web.sendOnChannel('TerminCancelled', '{}');
+    web.startPage(ELSEWHERE);
+    web.sendOnChannel('TerminCancelled', '{}');
+    web.sendOnChannel('TerminCreated', created);
+    expect(spies.appointments).not.toHaveBeenCalled();
+    web.startPage(BOOKING);
+    web.sendOnChannel('TerminCancelled', '{}');
+    expect(spies.appointments).toHaveBeenCalledTimes(1);
+  });
+
+  it('loadWeb reloads the page; deleteToken clears its storage; after disposal both do nothing', async () => {
+    signIn();
+    const { booking, web } = await startBooking();
+    await booking.loadWeb();
+    await booking.deleteToken();
+    expect(web.loaded).toEqual([BOOKING, BOOKING]);
+    expect(web.storageClears).toBe(2);
+    registry.delete(MakeReservationPageController);
+    expect(web.disposed).toBe(true);
+    await booking.loadWeb();
+    await booking.deleteToken();
+    expect(web.loaded).toHaveLength(2);
+    expect(web.storageClears).toBe(2);
+  });
+
+  it('signing out clears the booking page storage while the page exists', async () => {
+    signIn();
+    const { web } = await startBooking();
+    await app.user.logout({ callLogoutApi: false });
+    expect(web.storageClears).toBe(2);
+    expect(app.user.isLoggedIn).toBe(false);
+  });
+});

@@ -1,0 +1,202 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { loadConfig } from '../../config';
+import { Controller } from '../../kit/controller';
+import { registry } from '../../kit/registry';
+import { CreatedAppointment } from '../../model/api/created-appointment';
+import type { LoginData } from '../../model/local/login-data';
+import { isJsonObject } from '../../model/record-values';
+import { platform } from '../../platform/platform';
+import { originOf, type WebViewController, type WebViewFactory } from '../../platform/web-view';
+import { BRIDGE_TOKEN_KEY, type BridgeChannel } from '../../platform/web-view-bridge';
+import { UserService } from '../../services/user-service';
+import { Log } from '../../vllibrary/log';
+import { AuthedDonationAtPageController } from '../donation/at/authed-donation-at-page-controller';
+import { AuthedDonationCsPageController } from '../donation/cs/authed-donation-cs-page-controller';
+import { StartMenuPageController } from '../home/widget/start-menu-page-controller';
+import { AuthedAppointmentPageController } from './authed-appointment-page-controller';
+import { showSaveAppointmentReminderDialog } from './dialogs/save-appointment-reminder-dialog';
+
+export const BOOKING_PAGE_PATH = '/termine';
+/** The web view's background behind the page. */
+export const BOOKING_PAGE_BACKGROUND = '#F5F9FC';
+/** The channels, in the order they are added. */
+export const BOOKING_CHANNELS: readonly BridgeChannel[] = [
+  'TerminCreated',
+  'TerminCancelled',
+  'ErrorOccurred',
+];
+
+const TAG = 'MakeReservationPageController';
+
+/** The portal's booking calendar: "/termine" on the portal's host. */
+export function bookingPageUrl(portalBaseUrl: string = loadConfig().portalBaseUrl): string {
+  return new URL(BOOKING_PAGE_PATH, portalBaseUrl).href;
+}
+
+/** The appointment a "terminCreated" detail describes; null when the detail is not a JSON object. */
+export function parseCreatedAppointment(detail: string): CreatedAppointment | null {
+  let json: unknown;
+  try {
+    json = JSON.parse(detail);
+  } catch {
+    return null;
+  }
+  return isJsonObject(json) ? CreatedAppointment.fromJson(json) : null;
+}
+
+export interface MakeReservationDependencies {
+  /** The sign-in whose refresh token the page gets; the donor's current one unless given. */
+  loginData?: () => LoginData | null;
+  webViews?: WebViewFactory;
+  portalBaseUrl?: string;
+}
+
+/**
+ * The booking segment: the portal's own calendar in a web view. The page is handed the donor's
+ * refresh token on every start and reports bookings and cancellations on three channels.
+ */
+export class MakeReservationPageController extends Controller {
+  static get to(): MakeReservationPageController {
+    return registry.find(MakeReservationPageController);
+  }
+  static isRegistered(): boolean {
+    return registry.isRegistered(MakeReservationPageController);
+  }
+
+  /** None until the web view is set up; the page shows a spinner meanwhile. */
+  webController: WebViewController | null = null;
+  /** The refresh token as it was at the start; a later renewal does not reach the page. */
+  webToken: string | null = null;
+
+  readonly bookingUrl: string;
+  private readonly _portalOrigin: string | null;
+  private readonly _loginData: () => LoginData | null;
+  private readonly _webViews: (() => WebViewFactory) | WebViewFactory;
+  private _lastStartedUrl: string | null = null;
+
+  constructor(deps: MakeReservationDependencies = {}) {
+    super();
+    this.bookingUrl = bookingPageUrl(deps.portalBaseUrl);
+    this._portalOrigin = originOf(this.bookingUrl);
+    this._loginData =
+      deps.loginData ?? (() => (UserService.isRegistered() ? UserService.to.loginData : null));
+    this._webViews = deps.webViews ?? (() => platform().webView);
+    makeObservable(this, { webController: observable.ref });
+  }
+
+  // Registration happens while the page renders; the set-up starts right after it.
+  override onInit(): void {
+    queueMicrotask(() => void this.loadWebToken());
+  }
+
+  override onClose(): void {
+    super.onClose();
+    const controller = this.webController;
+    runInAction(() => (this.webController = null));
+    controller?.dispose();
+  }
+
+  /** Takes the donor's refresh token and, the first time, sets the web view up and loads the calendar. */
+  async loadWebToken(): Promise<void> {
+    const login = this._loginData();
+    if (!login || this.isClosed) return;
+    this.webToken = login.refreshToken;
+    if (this.webController) return;
+    await this._initWebController();
+    if (this.isClosed) return;
+    await this.loadWeb();
+  }
+
+  /** Loads (or reloads) the booking calendar; nothing before the web view exists. */
+  async loadWeb(): Promise<void> {
+    const controller = this.webController;
+    if (!controller) return;
+    if (!(await controller.loadUrl(this.bookingUrl)))
+      Log.e('the booking page was not loaded', { tag: `${TAG}.loadWeb` });
+  }
+
+  /** Clears the page's local storage, which holds the token it was handed. */
+  async deleteToken(): Promise<void> {
+    await this.webController?.clearLocalStorage();
+  }
+
+  /** Hands the refresh token to the page, which keeps it in its local storage as "parentToken". */
+  saveToken(): void {
+    this.webController?.postToPage({
+      bridge: 'set-token',
+      key: BRIDGE_TOKEN_KEY,
+      value: this.webToken ?? '',
+    });
+  }
+
+  private async _initWebController(): Promise<void> {
+    const factory = typeof this._webViews === 'function' ? this._webViews() : this._webViews;
+    const controller = factory.create();
+    runInAction(() => (this.webController = controller));
+    // Every new booking page starts without what an earlier one stored.
+    await controller.clearCache();
+    await controller.clearLocalStorage();
+    if (this.isClosed) return;
+    this.addDisposer(
+      controller.addChannel('TerminCreated', (message) => void this._onTerminCreated(message)),
+    );
+    this.addDisposer(controller.addChannel('TerminCancelled', () => this._onTerminCancelled()));
+    this.addDisposer(controller.addChannel('ErrorOccurred', (message) => this._onErrorOccurred(message)));
+    this.addDisposer(controller.onPageStarted((url) => this._onPageStarted(url)));
+    // The page's bridge adds the document listeners itself; a finished page needs nothing more.
+    this.addDisposer(controller.onPageFinished(() => Log.p('booking page finished', { tag: TAG })));
+  }
+
+  private _isPortalPage(url: string | null): boolean {
+    return url !== null && this._portalOrigin !== null && originOf(url) === this._portalOrigin;
+  }
+
+  private _onPageStarted(url: string): void {
+    this._lastStartedUrl = url;
+    if (this._isPortalPage(url)) this.saveToken();
+  }
+
+  /** Channel messages count only while the page that started last is the portal's. */
+  private _accepts(): boolean {
+    return !this.isClosed && this._isPortalPage(this._lastStartedUrl);
+  }
+
+  /** A booking or cancellation in the calendar changes the list and the figures shown elsewhere. */
+  private _reloadAfterChange(): void {
+    if (AuthedAppointmentPageController.isRegistered())
+      void AuthedAppointmentPageController.to.loadMyAppointments();
+    if (AuthedDonationAtPageController.isRegistered()) void AuthedDonationAtPageController.to.loadDonations();
+    if (AuthedDonationCsPageController.isRegistered()) void AuthedDonationCsPageController.to.loadDonations();
+    if (StartMenuPageController.isRegistered()) void StartMenuPageController.to.loadData();
+  }
+
+  private async _onTerminCreated(message: string): Promise<void> {
+    if (!this._accepts()) return;
+    this._reloadAfterChange();
+    const appointment = parseCreatedAppointment(message);
+    if (!appointment) {
+      Log.e('the created appointment is not a JSON object', { tag: `${TAG}.TerminCreated` });
+      return;
+    }
+    await showSaveAppointmentReminderDialog(
+      {
+        appointmentId: appointment.id,
+        centerName: appointment.centerName,
+        dateTime: appointment.dateTime,
+        time: appointment.time,
+        address: appointment.address,
+      },
+      { unless: () => this.isClosed },
+    );
+  }
+
+  private _onTerminCancelled(): void {
+    if (!this._accepts()) return;
+    this._reloadAfterChange();
+  }
+
+  private _onErrorOccurred(message: string): void {
+    if (!this._accepts()) return;
+    Log.e(`the booking page reported: ${message}`, { tag: `${TAG}.ErrorOccurred` });
+  }
+}

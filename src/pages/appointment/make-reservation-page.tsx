@@ -1,0 +1,44 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
+import { S } from '../../generated/l10n';
+import type { WebViewController } from '../../platform/web-view';
+import { buildListLoading } from '../../vllibrary/widgets/list-states';
+import { BOOKING_PAGE_BACKGROUND, MakeReservationPageController } from './make-reservation-page-controller';
+import { usePageController } from './use-page-controller';
+
+const BookingWebView = observer(function BookingWebView({ controller }: { controller: WebViewController }) {
+  const attach = useCallback(
+    (frame: HTMLIFrameElement | null) => {
+      if (frame) controller.attach(frame);
+    },
+    [controller],
+  );
+  return (
+    <iframe
+      ref={attach}
+      title={S.of().makeReservation}
+      data-testid="booking-web-view"
+      style={{
+        flex: '1 1 auto',
+        width: '100%',
+        height: '100%',
+        border: 'none',
+        background: BOOKING_PAGE_BACKGROUND,
+      }}
+    />
+  );
+});
+
+/** The booking segment: a spinner until the web view exists, then the portal's booking calendar. */
+export const MakeReservationPage = observer(function MakeReservationPage() {
+  const controller = usePageController(
+    MakeReservationPageController,
+    () => new MakeReservationPageController(),
+  );
+  const web = controller.webController;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', height: '100%' }}>
+      {web ? <BookingWebView controller={web} /> : buildListLoading()}
+    </div>
+  );
+});

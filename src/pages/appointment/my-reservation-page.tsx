@@ -1,0 +1,123 @@
+import { ChevronDown } from 'lucide-react';
+import { observer } from 'mobx-react-lite';
+import { useId, useState } from 'react';
+import { AppColors } from '../../common/app-colors';
+import { Font, FontFamily } from '../../common/resource/fonts/font';
+import { S } from '../../generated/l10n';
+import type { Appointment } from '../../model/api/appointment';
+import { buildListEmpty, buildListLoading } from '../../vllibrary/widgets/list-states';
+import { PullToRefresh } from '../../vllibrary/widgets/pull-to-refresh';
+import { refreshHeader } from '../../vllibrary/widgets/refresh-header';
+import { buildWrapText } from '../../vllibrary/widgets/text-builders';
+import { AppointmentCard } from './appointment-card';
+import { AuthedAppointmentPageController } from './authed-appointment-page-controller';
+import { checkDeleteAppointment, showSaveAppointmentDialog } from './my-reservation-actions';
+
+const u = (n: number) => `calc(var(--u, 1px) * ${n})`;
+const gap = (n: number) => <div style={{ height: u(n), flex: 'none' }} />;
+const HEADER = refreshHeader();
+
+const PastSection = observer(function PastSection({ past }: { past: readonly Appointment[] }) {
+  const [expanded, setExpanded] = useState(true);
+  const panelId = useId();
+  return (
+    <div style={{ background: AppColors.pale, borderRadius: u(12) }} data-testid="past-appointments">
+      <button
+        type="button"
+        aria-expanded={expanded}
+        aria-controls={panelId}
+        onClick={() => setExpanded(!expanded)}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          width: '100%',
+          border: 'none',
+          background: 'transparent',
+          padding: `${u(12)} ${u(16)}`,
+          cursor: 'pointer',
+        }}
+      >
+        <div style={{ flex: '1 1 auto', minWidth: 0 }}>
+          {buildWrapText(S.of().pastAppointment, { align: 'center', fontFamily: FontFamily.bold })}
+        </div>
+        <ChevronDown
+          size={u(24)}
+          color={AppColors.brand}
+          aria-hidden
+          style={{
+            flex: 'none',
+            transform: expanded ? 'rotate(180deg)' : undefined,
+            transition: 'transform 200ms',
+          }}
+        />
+      </button>
+      <div id={panelId} hidden={!expanded}>
+        {past.map((appointment, index) => (
+          <AppointmentCard key={`${index}-${appointment.id}`} appointment={appointment} />
+        ))}
+      </div>
+    </div>
+  );
+});
+
+const ReservationList = observer(function ReservationList({
+  controller,
+  appointments,
+}: {
+  controller: AuthedAppointmentPageController;
+  appointments: readonly Appointment[];
+}) {
+  const s = S.of();
+  // The portal decides what is past; the page only splits by that flag and keeps the order.
+  const coming = appointments.filter((a) => a.isDone !== true);
+  const past = appointments.filter((a) => a.isDone === true);
+  return (
+    <PullToRefresh
+      controller={controller.refreshController}
+      header={HEADER}
+      onRefresh={() => void controller.loadMyAppointments()}
+      enablePullDown
+    >
+      <div
+        style={{
+          padding: `0 ${u(16)} env(safe-area-inset-bottom, 0px)`,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+        data-testid="my-reservation-list"
+      >
+        {gap(16)}
+        {buildWrapText(s.myReservationHint, { align: 'center' })}
+        {gap(16)}
+        {buildWrapText(s.nextAppointment, {
+          color: AppColors.brand,
+          fontFamily: FontFamily.bold,
+          fontSize: Font.SIZE_CONTENT_BIG,
+        })}
+        {gap(6)}
+        <div data-testid="coming-appointments">
+          {coming.map((appointment, index) => (
+            <AppointmentCard
+              key={`${index}-${appointment.id}`}
+              appointment={appointment}
+              onCancel={() => void checkDeleteAppointment(controller, appointment)}
+              onAddToCalendar={() => void showSaveAppointmentDialog(appointment)}
+            />
+          ))}
+        </div>
+        {gap(32)}
+        <PastSection past={past} />
+        {gap(64)}
+      </div>
+    </PullToRefresh>
+  );
+});
+
+/** My reservations: loading, empty, or the coming appointments over the expandable past ones. */
+export const MyReservationPage = observer(function MyReservationPage() {
+  const controller = AuthedAppointmentPageController.to;
+  const appointments = controller.appointments;
+  if (appointments === null) return buildListLoading();
+  if (appointments.length === 0) return buildListEmpty(S.of().noReservation);
+  return <ReservationList controller={controller} appointments={appointments} />;
+});

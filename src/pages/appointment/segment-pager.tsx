@@ -1,0 +1,38 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import type { SegmentPagerController } from './segment-pager-controller';
+import styles from './segment-pager.module.css';
+
+export interface SegmentPagerProps {
+  controller: SegmentPagerController;
+  /** Built when its page is first shown; kept afterwards. */
+  pages: (() => ReactNode)[];
+}
+
+/** A horizontal pager that moves only when its controller says so (no swiping). */
+export const SegmentPager = observer(function SegmentPager({ controller, pages }: SegmentPagerProps) {
+  const { page, animation } = controller;
+  return (
+    <div className={styles.viewport}>
+      <div
+        className={styles.track}
+        style={{
+          transform: `translateX(${-page * 100}%)`,
+          transition: animation ? `transform ${animation.durationMs}ms ${animation.curve}` : undefined,
+        }}
+      >
+        {pages.map((build, index) => (
+          <div
+            key={index}
+            className={styles.page}
+            aria-hidden={index !== page || undefined}
+            inert={index !== page}
+            data-testid={`appointment-pager-page-${index}`}
+          >
+            {controller.isBuilt(index) ? build() : null}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,51 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registry } from '../../kit/registry';
+import { FollowsWrapper } from '../../model/api/follows-wrapper';
+import type { UserService } from '../../services/user-service';
+import { donorOf, okWith, resetPages, setupPages, signedInLogin } from '../donation/widgets/page-test-support';
+import { AuthedHistoriesAtPageController } from './authed-histories-at-page-controller';
+import { AuthedHistoriesCsPageController } from './authed-histories-cs-page-controller';
+import { AuthedHistoriesPage, HistoriesPage } from './histories-page';
+
+let user: UserService;
+beforeEach(async () => {
+  ({ user } = await setupPages());
+});
+afterEach(resetPages);
+
+describe('AuthedHistoriesPage', () => {
+  it('shows the Austrian page without a donor record and follows each new record', async () => {
+    user.loggedIn(signedInLogin());
+    registry.put(
+      AuthedHistoriesAtPageController,
+      new AuthedHistoriesAtPageController({ api: { loadFollows: vi.fn(async () => okWith(new FollowsWrapper('', 0, []))) } }),
+    );
+    render(<AuthedHistoriesPage />);
+    expect(screen.getByTestId('authed-histories-at-page')).toBeTruthy();
+    act(() => user.updateUser(donorOf('2')));
+    expect(screen.getByTestId('authed-histories-cs-page')).toBeTruthy();
+    expect(AuthedHistoriesAtPageController.isRegistered()).toBe(false);
+    expect(AuthedHistoriesCsPageController.isRegistered()).toBe(true);
+    await act(async () => {});
+  });
+});
+
+describe('HistoriesPage', () => {
+  it('invites a visitor to sign in on the Austrian page', () => {
+    render(<HistoriesPage />);
+    const page = screen.getByTestId('histories-at-page');
+    expect(page.textContent).toContain('Milestones not available');
+    expect(screen.getByTestId('follow-count').textContent).toBe('0');
+    expect(screen.getByTestId('follow-word').textContent).toBe('Donation');
+  });
+
+  it('keeps "Total" chosen on the Czech visitor page', () => {
+    user.updateUser(donorOf('2'));
+    render(<HistoriesPage />);
+    expect(screen.getByTestId('histories-cs-page').textContent).toContain('Milestones not available');
+    fireEvent.click(screen.getByRole('tab', { name: 'This Year' }));
+    expect(screen.getByRole('tab', { selected: true }).textContent).toBe('Total');
+    expect(screen.getAllByTestId('digit-counter').map((c) => c.getAttribute('aria-label'))).toEqual(['0', '0']);
+  });
+});

@@ -1,0 +1,80 @@
+import type { ReposApi } from '../../repos/api/repos-api';
+import { UserService } from '../../services/user-service';
+import { Log } from '../../vllibrary/log';
+import {
+  AuthedAppointmentPageController,
+  AuthedDonationAtPageController,
+  AuthedDonationCsPageController,
+  AuthedHistoriesAtPageController,
+  AuthedHistoriesCsPageController,
+} from './tab-page-controllers';
+
+const TAG = 'HomePageController';
+export const RELOAD_DELAY_MS = 1000;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export function logHubError(method: string, error: unknown): void {
+  Log.e(`catchError error: ${String(error)}`, { tag: `${TAG}.${method}` });
+}
+
+/** Runs a reload of another screen; its failure is that screen's business, but must not stop the others. */
+export function runQuietly(method: string, reload: () => Promise<void> | void): void {
+  try {
+    void Promise.resolve(reload()).catch((error: unknown) => logHubError(method, error));
+  } catch (error) {
+    logHubError(method, error);
+  }
+}
+
+/**
+ * Renews an expired sign-in one second later; true once renewed. A sign-out or a new sign-in
+ * during the wait ends it: renewing the old one would sign the donor in again.
+ */
+export async function renewExpiredSignIn(api: Pick<ReposApi, 'refreshToken'>, stopped: () => boolean): Promise<boolean> {
+  const user = UserService.to;
+  const loginData = user.loginData;
+  if (!loginData || !loginData.isTokenExpired) return false;
+  await wait(RELOAD_DELAY_MS);
+  if (stopped() || !user.isLoggedIn || user.loginData !== loginData) return false;
+  try {
+    return (await api.refreshToken(loginData.refreshToken)) === true && !stopped();
+  } catch (error) {
+    logHubError('_loadAllData', error);
+    return false;
+  }
+}
+
+/** The donor card data and every tab page that is open, each without waiting for the others. */
+export function reloadDonorData(api: Pick<ReposApi, 'loadIdData'>): void {
+  api.loadIdData().catch((error: unknown) => logHubError('_loadAllData', error));
+  if (AuthedDonationAtPageController.isRegistered()) {
+    runQuietly('loadDonations', () => AuthedDonationAtPageController.to.loadDonations());
+  }
+  if (AuthedDonationCsPageController.isRegistered()) {
+    runQuietly('loadDonations', () => AuthedDonationCsPageController.to.loadDonations());
+  }
+  if (AuthedHistoriesAtPageController.isRegistered()) {
+    runQuietly('loadFollows', () => AuthedHistoriesAtPageController.to.loadFollows());
+  }
+  if (AuthedHistoriesCsPageController.isRegistered()) {
+    runQuietly('loadFollows', () => AuthedHistoriesCsPageController.to.loadFollows());
+  }
+  if (AuthedAppointmentPageController.isRegistered()) {
+    runQuietly('loadMyAppointments', () => AuthedAppointmentPageController.to.loadMyAppointments());
+  }
+}
+
+/**
+ * A failed identity check must end the sign-in on this device. When the portal cannot be told
+ * (offline), the sign-out would stop half-way with the donor still signed in, so it finishes locally.
+ */
+export async function signOutAfterFailedCheck(): Promise<void> {
+  const user = UserService.to;
+  try {
+    await user.logout();
+  } catch (error) {
+    logHubError('reloadData', error);
+    if (user.isLoggedIn) await user.logout({ callLogoutApi: false }).catch((e: unknown) => logHubError('reloadData', e));
+  }
+}

@@ -1,0 +1,52 @@
+import { CheckPermissionEvent } from '../../model/events/check-permission-event';
+import { platform } from '../../platform/platform';
+import { PushService } from '../../push/push-service';
+import { AppService } from '../../services/app-service';
+import { Log } from '../../vllibrary/log';
+import { SettingsPageController } from '../settings/settings-page-controller';
+import { HomePageController } from './home-page-controller';
+import { FirstAppointmentDePageController } from './tab-page-controllers';
+
+function quietly(method: string, run: () => Promise<unknown> | void): void {
+  try {
+    void Promise.resolve(run()).catch((error: unknown) =>
+      Log.e(`catchError error: ${String(error)}`, { tag: `HomePage.${method}` }),
+    );
+  } catch (error) {
+    Log.e(`catchError error: ${String(error)}`, { tag: `HomePage.${method}` });
+  }
+}
+
+export function onHomePaused(): void {
+  if (AppService.isRegistered()) AppService.to.wasPaused = true;
+}
+
+/**
+ * A return to the foreground. After a pause: the hub's reload and the permission re-checks. Every
+ * time: the starting push, the app version and an open first-examination booking, each on its own.
+ */
+export function onHomeResumed(): void {
+  if (AppService.isRegistered() && AppService.to.wasPaused) {
+    const app = AppService.to;
+    app.wasPaused = false;
+    if (HomePageController.isRegistered()) quietly('reloadData', () => HomePageController.to.reloadData());
+    if (SettingsPageController.isRegistered()) quietly('checkPermission', () => SettingsPageController.to.checkPermission());
+    app.eventBus.post(new CheckPermissionEvent());
+  }
+  if (PushService.isRegistered()) quietly('checkPush', () => PushService.to.checkPush());
+  if (HomePageController.isRegistered()) quietly('checkAppVersion', () => HomePageController.to.checkAppVersion());
+  if (FirstAppointmentDePageController.isRegistered()) {
+    quietly('checkFirstExamAppointment', () => FirstAppointmentDePageController.to.checkFirstExamAppointment());
+  }
+}
+
+/** Observes the app's life cycle from the home screen's creation to its disposal; returns the removal. */
+export function observeHomeLifecycle(): () => void {
+  const lifecycle = platform().lifecycle;
+  const stopPause = lifecycle.onPause(onHomePaused);
+  const stopResume = lifecycle.onResume(onHomeResumed);
+  return () => {
+    stopPause();
+    stopResume();
+  };
+}

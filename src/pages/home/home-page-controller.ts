@@ -1,0 +1,304 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { createRef } from 'react';
+import { loadConfig } from '../../config';
+import { S } from '../../generated/l10n';
+import { Controller } from '../../kit/controller';
+import { nav } from '../../kit/navigator';
+import { registry } from '../../kit/registry';
+import { ShowTutorialEvent } from '../../model/events/show-tutorial-event';
+import { platform } from '../../platform/platform';
+import { PushNotificationHandler } from '../../push/push-notification-handler';
+import { PushService } from '../../push/push-service';
+import type { ReposApi } from '../../repos/api/repos-api';
+import { Repos } from '../../repos/repos';
+import { AppService } from '../../services/app-service';
+import { BiometricService } from '../../services/biometric-service';
+import { UserService } from '../../services/user-service';
+import { dropKeyboardFocus } from '../../vllibrary/widgets/text-editing-controller';
+import { NEED_APP_UPDATE_DIALOG_NAME, showNeedAppUpdateDialog } from '../splash/dialogs/need-app-update-dialog';
+import { openIdCardDialog } from './dialog/id-card-dialog';
+import { ReplayLatestStream } from './replay-stream';
+import { TabPagerController } from './tab-pager-controller';
+import {
+  logHubError as logError,
+  reloadDonorData,
+  renewExpiredSignIn,
+  runQuietly,
+  signOutAfterFailedCheck,
+} from './home-data-reload';
+import { MessagePageController } from './tab-page-controllers';
+
+/** The home screen's views. */
+export const HomeView = { startMenu: 0, tabPages: 1, firstAppointment: 2 } as const;
+/** The tab pages. */
+export const HomeTab = { donations: 0, achievements: 1, messages: 2, appointments: 3 } as const;
+
+const RETITLE_DELAY_MS = 1000;
+
+export type HomeHubApi = Pick<ReposApi, 'loadUnreadMessageCount' | 'checkAppVersion' | 'refreshToken' | 'loadIdData'>;
+
+/**
+ * The navigation hub of "/home": which view shows (start menu, tab pages, first appointment), which
+ * tab is selected, the app-bar title and the unread-message badge. Sign-in, the drawer, push
+ * handling and the record screens navigate through it.
+ */
+export class HomePageController extends Controller {
+  static get to(): HomePageController {
+    return registry.find(HomePageController);
+  }
+  static isRegistered(): boolean {
+    return registry.isRegistered(HomePageController);
+  }
+
+  /** The ID-card button: first tutorial target. */
+  readonly idCardKey = createRef<HTMLElement>();
+  /** The appointments tab item: second tutorial target. */
+  readonly appointmentKey = createRef<HTMLElement>();
+  private _viewStackIndex: number = HomeView.startMenu;
+  unreadMessageCount = 0;
+  private _tabIndex: number | null = null;
+  readonly pageController = new TabPagerController(HomeTab.messages);
+  /** Empty: the app bar shows the logo. */
+  appBarTitle = '';
+  readonly tutorialEvents = new ReplayLatestStream<ShowTutorialEvent>();
+
+  private readonly _api: HomeHubApi | undefined;
+  private readonly _retitleTimers = new Set<ReturnType<typeof setTimeout>>();
+  private _idCardShowing = false;
+
+  constructor(deps: { api?: HomeHubApi } = {}) {
+    super();
+    this._api = deps.api;
+    makeObservable<HomePageController, '_viewStackIndex' | '_tabIndex' | '_setUnreadMessageCount' | '_setAppBarTitle'>(
+      this,
+      {
+        _viewStackIndex: observable,
+        unreadMessageCount: observable,
+        _tabIndex: observable,
+        appBarTitle: observable,
+        showStartMenu: action,
+        showFirstAppointmentPage: action,
+        _setUnreadMessageCount: action,
+        _setAppBarTitle: action,
+      },
+    );
+  }
+
+  private get api(): HomeHubApi {
+    return this._api ?? registry.find(Repos).reposApi;
+  }
+
+  get tabIndex(): number | null {
+    return this._tabIndex;
+  }
+
+  /** None shows the start menu; a number shows that tab (0 donations, 1 achievements, 2 messages, 3 appointments). */
+  set tabIndex(value: number | null) {
+    runInAction(() => {
+      this._tabIndex = value;
+      if (value === null) {
+        this.appBarTitle = '';
+        if (this._viewStackIndex !== HomeView.startMenu) this.viewStackIndex = HomeView.startMenu;
+        return;
+      }
+      if (this._viewStackIndex !== HomeView.tabPages) this.viewStackIndex = HomeView.tabPages;
+      const page = value === 1 || value === 2 || value === 3 ? value : 0;
+      if (value === HomeTab.messages) void this.loadUnreadMessageCount();
+      this.appBarTitle = this._tabTitle(page);
+      this.pageController.jumpToPage(page);
+    });
+  }
+
+  get viewStackIndex(): number {
+    return this._viewStackIndex;
+  }
+
+  set viewStackIndex(value: number) {
+    // Leaving the first-appointment form closes its keyboard.
+    if (this._viewStackIndex === HomeView.firstAppointment && value !== HomeView.firstAppointment) dropKeyboardFocus();
+    runInAction(() => (this._viewStackIndex = value));
+  }
+
+  showStartMenu(): void {
+    this.tabIndex = null;
+  }
+
+  /** For a visitor only; a signed-in donor stays where they are. */
+  showFirstAppointmentPage(): void {
+    if (UserService.to.isLoggedIn) return;
+    this._tabIndex = null;
+    this.viewStackIndex = HomeView.firstAppointment;
+    this.appBarTitle = S.current.makeAppointment;
+  }
+
+  /** The badge number; for a signed-in donor only. */
+  async loadUnreadMessageCount(): Promise<void> {
+    if (!UserService.to.isLoggedIn) return;
+    const before = this.unreadMessageCount;
+    try {
+      const response = await this.api.loadUnreadMessageCount();
+      // An answer that arrives after a sign-out must not bring the badge back.
+      this._setUnreadMessageCount(UserService.to.isLoggedIn && response.success ? (response.data ?? 0) : 0);
+    } catch (error) {
+      logError('loadUnreadMessageCount', error);
+      this._setUnreadMessageCount(0);
+    }
+    if (this.isClosed) return;
+    if (this.unreadMessageCount !== before && MessagePageController.isRegistered()) {
+      runQuietly('loadMessages', () => MessagePageController.to.loadMessages());
+    }
+  }
+
+  /** Asks the home screen for the tutorial once a registration is fresh and the tutorial was never shown. */
+  showTutorial(): void {
+    const app = AppService.to;
+    if (app.isNewRegister() && !app.isTutorialShown()) this.tutorialEvents.add(new ShowTutorialEvent());
+  }
+
+  /** Opens the donor card; screen capture stays blocked exactly while it is open. */
+  async showIdCard(): Promise<void> {
+    // A second tap before the card is up would stack a second card, and the first one's close
+    // would lift the protection while the other is still showing.
+    if (this._idCardShowing) return;
+    this._idCardShowing = true;
+    const screen = platform().screen;
+    try {
+      await screen.protectCapture(true);
+    } catch (error) {
+      logError('showIdCard', error);
+    }
+    try {
+      await openIdCardDialog();
+    } finally {
+      this._idCardShowing = false;
+      await screen.protectCapture(false).catch((error: unknown) => logError('showIdCard', error));
+    }
+  }
+
+  async checkAppVersion(): Promise<void> {
+    let newer: boolean;
+    try {
+      const response = await this.api.checkAppVersion();
+      newer = AppService.to.checkAppVersion(response.data ?? -1);
+    } catch (error) {
+      logError('checkAppVersion', error);
+      return;
+    }
+    if (newer) await this._showNeedAppUpdateDialog();
+  }
+
+  private async _showNeedAppUpdateDialog(): Promise<void> {
+    // Every resume checks again; one dialog on screen is enough.
+    if (nav.entries.some((e) => e.kind === 'dialog' && e.name === NEED_APP_UPDATE_DIALOG_NAME)) return;
+    if (!(await showNeedAppUpdateDialog({ dismissible: true }))) return;
+    await platform()
+      .appStore.openListing(loadConfig().storeListingUrl)
+      .catch((error: unknown) => logError('_showNeedAppUpdateDialog', error));
+  }
+
+  /** After a return from a pause: the biometric check when switched on, then the donor data when the sign-in expired. */
+  async reloadData(): Promise<void> {
+    const user = UserService.to;
+    if (!user.isLoggedIn) return;
+    const biometric = BiometricService.isRegistered() ? BiometricService.to : undefined;
+    if (AppService.to.isRemainLogin() && biometric?.biometricActivated) {
+      let passed = false;
+      try {
+        passed = await biometric.startBiometricLogin();
+      } catch (error) {
+        logError('reloadData', error);
+      }
+      if (passed) {
+        await this._loadAllData();
+        return;
+      }
+      await signOutAfterFailedCheck();
+      return;
+    }
+    await this._loadAllData();
+  }
+
+  private async _loadAllData(): Promise<void> {
+    if (!(await renewExpiredSignIn(this.api, () => this.isClosed))) return;
+    reloadDonorData(this.api);
+    await this.loadUnreadMessageCount();
+  }
+
+  override onInit(): void {
+    this.ever(
+      () => AppService.to.rxCurrentLanguage.get(),
+      () => {
+        // Each change re-titles on its own, with the view and tab of that moment.
+        const timer = setTimeout(() => {
+          this._retitleTimers.delete(timer);
+          this._setAppBarTitle(this._currentTitle());
+        }, RETITLE_DELAY_MS);
+        this._retitleTimers.add(timer);
+      },
+    );
+    this.ever(
+      () => UserService.to.isLoggedIn,
+      (loggedIn) => {
+        if (loggedIn) void this.loadUnreadMessageCount();
+        else this._setUnreadMessageCount(0);
+      },
+    );
+  }
+
+  override onReady(): void {
+    const showHome = this._routeArgument('showHome') === true;
+    if (!showHome && !AppService.to.isFirstAppointmentShown()) this.showFirstAppointmentPage();
+    if (UserService.to.isLoggedIn) {
+      try {
+        PushNotificationHandler.instance.init().catch((error: unknown) => logError('onReady', error));
+      } catch (error) {
+        logError('onReady', error);
+      }
+    }
+    this.showTutorial();
+    void this.loadUnreadMessageCount();
+    if (PushService.isRegistered()) PushService.to.checkPush();
+  }
+
+  override onClose(): void {
+    super.onClose();
+    for (const timer of this._retitleTimers) clearTimeout(timer);
+    this._retitleTimers.clear();
+    this.tutorialEvents.close();
+    this.pageController.dispose();
+  }
+
+  /** An argument of the "/home" entry this controller belongs to. */
+  private _routeArgument(key: string): unknown {
+    const entry = nav.entries.find((e) => e.owned.includes(HomePageController));
+    return (entry?.arguments ?? nav.arguments)[key];
+  }
+
+  private _tabTitle(tab: number | null): string {
+    const s = S.current;
+    switch (tab) {
+      case HomeTab.appointments:
+        return s.makeReservation;
+      case HomeTab.messages:
+        return s.messages;
+      case HomeTab.achievements:
+        return s.myFollow;
+      default:
+        return s.myDonation;
+    }
+  }
+
+  private _currentTitle(): string {
+    if (this._viewStackIndex === HomeView.startMenu) return '';
+    if (this._viewStackIndex === HomeView.firstAppointment) return S.current.makeAppointment;
+    return this._tabTitle(this._tabIndex);
+  }
+
+  private _setUnreadMessageCount(count: number): void {
+    this.unreadMessageCount = count;
+  }
+
+  private _setAppBarTitle(title: string): void {
+    this.appBarTitle = title;
+  }
+}

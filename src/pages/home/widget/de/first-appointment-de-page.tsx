@@ -1,0 +1,73 @@
+import { observer } from 'mobx-react-lite';
+import type { ComponentType } from 'react';
+import { S } from '../../../../generated/l10n';
+import { buildStepChipBar } from '../../../../vllibrary/widgets/step-chip-bar';
+import { useHostedController } from '../../../messages/use-hosted-controller';
+import { cleanFocus } from '../../../auth/clean-focus';
+import { FirstAppointmentDePageController as HubFirstExamKey } from '../../tab-page-controllers';
+import { FirstAppointmentDeFirstStepPage } from './first-appointment-de-first-step-page';
+import { FirstAppointmentDeFourthStepPage } from './first-appointment-de-fourth-step-page';
+import { FirstAppointmentDePageController } from './first-appointment-de-page-controller';
+import styles from './first-appointment-de-page.module.css';
+import { FirstAppointmentDeSecondStepPage } from './first-appointment-de-second-step-page';
+import { FirstAppointmentDeThirdStepPage } from './first-appointment-de-third-step-page';
+
+const HUB_KEYS = [HubFirstExamKey];
+const STEP_PAGES: ComponentType[] = [
+  FirstAppointmentDeFirstStepPage,
+  FirstAppointmentDeSecondStepPage,
+  FirstAppointmentDeThirdStepPage,
+  FirstAppointmentDeFourthStepPage,
+];
+
+const StepBar = observer(function StepBar({ controller }: { controller: FirstAppointmentDePageController }) {
+  const s = S.of();
+  return (
+    <div className={styles.stepBar}>
+      {buildStepChipBar(controller.currentStep, [s.myData, s.chooseAppointment, s.firstAppointmentConfirm, s.reservation])}
+    </div>
+  );
+});
+
+/** The pager of the four steps; it moves only when the controller says so, and keeps each page once built. */
+const StepPager = observer(function StepPager({ controller }: { controller: FirstAppointmentDePageController }) {
+  const { page, animation } = controller.pageController;
+  return (
+    <div className={styles.viewport}>
+      <div
+        className={styles.track}
+        style={{
+          transform: `translateX(${-page * 100}%)`,
+          transition: animation ? `transform ${animation.durationMs}ms ${animation.curve}` : undefined,
+        }}
+      >
+        {STEP_PAGES.map((Page, index) => (
+          <div
+            key={index}
+            className={styles.stepPage}
+            aria-hidden={index !== page || undefined}
+            inert={index !== page}
+            data-testid={`first-exam-page-${index}`}
+          >
+            {controller.pageController.isBuilt(index) ? <Page /> : null}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+});
+
+/** The four-step first-examination booking under its step chip bar (questionnaire country Germany). */
+export const FirstAppointmentDePage = observer(function FirstAppointmentDePage() {
+  const controller = useHostedController(
+    FirstAppointmentDePageController,
+    () => new FirstAppointmentDePageController(),
+    HUB_KEYS,
+  );
+  return (
+    <div className={styles.page} data-testid="first-appointment-de-page" data-step={controller.currentStep} onClick={cleanFocus}>
+      <StepBar controller={controller} />
+      <StepPager controller={controller} />
+    </div>
+  );
+});

@@ -1,0 +1,114 @@
+import { CalendarDays, Heart, Newspaper, QrCode, Star, type LucideIcon } from 'lucide-react';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode, Ref } from 'react';
+import { AppColors } from '../../../common/app-colors';
+import { Font } from '../../../common/resource/fonts/font';
+import { S } from '../../../generated/l10n';
+import { UserService } from '../../../services/user-service';
+import { toCapitalized } from '../../../vllibrary/extensions/string-extension';
+import { HomePageController, HomeTab } from '../home-page-controller';
+import styles from './home-bottom-bar.module.css';
+
+const u = (n: number) => `calc(var(--u, 1px) * ${n})`;
+
+function tabColor(tab: number): string {
+  return HomePageController.to.tabIndex === tab ? AppColors.brand : AppColors.textDark;
+}
+
+function HeartInCircle({ color }: { color: string }) {
+  return (
+    <span className={styles.heartCircle} style={{ background: color }} aria-hidden>
+      <Heart size={u(16)} color={AppColors.white} fill={AppColors.white} />
+    </span>
+  );
+}
+
+interface CellProps {
+  tab: number;
+  label: string;
+  icon: (color: string) => ReactNode;
+  cellRef?: Ref<HTMLButtonElement>;
+  children?: ReactNode;
+}
+
+const TabCell = observer(function TabCell({ tab, label, icon, cellRef, children }: CellProps) {
+  const color = tabColor(tab);
+  return (
+    <button
+      ref={cellRef}
+      type="button"
+      className={styles.cell}
+      onClick={() => (HomePageController.to.tabIndex = tab)}
+      data-testid={`home-tab-${tab}`}
+      aria-pressed={HomePageController.to.tabIndex === tab}
+    >
+      {icon(color)}
+      <span className={styles.label} style={{ color, fontSize: Font.SIZE_CONTENT_SMALL }}>
+        {toCapitalized(label)}
+      </span>
+      {children}
+    </button>
+  );
+});
+
+const lucide = (Icon: LucideIcon) => (color: string) => <Icon size={u(30)} color={color} aria-hidden />;
+
+const UnreadBadge = observer(function UnreadBadge() {
+  const count = HomePageController.to.unreadMessageCount;
+  if (count <= 0) return null;
+  return (
+    <span className={styles.badge} data-testid="home-unread-badge">
+      {count}
+    </span>
+  );
+});
+
+/** The round ID-card button over the notch; red for a donor, dark for a visitor; hidden while typing. */
+export const IdCardButton = observer(function IdCardButton({ hidden }: { hidden: boolean }) {
+  const controller = HomePageController.to;
+  const label = S.of().identification;
+  if (hidden) return null;
+  return (
+    <button
+      ref={controller.idCardKey as Ref<HTMLButtonElement>}
+      type="button"
+      className={styles.idCard}
+      style={{ background: UserService.to.isLoggedIn ? AppColors.brand : AppColors.textDark }}
+      title={label}
+      aria-label={label}
+      data-testid="home-id-card-button"
+      onClick={() => void controller.showIdCard()}
+    >
+      <QrCode size={u(36)} color={AppColors.white} aria-hidden />
+    </button>
+  );
+});
+
+/** The bottom tab bar: donations, achievements, the ID-card gap, news with the unread badge, appointment. */
+export const HomeBottomBar = observer(function HomeBottomBar() {
+  const s = S.of();
+  const controller = HomePageController.to;
+  return (
+    <div className={styles.bar} data-testid="home-bottom-bar">
+      <div className={styles.cells}>
+        <TabCell tab={HomeTab.donations} label={s.tabDonations} icon={(color) => <HeartInCircle color={color} />} />
+        <TabCell tab={HomeTab.achievements} label={s.follow} icon={lucide(Star)} />
+        <button type="button" className={styles.cell} disabled tabIndex={-1} aria-hidden>
+          <span style={{ height: u(30), flex: 'none' }} />
+          <span className={styles.label} style={{ color: AppColors.textDark, fontSize: Font.SIZE_CONTENT_SMALL }}>
+            {s.identification}
+          </span>
+        </button>
+        <TabCell tab={HomeTab.messages} label={s.messages} icon={lucide(Newspaper)}>
+          <UnreadBadge />
+        </TabCell>
+        <TabCell
+          tab={HomeTab.appointments}
+          label={s.appointment}
+          icon={lucide(CalendarDays)}
+          cellRef={controller.appointmentKey as Ref<HTMLButtonElement>}
+        />
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,109 @@
+import { observer } from 'mobx-react-lite';
+import { assetImage } from '../../../common/assets';
+import { Font } from '../../../common/resource/fonts/font';
+import { S } from '../../../generated/l10n';
+import { AppService } from '../../../services/app-service';
+import { HomePageController, HomeTab } from '../home-page-controller';
+import { StartMenuPageController } from './start-menu-page-controller';
+import styles from './start-menu-page.module.css';
+
+const u = (n: number) => `calc(var(--u, 1px) * ${n})`;
+
+interface TileProps {
+  index: number;
+  heading: string;
+  lines: string[];
+  picture: string;
+  pictureWidth: number;
+  pictureMargin?: number;
+  onTap: () => void;
+}
+
+function Tile({ index, heading, lines, picture, pictureWidth, pictureMargin = 0, onTap }: TileProps) {
+  return (
+    <button type="button" className={styles.tile} onClick={onTap} data-testid={`start-menu-tile-${index}`}>
+      <span className={styles.text}>
+        <span className={styles.heading} style={{ fontSize: Font.SIZE_TITLE_2 }}>
+          {heading}
+        </span>
+        {lines.map((line, i) => (
+          <span key={i} className={styles.line} style={{ fontSize: Font.SIZE_CONTENT }}>
+            {line}
+          </span>
+        ))}
+      </span>
+      <img
+        className={styles.picture}
+        src={assetImage(picture)}
+        alt=""
+        style={{ width: u(pictureWidth), height: u(90), margin: `0 ${u(pictureMargin)}` }}
+      />
+    </button>
+  );
+}
+
+function selectTab(tab: number): void {
+  if (HomePageController.isRegistered()) HomePageController.to.tabIndex = tab;
+}
+
+function openIdCard(): void {
+  if (HomePageController.isRegistered()) void HomePageController.to.showIdCard();
+}
+
+/** View 0 of the home screen: four tiles to the donor card and three tab pages, with the donor's figures. */
+export const StartMenuPage = observer(function StartMenuPage() {
+  const s = S.of();
+  const c = StartMenuPageController.to;
+  const appointmentLines = c.nextAppointmentDate
+    ? [s.nextAppointment.toUpperCase(), AppService.to.formatDateYMDHM(c.nextAppointmentDate)]
+    : [];
+  const donationLines: string[] = [];
+  if (c.isCz && c.maxDonationsPerYear !== '') {
+    donationLines.push(`${s.maxDonationYear} ${c.currentDonations}/${c.maxDonationsPerYear}`);
+  } else if (!c.isCz && c.currentDonations !== '') {
+    donationLines.push(`${c.currentDonations}/${c.maxDonationsPerYear} ${s.startMenuDonations}`);
+  }
+  const achievementLines: string[] = [];
+  if (c.totalDonations !== '') achievementLines.push(`${s.startMenuTotalDonation}: ${c.totalDonations}`);
+  if (c.recruitedDonors !== '') achievementLines.push(`${s.startMenuDonor}: ${c.recruitedDonors}`);
+  return (
+    <div className={styles.page} data-testid="start-menu-page">
+      <img className={styles.background} src={assetImage('assets/images/img_start_menu_bg.png')} alt="" />
+      <div className={styles.tiles}>
+        <Tile
+          index={1}
+          heading={s.donorCard}
+          lines={[]}
+          picture="assets/images/icon_menu_1.png"
+          pictureWidth={90}
+          onTap={openIdCard}
+        />
+        <Tile
+          index={2}
+          heading={s.appointmentCalendar}
+          lines={appointmentLines}
+          picture="assets/images/icon_menu_2.png"
+          pictureWidth={70}
+          pictureMargin={15}
+          onTap={() => selectTab(HomeTab.appointments)}
+        />
+        <Tile
+          index={3}
+          heading={s.myDonation}
+          lines={donationLines}
+          picture="assets/images/icon_menu_3.png"
+          pictureWidth={90}
+          onTap={() => selectTab(HomeTab.donations)}
+        />
+        <Tile
+          index={4}
+          heading={s.myFollow}
+          lines={achievementLines}
+          picture="assets/images/icon_menu_4.png"
+          pictureWidth={90}
+          onTap={() => selectTab(HomeTab.achievements)}
+        />
+      </div>
+    </div>
+  );
+});
