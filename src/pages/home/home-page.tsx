@@ -13,7 +13,7 @@ import { HomeAppBar } from './widget/home-app-bar';
 import { HomeBottomBar, IdCardButton } from './widget/home-bottom-bar';
 import { HomeViewPage } from './widget/home-view-page';
 import { StartMenuPage } from './widget/start-menu-page';
-import { FirstAppointmentDePage, FirstAppointmentPage } from './widget/tab-placeholders';
+import { FirstAppointmentDePage, FirstAppointmentPage } from './widget/hosted-pages';
 
 /** The questionnaire country that books a first examination in four steps. */
 const FIRST_EXAM_COUNTRY_ID = '3';

@@ -14,7 +14,8 @@ vi.mock('../../webview/web-view-page', () => ({ openWebViewPage: vi.fn(async () 
 const en = S.current;
 const AT = 'https://www.orvantelle.at';
 const CZ = 'https://www.orvantelle.cz';
-const center = (countryId: string) => JSON.stringify({ zentrumskennung: 'C1', landId: countryId, name: 'Centre' });
+const center = (countryId: string) =>
+  JSON.stringify({ zentrumskennung: 'C1', landId: countryId, name: 'Centre' });
 
 let now = 0;
 beforeEach(() => {
@@ -88,7 +89,11 @@ describe('entries', () => {
 
 describe('sign-out', () => {
   it.each([
-    ['confirmed', () => fireEvent.click(screen.getAllByRole('button', { name: en.logout.toUpperCase() }).at(-1)!), false],
+    [
+      'confirmed',
+      () => fireEvent.click(screen.getAllByRole('button', { name: en.logout.toUpperCase() }).at(-1)!),
+      false,
+    ],
     ['cancelled', () => fireEvent.click(screen.getByRole('button', { name: en.cancel.toUpperCase() })), true],
     ['dismissed by a tap outside', () => fireEvent.click(screen.getByTestId('dialog-barrier')), true],
   ])('%s leaves the donor signed in: %j', async (_name, answer, stillSignedIn) => {

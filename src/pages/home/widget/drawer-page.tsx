@@ -76,10 +76,14 @@ const DrawerHeader = observer(function DrawerHeader({ close }: { close: Close })
       </div>
       <Gap n={10} />
       {loggedIn ? (
-        <div data-testid="drawer-logout">{buildRaisedIconTextButton(LogOut, () => void doLogout(close), s.logout)}</div>
+        <div data-testid="drawer-logout">
+          {buildRaisedIconTextButton(LogOut, () => void doLogout(close), s.logout)}
+        </div>
       ) : (
         <div className={styles.buttonRow}>
-          <div data-testid="drawer-register">{buildRaisedButton(() => open('/register'), s.register, { minWidth: 0 })}</div>
+          <div data-testid="drawer-register">
+            {buildRaisedButton(() => open('/register'), s.register, { minWidth: 0 })}
+          </div>
           <div data-testid="drawer-login">
             {buildRaisedButton(() => open('/login'), s.login, {
               minWidth: 0,
@@ -176,7 +180,13 @@ export function drawerEntries(s: S, loggedIn: boolean, questionnaireCountryId: s
       icon: MapPin,
       action: () => void nav.toNamed('/donation_center'),
     },
-    { key: 'faq', label: s.faq, hint: s.faqHint, icon: CircleHelp, action: () => void launchOperatorPage('faq') },
+    {
+      key: 'faq',
+      label: s.faq,
+      hint: s.faqHint,
+      icon: CircleHelp,
+      action: () => void launchOperatorPage('faq'),
+    },
     {
       key: 'dataProtection',
       label: s.dataProtection,
@@ -206,7 +216,11 @@ const DrawerFooter = observer(function DrawerFooter({ close, version }: { close:
   return (
     <div className={styles.footer}>
       <Gap n={16} />
-      <div className={styles.footerLine} style={{ fontSize: Font.SIZE_CONTENT_SMALL }} data-testid="drawer-version">
+      <div
+        className={styles.footerLine}
+        style={{ fontSize: Font.SIZE_CONTENT_SMALL }}
+        data-testid="drawer-version"
+      >
         {`${s.appVersion} ${version}`}
       </div>
       <div className={styles.footerLine} style={{ fontSize: Font.SIZE_CONTENT_SMALL }}>

@@ -21,7 +21,12 @@ import { buildText } from '../../../vllibrary/widgets/text-builders';
 import { cleanFocus } from '../../auth/clean-focus';
 import { launchOperatorPage } from '../home-web-pages';
 import styles from './first-appointment-fields.module.css';
-import { validateContactEmail, validateFirstName, validateLastName, validateTerms } from './first-appointment-validators';
+import {
+  validateContactEmail,
+  validateFirstName,
+  validateLastName,
+  validateTerms,
+} from './first-appointment-validators';
 
 /** What both first-appointment forms hold: the centre choice and the personal data. */
 export interface PersonalDataForm {
@@ -103,27 +108,51 @@ export function PersonalDataFields({ form, onEdited }: { form: PersonalDataForm;
   return (
     <>
       <div data-testid="first-appointment-first-name">
-        {buildTextFormFiledCard(form.firstNameController, s.enterFirstName, 'text', s.firstNameMandatory, onEdited, validateFirstName, {
-          prefixIcon: User,
-          focusNode: focus.firstName,
-          nextFocusNode: focus.lastName,
-        })}
+        {buildTextFormFiledCard(
+          form.firstNameController,
+          s.enterFirstName,
+          'text',
+          s.firstNameMandatory,
+          onEdited,
+          validateFirstName,
+          {
+            prefixIcon: User,
+            focusNode: focus.firstName,
+            nextFocusNode: focus.lastName,
+          },
+        )}
       </div>
       <div data-testid="first-appointment-last-name">
-        {buildTextFormFiledCard(form.lastNameController, s.enterLastName, 'text', s.lastNameMandatory, onEdited, validateLastName, {
-          prefixIcon: User,
-          focusNode: focus.lastName,
-          nextFocusNode: focus.phoneCode,
-        })}
+        {buildTextFormFiledCard(
+          form.lastNameController,
+          s.enterLastName,
+          'text',
+          s.lastNameMandatory,
+          onEdited,
+          validateLastName,
+          {
+            prefixIcon: User,
+            focusNode: focus.lastName,
+            nextFocusNode: focus.phoneCode,
+          },
+        )}
       </div>
       <PhoneCard form={form} onEdited={onEdited} />
       <div data-testid="first-appointment-email">
-        {buildTextFormFiledCard(form.emailController, s.enterEmail, 'emailAddress', s.emailMandatory, onEdited, validateContactEmail, {
-          prefixIcon: Mail,
-          focusNode: focus.email,
-          nextFocusNode: focus.message,
-          textCapitalization: 'none',
-        })}
+        {buildTextFormFiledCard(
+          form.emailController,
+          s.enterEmail,
+          'emailAddress',
+          s.emailMandatory,
+          onEdited,
+          validateContactEmail,
+          {
+            prefixIcon: Mail,
+            focusNode: focus.email,
+            nextFocusNode: focus.message,
+            textCapitalization: 'none',
+          },
+        )}
       </div>
       <div data-testid="first-appointment-message">
         {buildMultiLineTextFormFiledCard(form.messageController, focus.message, s.yourMessage, undefined)}
@@ -145,17 +174,35 @@ function PhoneCard({ form, onEdited }: { form: PersonalDataForm; onEdited: () =>
           </div>
           <div className={styles.phoneRow}>
             <div className={styles.phoneCode} data-testid="first-appointment-phone-code">
-              {buildTextFormFiled(form.phoneCodeController, focus.phoneCode, 'number', focus.phoneNr, onEdited, 0, undefined, {
-                prefixIcon: Plus,
-                iconSize: 14,
-                maxLength: 5,
-              })}
+              {buildTextFormFiled(
+                form.phoneCodeController,
+                focus.phoneCode,
+                'number',
+                focus.phoneNr,
+                onEdited,
+                0,
+                undefined,
+                {
+                  prefixIcon: Plus,
+                  iconSize: 14,
+                  maxLength: 5,
+                },
+              )}
             </div>
             <div className={styles.phoneDivider} />
             <div className={styles.phoneNr} data-testid="first-appointment-phone-nr">
-              {buildTextFormFiled(form.phoneNrController, focus.phoneNr, 'number', focus.email, onEdited, 0, undefined, {
-                maxLength: 150,
-              })}
+              {buildTextFormFiled(
+                form.phoneNrController,
+                focus.phoneNr,
+                'number',
+                focus.email,
+                onEdited,
+                0,
+                undefined,
+                {
+                  maxLength: 150,
+                },
+              )}
             </div>
           </div>
         </div>,
@@ -165,7 +212,13 @@ function PhoneCard({ form, onEdited }: { form: PersonalDataForm; onEdited: () =>
 }
 
 /** The terms box: "I accept the", the privacy link (opened in the browser), "of the ... App.". */
-export function TermsCheckBox({ accepted, onChanged }: { accepted: boolean; onChanged: (value: boolean) => void }) {
+export function TermsCheckBox({
+  accepted,
+  onChanged,
+}: {
+  accepted: boolean;
+  onChanged: (value: boolean) => void;
+}) {
   const s = S.current;
   const openTerms = () => {
     if (isDoubleClick()) return;
@@ -174,7 +227,12 @@ export function TermsCheckBox({ accepted, onChanged }: { accepted: boolean; onCh
   const label: ReactNode = (
     <span className={styles.terms} style={{ fontSize: Font.SIZE_CHECKBOX_TEXT }}>
       {s.firstAppointmentAcceptTerms1}
-      <a role="link" className={styles.termsLink} onClick={openTerms} data-testid="first-appointment-terms-link">
+      <a
+        role="link"
+        className={styles.termsLink}
+        onClick={openTerms}
+        data-testid="first-appointment-terms-link"
+      >
         {s.firstAppointmentDataProtectionTerms}
       </a>
       {s.firstAppointmentAcceptTerms2}

@@ -100,7 +100,9 @@ export class FirstAppointmentPageController extends Controller implements Person
   }
 
   override onReady(): void {
-    AppService.to.setFirstAppointmentShown().catch((error: unknown) => Log.e(String(error), { tag: `${TAG}.onReady` }));
+    AppService.to
+      .setFirstAppointmentShown()
+      .catch((error: unknown) => Log.e(String(error), { tag: `${TAG}.onReady` }));
     void this._loadCountries();
   }
 
@@ -215,7 +217,9 @@ export class FirstAppointmentPageController extends Controller implements Person
       return;
     }
     const user = UserService.to;
-    AppService.to.setFirstAppointmentFinished().catch((error: unknown) => Log.e(String(error), { tag: `${TAG}.submit` }));
+    AppService.to
+      .setFirstAppointmentFinished()
+      .catch((error: unknown) => Log.e(String(error), { tag: `${TAG}.submit` }));
     ToastUtils.showSuccess(S.current.sendFirstAppointmentSuccess);
     user.questionnaireCountry = country;
     user.questionnaireCenter = center;

@@ -6,7 +6,12 @@ import { Form } from '../../../vllibrary/widgets/form';
 import { buildWrapText } from '../../../vllibrary/widgets/text-builders';
 import { useHostedController } from '../../messages/use-hosted-controller';
 import { HomePageController } from '../home-page-controller';
-import { ChooseCenter, formFocusHandlers, PersonalDataFields, TermsCheckBox } from './first-appointment-fields';
+import {
+  ChooseCenter,
+  formFocusHandlers,
+  PersonalDataFields,
+  TermsCheckBox,
+} from './first-appointment-fields';
 import { FirstAppointmentPageController } from './first-appointment-page-controller';
 import styles from './first-appointment-page.module.css';
 
@@ -18,10 +23,16 @@ const Buttons = observer(function Buttons({ controller }: { controller: FirstApp
   return (
     <div className={styles.buttons}>
       <span data-testid="first-appointment-later">
-        {buildRaisedButton(later, s.later, { buttonColor: AppColors.white, textColor: AppColors.textDark, minWidth: 0 })}
+        {buildRaisedButton(later, s.later, {
+          buttonColor: AppColors.white,
+          textColor: AppColors.textDark,
+          minWidth: 0,
+        })}
       </span>
       <span data-testid="first-appointment-send">
-        {buildRaisedButton(controller.allFieldFinished ? () => controller.send() : undefined, s.send, { minWidth: 0 })}
+        {buildRaisedButton(controller.allFieldFinished ? () => controller.send() : undefined, s.send, {
+          minWidth: 0,
+        })}
       </span>
     </div>
   );
@@ -43,7 +54,10 @@ const Terms = observer(function Terms({ controller }: { controller: FirstAppoint
 
 /** The contact form for a first appointment, for every questionnaire country but Germany. */
 export const FirstAppointmentPage = observer(function FirstAppointmentPage() {
-  const controller = useHostedController(FirstAppointmentPageController, () => new FirstAppointmentPageController());
+  const controller = useHostedController(
+    FirstAppointmentPageController,
+    () => new FirstAppointmentPageController(),
+  );
   const s = S.of();
   const edited = () => controller.checkAllFieldFinished();
   return (

@@ -17,17 +17,17 @@ export const HomeAppBar = observer(function HomeAppBar({ openDrawer }: { openDra
   const title = controller.appBarTitle;
   return (
     <header className={styles.bar} data-testid="home-app-bar">
-      <button
-        type="button"
-        className={styles.leading}
-        onClick={openDrawer}
-        data-testid="home-drawer-button"
-      >
+      <button type="button" className={styles.leading} onClick={openDrawer} data-testid="home-drawer-button">
         <Menu size={u(24)} color={AppColors.textDark} aria-hidden />
       </button>
       <div className={styles.title} data-testid="home-app-bar-title">
         {title === '' ? (
-          <img className={styles.logo} src={assetImage('assets/images/img_logo.png')} alt="" data-testid="home-logo" />
+          <img
+            className={styles.logo}
+            src={assetImage('assets/images/img_logo.png')}
+            alt=""
+            data-testid="home-logo"
+          />
         ) : (
           buildText(title, { fontSize: Font.SIZE_TITLE, fontFamily: FontFamily.bold })
         )}

@@ -91,11 +91,18 @@ export const HomeBottomBar = observer(function HomeBottomBar() {
   return (
     <div className={styles.bar} data-testid="home-bottom-bar">
       <div className={styles.cells}>
-        <TabCell tab={HomeTab.donations} label={s.tabDonations} icon={(color) => <HeartInCircle color={color} />} />
+        <TabCell
+          tab={HomeTab.donations}
+          label={s.tabDonations}
+          icon={(color) => <HeartInCircle color={color} />}
+        />
         <TabCell tab={HomeTab.achievements} label={s.follow} icon={lucide(Star)} />
         <button type="button" className={styles.cell} disabled tabIndex={-1} aria-hidden>
           <span style={{ height: u(30), flex: 'none' }} />
-          <span className={styles.label} style={{ color: AppColors.textDark, fontSize: Font.SIZE_CONTENT_SMALL }}>
+          <span
+            className={styles.label}
+            style={{ color: AppColors.textDark, fontSize: Font.SIZE_CONTENT_SMALL }}
+          >
             {s.identification}
           </span>
         </button>

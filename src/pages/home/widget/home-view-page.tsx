@@ -10,7 +10,7 @@ import {
   DonationPage,
   HistoriesPage,
   MessagePage,
-} from './tab-placeholders';
+} from './hosted-pages';
 
 const PAGES: readonly { authed: ComponentType; visitor: ComponentType }[] = [
   { authed: AuthedDonationPage, visitor: DonationPage },

@@ -11,14 +11,21 @@ afterEach(resetHomeFixture);
 
 const en = S.current;
 const tileText = (n: number) =>
-  Array.from(screen.getByTestId(`start-menu-tile-${n}`).querySelectorAll('span span')).map((e) => e.textContent);
+  Array.from(screen.getByTestId(`start-menu-tile-${n}`).querySelectorAll('span span')).map(
+    (e) => e.textContent,
+  );
 
 describe('tiles', () => {
   it('shows only the headings to a visitor', async () => {
     const { api } = await homeFixture();
     await renderHome({ showHome: true });
     expect(api.loadStartMenuData).not.toHaveBeenCalled();
-    expect([1, 2, 3, 4].map(tileText)).toEqual([[en.donorCard], [en.appointmentCalendar], [en.myDonation], [en.myFollow]]);
+    expect([1, 2, 3, 4].map(tileText)).toEqual([
+      [en.donorCard],
+      [en.appointmentCalendar],
+      [en.myDonation],
+      [en.myFollow],
+    ]);
   });
 
   it.each([
@@ -27,7 +34,11 @@ describe('tiles', () => {
   ])('words the donations for $variant donor', async ({ countryId, line }) => {
     const { api } = await homeFixture({ signedIn: true });
     api.loadStartMenuData.mockResolvedValue(
-      new ApiResponse('0', '', startMenuData({ countryId, currentDonations: '3', maxDonationsPerYear: '20' })),
+      new ApiResponse(
+        '0',
+        '',
+        startMenuData({ countryId, currentDonations: '3', maxDonationsPerYear: '20' }),
+      ),
     );
     await renderHome({ showHome: true });
     await settle();
@@ -40,7 +51,11 @@ describe('tiles', () => {
       new ApiResponse(
         '0',
         '',
-        startMenuData({ nextAppointmentDate: '2031-05-06T08:30:00', totalDonations: '41', recruitedDonors: '2' }),
+        startMenuData({
+          nextAppointmentDate: '2031-05-06T08:30:00',
+          totalDonations: '41',
+          recruitedDonors: '2',
+        }),
       ),
     );
     await renderHome({ showHome: true });
@@ -77,7 +92,9 @@ describe('figures', () => {
     ['12.5', 50],
   ])('stores the maximum %j as %j donations per year', async (max, stored) => {
     const { api, user } = await homeFixture({ signedIn: true });
-    api.loadStartMenuData.mockResolvedValue(new ApiResponse('0', '', startMenuData({ maxDonationsPerYear: max })));
+    api.loadStartMenuData.mockResolvedValue(
+      new ApiResponse('0', '', startMenuData({ maxDonationsPerYear: max })),
+    );
     await renderHome({ showHome: true });
     await settle();
     expect(user.maxDonationNum).toBe(stored);
@@ -86,13 +103,27 @@ describe('figures', () => {
   it('clears the figures on a sign-out but keeps the maximum and the country', async () => {
     const { api, user } = await homeFixture({ signedIn: true });
     api.loadStartMenuData.mockResolvedValue(
-      new ApiResponse('0', '', startMenuData({ countryId: '2', currentDonations: '3', maxDonationsPerYear: '20', totalDonations: '9' })),
+      new ApiResponse(
+        '0',
+        '',
+        startMenuData({
+          countryId: '2',
+          currentDonations: '3',
+          maxDonationsPerYear: '20',
+          totalDonations: '9',
+        }),
+      ),
     );
     await renderHome({ showHome: true });
     await settle();
     await act(() => user.logout({ callLogoutApi: false }));
     const c = StartMenuPageController.to;
-    expect([c.currentDonations, c.totalDonations, c.maxDonationsPerYear, c.countryId]).toEqual(['', '', '20', '2']);
+    expect([c.currentDonations, c.totalDonations, c.maxDonationsPerYear, c.countryId]).toEqual([
+      '',
+      '',
+      '20',
+      '2',
+    ]);
     expect(tileText(3)).toEqual([en.myDonation, `${en.maxDonationYear} /20`]);
   });
 

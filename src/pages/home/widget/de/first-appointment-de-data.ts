@@ -7,7 +7,13 @@ import type { FirstExamTime } from '../../../../model/api/first-exam-time';
 import { FormKey } from '../../../../vllibrary/widgets/form';
 import { FocusNode, TextEditingController } from '../../../../vllibrary/widgets/text-editing-controller';
 import { SegmentPagerController } from '../../../appointment/segment-pager-controller';
-import { FirstExamStep, formatExamDay, OverlayController, STEP_ANIMATION, STEP_COUNT } from './first-exam-booking';
+import {
+  FirstExamStep,
+  formatExamDay,
+  OverlayController,
+  STEP_ANIMATION,
+  STEP_COUNT,
+} from './first-exam-booking';
 
 /**
  * The state of the four-step booking and its rules that need no portal: the readiness of each step,

@@ -5,7 +5,12 @@ import { buildRaisedButton } from '../../../../vllibrary/widgets/buttons';
 import { Form } from '../../../../vllibrary/widgets/form';
 import { buildWrapText } from '../../../../vllibrary/widgets/text-builders';
 import { HomePageController } from '../../home-page-controller';
-import { ChooseCenter, formFocusHandlers, PersonalDataFields, TermsCheckBox } from '../first-appointment-fields';
+import {
+  ChooseCenter,
+  formFocusHandlers,
+  PersonalDataFields,
+  TermsCheckBox,
+} from '../first-appointment-fields';
 import { FirstAppointmentDePageController } from './first-appointment-de-page-controller';
 import styles from './first-appointment-de-page.module.css';
 
@@ -25,12 +30,20 @@ const Buttons = observer(function Buttons({ controller }: { controller: FirstApp
   return (
     <div className={styles.buttonsInline}>
       <span data-testid="first-exam-later">
-        {buildRaisedButton(later, s.later, { buttonColor: AppColors.white, textColor: AppColors.textDark, minWidth: 0 })}
-      </span>
-      <span data-testid="first-exam-step1-continue">
-        {buildRaisedButton(controller.myDataAllFieldFinished ? () => onContinue(controller) : undefined, s.continues, {
+        {buildRaisedButton(later, s.later, {
+          buttonColor: AppColors.white,
+          textColor: AppColors.textDark,
           minWidth: 0,
         })}
+      </span>
+      <span data-testid="first-exam-step1-continue">
+        {buildRaisedButton(
+          controller.myDataAllFieldFinished ? () => onContinue(controller) : undefined,
+          s.continues,
+          {
+            minWidth: 0,
+          },
+        )}
       </span>
     </div>
   );

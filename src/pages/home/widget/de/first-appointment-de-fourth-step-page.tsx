@@ -17,7 +17,9 @@ async function _showSaveAppointmentDialog(): Promise<void> {
   try {
     granted = await PermissionService.to.isPushPermGranted();
   } catch (error) {
-    Log.e(`catchError error: ${String(error)}`, { tag: 'FirstAppointmentDeFourthStepPage._showSaveAppointmentDialog' });
+    Log.e(`catchError error: ${String(error)}`, {
+      tag: 'FirstAppointmentDeFourthStepPage._showSaveAppointmentDialog',
+    });
   }
   const booking = FirstAppointmentDePageController.to.currentAppointment;
   if (!booking) return;
@@ -52,8 +54,18 @@ export const FirstAppointmentDeFourthStepPage = observer(function FirstAppointme
         <p className={styles.centred}>{s.firstAppointmentConfirmedHint}</p>
         <ReservationCard />
         <div className={cardStyles.actions}>
-          {action(CalendarMinus, s.cancelAppointment, () => void showConfirmCancelDialog(), 'first-exam-cancel')}
-          {action(CalendarPlus, s.addToCalendar, () => void _showSaveAppointmentDialog(), 'first-exam-add-calendar')}
+          {action(
+            CalendarMinus,
+            s.cancelAppointment,
+            () => void showConfirmCancelDialog(),
+            'first-exam-cancel',
+          )}
+          {action(
+            CalendarPlus,
+            s.addToCalendar,
+            () => void _showSaveAppointmentDialog(),
+            'first-exam-add-calendar',
+          )}
         </div>
         {tips !== '' && <p className={`${styles.centred} ${styles.bold}`}>{tips}</p>}
         <p className={`${styles.centred} ${styles.bold}`}>{s.firstAppointmentConfirmedHint2}</p>

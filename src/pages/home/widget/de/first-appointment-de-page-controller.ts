@@ -56,7 +56,9 @@ export class FirstAppointmentDePageController extends FirstAppointmentDeData imp
   }
 
   override onReady(): void {
-    AppService.to.setFirstAppointmentShown().catch((error: unknown) => Log.e(String(error), { tag: `${TAG}.onReady` }));
+    AppService.to
+      .setFirstAppointmentShown()
+      .catch((error: unknown) => Log.e(String(error), { tag: `${TAG}.onReady` }));
     void this._loadCountries();
     void this.checkFirstExamAppointment();
   }
@@ -116,7 +118,9 @@ export class FirstAppointmentDePageController extends FirstAppointmentDeData imp
     if (!center) return;
     let days: Date[] = [];
     try {
-      const response = await this._withLoading(() => this.api.loadAllPossibleAppointmentDates(center.centerId));
+      const response = await this._withLoading(() =>
+        this.api.loadAllPossibleAppointmentDates(center.centerId),
+      );
       if (response.success) days = response.data ?? [];
     } catch (error) {
       this._report('loadAllAppointmentDates', error);
@@ -130,7 +134,9 @@ export class FirstAppointmentDePageController extends FirstAppointmentDeData imp
     if (!center) return;
     let times: FirstExamTime[] = [];
     try {
-      const response = await this._withLoading(() => this.api.loadAllPossibleAppointmentTimes(center.centerId, day));
+      const response = await this._withLoading(() =>
+        this.api.loadAllPossibleAppointmentTimes(center.centerId, day),
+      );
       if (response.success) times = response.data ?? [];
     } catch (error) {
       this._report('loadAllAppointmentTimes', error);

@@ -24,13 +24,22 @@ const StepBar = observer(function StepBar({ controller }: { controller: FirstApp
   const s = S.of();
   return (
     <div className={styles.stepBar}>
-      {buildStepChipBar(controller.currentStep, [s.myData, s.chooseAppointment, s.firstAppointmentConfirm, s.reservation])}
+      {buildStepChipBar(controller.currentStep, [
+        s.myData,
+        s.chooseAppointment,
+        s.firstAppointmentConfirm,
+        s.reservation,
+      ])}
     </div>
   );
 });
 
 /** The pager of the four steps; it moves only when the controller says so, and keeps each page once built. */
-const StepPager = observer(function StepPager({ controller }: { controller: FirstAppointmentDePageController }) {
+const StepPager = observer(function StepPager({
+  controller,
+}: {
+  controller: FirstAppointmentDePageController;
+}) {
   const { page, animation } = controller.pageController;
   return (
     <div className={styles.viewport}>
@@ -65,7 +74,12 @@ export const FirstAppointmentDePage = observer(function FirstAppointmentDePage()
     HUB_KEYS,
   );
   return (
-    <div className={styles.page} data-testid="first-appointment-de-page" data-step={controller.currentStep} onClick={cleanFocus}>
+    <div
+      className={styles.page}
+      data-testid="first-appointment-de-page"
+      data-step={controller.currentStep}
+      onClick={cleanFocus}
+    >
       <StepBar controller={controller} />
       <StepPager controller={controller} />
     </div>

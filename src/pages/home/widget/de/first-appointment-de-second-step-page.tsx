@@ -57,9 +57,12 @@ const CalendarOverlay = observer(function CalendarOverlay({ anchor }: { anchor: 
         }}
         data-testid="first-exam-calendar-overlay"
       >
-        {buildCard(<FirstExamCalendar days={controller.days} selected={controller.selectedDate} onDayTap={choose} />, {
-          style: { margin: 0, height: '100%' },
-        })}
+        {buildCard(
+          <FirstExamCalendar days={controller.days} selected={controller.selectedDate} onDayTap={choose} />,
+          {
+            style: { margin: 0, height: '100%' },
+          },
+        )}
       </div>
     </div>
   );
@@ -117,11 +120,19 @@ const DayField = observer(function DayField() {
   };
   return (
     <div ref={anchor} onClick={toggle} data-testid="first-exam-day">
-      {buildTextFormFiledCard(controller.dateController, s.pleaseChooseHint, 'text', s.dateMandatory, undefined, validateDay, {
-        readOnly: true,
-        enableInteractiveSelection: false,
-        suffixIcon: <ChevronDown size="calc(var(--u, 1px) * 20)" color={AppColors.textDark} aria-hidden />,
-      })}
+      {buildTextFormFiledCard(
+        controller.dateController,
+        s.pleaseChooseHint,
+        'text',
+        s.dateMandatory,
+        undefined,
+        validateDay,
+        {
+          readOnly: true,
+          enableInteractiveSelection: false,
+          suffixIcon: <ChevronDown size="calc(var(--u, 1px) * 20)" color={AppColors.textDark} aria-hidden />,
+        },
+      )}
     </div>
   );
 });
@@ -161,9 +172,13 @@ const Buttons = observer(function Buttons() {
         })}
       </span>
       <span data-testid="first-exam-step2-continue">
-        {buildRaisedButton(controller.chooseAppointmentAllFieldFinished ? onContinue : undefined, s.continues, {
-          minWidth: 0,
-        })}
+        {buildRaisedButton(
+          controller.chooseAppointmentAllFieldFinished ? onContinue : undefined,
+          s.continues,
+          {
+            minWidth: 0,
+          },
+        )}
       </span>
     </div>
   );

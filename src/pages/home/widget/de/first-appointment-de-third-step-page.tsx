@@ -32,9 +32,13 @@ const Buttons = observer(function Buttons({ controller }: { controller: FirstApp
         })}
       </span>
       <span data-testid="first-exam-confirm">
-        {buildRaisedButton(controller.confirmCodeFieldFinished ? () => onConfirm(controller) : undefined, s.confirm, {
-          minWidth: 0,
-        })}
+        {buildRaisedButton(
+          controller.confirmCodeFieldFinished ? () => onConfirm(controller) : undefined,
+          s.confirm,
+          {
+            minWidth: 0,
+          },
+        )}
       </span>
     </div>
   );
@@ -55,7 +59,13 @@ export const FirstAppointmentDeThirdStepPage = observer(function FirstAppointmen
         <p className={styles.centred}>{s.firstAppointmentConfirmHint2}</p>
         <p className={`${styles.centred} ${styles.bold}`}>{s.firstAppointmentConfirmHint3('2')}</p>
         <div data-testid="first-exam-code">
-          {buildTextFormFiledWithShadow(controller.confirmCodeController, s.inputConfirmCode, s.confirmCode, undefined, validateCode)}
+          {buildTextFormFiledWithShadow(
+            controller.confirmCodeController,
+            s.inputConfirmCode,
+            s.confirmCode,
+            undefined,
+            validateCode,
+          )}
         </div>
       </div>
       <Buttons controller={controller} />

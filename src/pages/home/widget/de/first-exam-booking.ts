@@ -38,7 +38,12 @@ export function formatExamDay(day: Date): string {
 }
 
 /** A fresh booking: the portal's id with the day (at midnight), the slot as listed and the centre. */
-export function makeFirstExamBooking(id: string, center: Center, day: Date, time: FirstExamTime): Appointment {
+export function makeFirstExamBooking(
+  id: string,
+  center: Center,
+  day: Date,
+  time: FirstExamTime,
+): Appointment {
   return new Appointment({
     id,
     date: DateFormatUtils.toWire(startOfDay(day)),

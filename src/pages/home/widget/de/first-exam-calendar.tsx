@@ -71,7 +71,11 @@ export function FirstExamCalendar({ days, selected, onDayTap }: FirstExamCalenda
         >
           <ChevronLeft size={20} color={AppColors.brand} aria-hidden />
         </button>
-        <div className={styles.month} style={{ fontSize: Font.SIZE_TITLE_3 }} data-testid="first-exam-calendar-month">
+        <div
+          className={styles.month}
+          style={{ fontSize: Font.SIZE_TITLE_3 }}
+          data-testid="first-exam-calendar-month"
+        >
           {DateFormatUtils.getDateTimeStr(month, 'LLLL yyyy', CALENDAR_LOCALE)}
         </div>
         <button
@@ -112,6 +116,7 @@ export function FirstExamCalendar({ days, selected, onDayTap }: FirstExamCalenda
               }}
               data-date={DateFormatUtils.getDateTimeStr(day, 'yyyy-MM-dd')}
               data-chosen={chosen || undefined}
+              data-bookable={days.some((d) => isSameDate(d, day)) || undefined}
             >
               <span
                 className={`${styles.circle} ${chosen ? styles.chosen : ''}`}

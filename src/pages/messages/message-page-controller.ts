@@ -1,0 +1,172 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { S } from '../../generated/l10n';
+import { Controller } from '../../kit/controller';
+import { registry } from '../../kit/registry';
+import { Message } from '../../model/api/message';
+import { isApiResponse } from '../../repos/api/api-response';
+import type { ReposApi } from '../../repos/api/repos-api';
+import { Repos } from '../../repos/repos';
+import { AppService } from '../../services/app-service';
+import { UserService } from '../../services/user-service';
+import { Log } from '../../vllibrary/log';
+import { RefreshController } from '../../vllibrary/widgets/refresh-controller';
+import { ToastUtils } from '../../vllibrary/widgets/toast-utils';
+import { HomePageController } from '../home/home-page-controller';
+
+export type MessagesApi = Pick<ReposApi, 'loadMessages' | 'setMessageRead'>;
+
+/** The picture of the built-in welcome message. */
+export const WELCOME_IMAGE = 'assets/images/img_news_1_de_at.png';
+/** A language change reloads the list this much later. */
+export const LANGUAGE_RELOAD_DELAY_MS = 1000;
+const TAG = 'MessagePageController';
+
+function logError(method: string, error: unknown): void {
+  Log.e(`catchError error: ${String(error)}`, { tag: `${TAG}.${method}` });
+}
+
+/**
+ * The messages tab, the same for donors and visitors: a welcome message first, then the portal's
+ * messages, with the operator's banner above. Found by the hub and push handling while registered.
+ */
+export class MessagePageController extends Controller {
+  static get to(): MessagePageController {
+    return registry.find(MessagePageController);
+  }
+  static isRegistered(): boolean {
+    return registry.isRegistered(MessagePageController);
+  }
+
+  /** Null until the first load has ended; afterwards the welcome message and the portal's messages. */
+  messages: readonly Message[] | null = null;
+  /** Empty or null: no banner. */
+  bannerImage: Uint8Array | null = null;
+  bannerUrl = '';
+  refreshController = new RefreshController();
+
+  private readonly _api: MessagesApi | undefined;
+  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(deps: { api?: MessagesApi } = {}) {
+    super();
+    this._api = deps.api;
+    makeObservable(this, {
+      messages: observable.ref,
+      bannerImage: observable.ref,
+      bannerUrl: observable,
+    });
+  }
+
+  private get api(): MessagesApi {
+    return this._api ?? registry.find(Repos).reposApi;
+  }
+
+  override onInit(): void {
+    this.ever(
+      () => UserService.to.isLoggedIn,
+      () => void this.loadMessages(),
+    );
+    this.ever(
+      () => AppService.to.rxCurrentLanguage.get(),
+      () => {
+        const timer = setTimeout(() => {
+          this._timers.delete(timer);
+          if (!this.isClosed) void this.loadMessages();
+        }, LANGUAGE_RELOAD_DELAY_MS);
+        this._timers.add(timer);
+      },
+    );
+  }
+
+  override onReady(): void {
+    void this.loadMessages();
+  }
+
+  override onClose(): void {
+    if (this.isClosed) return;
+    super.onClose();
+    for (const timer of this._timers) clearTimeout(timer);
+    this._timers.clear();
+    this.refreshController.dispose();
+  }
+
+  /** A pull-to-refresh state that carries on the current one's refreshing; it becomes the current one. */
+  get newRefreshController(): RefreshController {
+    const next = new RefreshController({ initialRefresh: this.refreshController.isRefresh });
+    this.refreshController.dispose();
+    this.refreshController = next;
+    return next;
+  }
+
+  /** Reloads the list; a visitor's list is the welcome message alone, without a request. */
+  async loadMessages(): Promise<void> {
+    if (!UserService.to.isLoggedIn) {
+      this._publish([this._initFirstMessage()]);
+      this.refreshController.refreshCompleted();
+      return;
+    }
+    try {
+      const response = await this.api.loadMessages();
+      if (this.isClosed) return;
+      this.refreshController.refreshCompleted();
+      // A donor's answer that arrives after a sign-out would bring their messages back to the visitor.
+      if (!UserService.to.isLoggedIn) return;
+      const wrapper = response.success ? response.data : undefined;
+      if (!wrapper) {
+        this._publish([this._initFirstMessage()]);
+        return;
+      }
+      runInAction(() => {
+        this.bannerUrl = wrapper.bannerUrl;
+        this.bannerImage = wrapper.bannerImageBytes;
+        this.messages = [this._initFirstMessage(), ...wrapper.messages];
+      });
+    } catch (error) {
+      logError('loadMessages', error);
+      if (this.isClosed) return;
+      this.refreshController.refreshCompleted();
+      if (isApiResponse(error)) ToastUtils.showError(error.message);
+      this._publish([this._initFirstMessage()]);
+    }
+  }
+
+  /** Marks the message at `index` read, at once in the app and then on the portal. */
+  setMessageRead(index: number): void {
+    if (!UserService.to.isLoggedIn) return;
+    const messages = this.messages;
+    const message = messages?.[index];
+    if (!messages || !message || !message.isNew || message.isDefault) return;
+    // The record's flag is the one mutable field: the list shows the change without a reload.
+    (message as { isNew: boolean }).isNew = false;
+    this.api
+      .setMessageRead(message.messageId)
+      .then(() => {
+        if (HomePageController.isRegistered()) void HomePageController.to.loadUnreadMessageCount();
+      })
+      .catch((error: unknown) => logError('setMessageRead', error));
+    this._publish([...messages]);
+  }
+
+  private _publish(messages: readonly Message[]): void {
+    runInAction(() => (this.messages = messages));
+  }
+
+  /** The built-in welcome message, in the current language and for the current sign-in state. */
+  private _initFirstMessage(): Message {
+    const s = S.current;
+    const app = AppService.to;
+    const loggedIn = UserService.to.isLoggedIn;
+    let markup = s.welcomeMessageWithoutLogin;
+    if (loggedIn) markup = s.welcomeMessageWithLogin;
+    else if (app.isFirstAppointmentFinished()) markup = s.welcomeMessageFirstAppointmentFinished;
+    return new Message({
+      messageId: -1,
+      title: loggedIn ? s.welcomeTitleWithLogin : s.welcomeTitle,
+      date: app.firstAppointmentFinishedDate(),
+      markup,
+      image: WELCOME_IMAGE,
+      isNew: false,
+      isDefault: true,
+    });
+  }
+}

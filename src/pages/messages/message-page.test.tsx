@@ -1,0 +1,82 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { registry } from '../../kit/registry';
+import { nav } from '../../kit/navigator';
+import { Message } from '../../model/api/message';
+import { MessagesWrapper } from '../../model/api/messages-wrapper';
+import { ApiResponse } from '../../repos/api/api-response';
+import { HomePageController } from '../home/home-page-controller';
+import { MessagePageController as HubMessageKey } from '../home/tab-page-controllers';
+import { loginData } from '../home/home-test-fixture';
+import { renderStack, settle, stack, startOffline, stopApp, type TestApp } from './hosted-test-support';
+import { MessagePage } from './message-page';
+import { MessagePageController, type MessagesApi } from './message-page-controller';
+
+let app: TestApp | undefined;
+afterEach(async () => {
+  await stopApp(app);
+  app = undefined;
+});
+
+const message = (id: number, fields: Partial<ConstructorParameters<typeof Message>[0]> = {}) =>
+  new Message({ messageId: id, title: `M${id}`, date: null, markup: '', image: '', isNew: true, ...fields });
+
+async function showPage(
+  wrapper: MessagesWrapper,
+  setRead = vi.fn(async () => new ApiResponse<number>('0', '', 0)),
+) {
+  app = await startOffline();
+  app.user.loggedIn(loginData());
+  const api: MessagesApi = {
+    loadMessages: async () => new ApiResponse('0', '', wrapper),
+    setMessageRead: setRead,
+  };
+  registry.put(MessagePageController, new MessagePageController({ api }));
+  await renderStack();
+  render(<MessagePage />);
+  await settle();
+  return setRead;
+}
+
+const items = () => screen.getAllByTestId('message-item');
+
+describe('the messages tab', () => {
+  it('shows the ribbon on new portal messages; a tap removes it and opens the details at once', async () => {
+    const badge = vi.spyOn(HomePageController.prototype, 'loadUnreadMessageCount').mockResolvedValue();
+    const setRead = await showPage(new MessagesWrapper([message(4), message(5, { isNew: false })], '', ''));
+    expect(items().map((i) => i.dataset.new === 'true')).toEqual([false, true, false]);
+    await act(async () => fireEvent.click(within(items()[1]).getByText('M4')));
+    expect(stack()).toEqual(['/home', '/home/news_details']);
+    expect(screen.queryAllByTestId('message-new-ribbon')).toHaveLength(0);
+    expect(setRead).toHaveBeenCalledWith(4);
+    expect((nav.entries[1].arguments.message as Message).messageId).toBe(4);
+    await settle();
+    expect(badge).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows each picture from its source: asset, bytes, or the drop', async () => {
+    await showPage(new MessagesWrapper([message(1, { image: 'AQID' }), message(2)], '', ''));
+    const sources = items().map((i) => within(i).getByTestId('message-picture').dataset.source);
+    expect(sources).toEqual(['asset', 'bytes', 'drop']);
+  });
+
+  it('shows no banner without a picture', async () => {
+    await showPage(new MessagesWrapper([], '', 'https://x.example/b'));
+    expect(screen.queryByTestId('messages-banner')).toBeNull();
+  });
+
+  it.each([
+    ['opens its link', 'https://x.example/b', ['https://x.example/b']],
+    ['with an empty link opens nothing', '', []],
+  ])('shows the banner, whose tap %s', async (_case, link, opened) => {
+    await showPage(new MessagesWrapper([], 'AQID', link));
+    await act(async () => fireEvent.click(screen.getByTestId('messages-banner')));
+    await settle();
+    expect(app!.platform.launcher.opened).toEqual(opened);
+  });
+
+  it('registers its controller under the key the hub and push handling use', async () => {
+    await showPage(new MessagesWrapper([], '', ''));
+    expect(registry.find(HubMessageKey)).toBe(MessagePageController.to);
+  });
+});

@@ -1,0 +1,124 @@
+import { Sparkles } from 'lucide-react';
+import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
+import { Font } from '../../common/resource/fonts/font';
+import { S } from '../../generated/l10n';
+import { nav } from '../../kit/navigator';
+import type { Message } from '../../model/api/message';
+import { AppService } from '../../services/app-service';
+import { Utils } from '../../utils/utils';
+import { buildCard } from '../../vllibrary/widgets/card';
+import { buildListEmpty, buildListLoading } from '../../vllibrary/widgets/list-states';
+import { PullToRefresh } from '../../vllibrary/widgets/pull-to-refresh';
+import { refreshHeader } from '../../vllibrary/widgets/refresh-header';
+import { MessagePageController as HubMessageKey } from '../home/tab-page-controllers';
+import { MessagePageController } from './message-page-controller';
+import styles from './message-page.module.css';
+import { MessagePicture, useBytesUrl } from './message-picture';
+import { useHostedController } from './use-hosted-controller';
+
+export const NEWS_DETAILS_ROUTE = '/home/news_details';
+const HUB_KEYS = [HubMessageKey];
+
+const Banner = observer(function Banner({ controller }: { controller: MessagePageController }) {
+  const url = useBytesUrl(controller.bannerImage);
+  if (!url) return null;
+  return (
+    <div
+      className={styles.banner}
+      data-testid="messages-banner"
+      onClick={() => void Utils.launchWeb(controller.bannerUrl)}
+    >
+      {buildCard(<img className={styles.bannerImage} src={url} alt="" />, {
+        radius: 12,
+        style: { margin: 0 },
+      })}
+    </div>
+  );
+});
+
+const MessageItem = observer(function MessageItem({
+  message,
+  isNew,
+  index,
+  controller,
+}: {
+  message: Message;
+  /** Passed on its own: the flag changes on the same record when it is marked read. */
+  isNew: boolean;
+  index: number;
+  controller: MessagePageController;
+}) {
+  const open = () => {
+    controller.setMessageRead(index);
+    void nav.toNamed(NEWS_DETAILS_ROUTE, { message });
+  };
+  const showRibbon = !message.isDefault && isNew;
+  return (
+    <div className={styles.item} data-testid="message-item" data-new={showRibbon || undefined}>
+      {buildCard(
+        <div className={styles.card} onClick={open}>
+          <div className={styles.picture}>
+            <MessagePicture message={message} />
+          </div>
+          <div className={styles.texts}>
+            <div className={styles.date} style={{ fontSize: Font.SIZE_CONTENT_SMALL }}>
+              {AppService.to.formatDateYMD(message.date)}
+            </div>
+            <div className={styles.title} style={{ fontSize: Font.SIZE_CONTENT_BIG }}>
+              {message.title}
+            </div>
+          </div>
+          {showRibbon && (
+            <div className={styles.ribbon} data-testid="message-new-ribbon">
+              <Sparkles size="calc(var(--u, 1px) * 20)" color="#FFFFFF" aria-hidden />
+            </div>
+          )}
+        </div>,
+        { radius: 12, style: { margin: 0, position: 'relative' } },
+      )}
+    </div>
+  );
+});
+
+const MessageList = observer(function MessageList({ controller }: { controller: MessagePageController }) {
+  const messages = controller.messages;
+  // Each rebuild of the list gets a refresh state that carries on a running refresh.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const refresh = useMemo(() => controller.newRefreshController, [controller, messages]);
+  if (messages === null) return buildListLoading();
+  if (messages.length === 0) return buildListEmpty(S.of().noMessages);
+  return (
+    <PullToRefresh
+      controller={refresh}
+      header={refreshHeader()}
+      onRefresh={() => void controller.loadMessages()}
+    >
+      <div className={styles.items} data-testid="messages-list">
+        {messages.map((message, index) => (
+          <MessageItem
+            key={`${index}-${message.messageId}`}
+            message={message}
+            isNew={message.isNew}
+            index={index}
+            controller={controller}
+          />
+        ))}
+      </div>
+    </PullToRefresh>
+  );
+});
+
+/** The messages tab: the operator's banner over the list; the same page for donors and visitors. */
+export const MessagePage = observer(function MessagePage() {
+  const controller = useHostedController(MessagePageController, () => new MessagePageController(), HUB_KEYS);
+  void S.of();
+  return (
+    <div className={styles.page} data-testid="message-page">
+      <Banner controller={controller} />
+      <div className={styles.list}>
+        <MessageList controller={controller} />
+      </div>
+    </div>
+  );
+});
