@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
+import { lazy, Suspense, type CSSProperties } from 'react';
 import { AppLocalizationDelegate } from './generated/l10n';
 import { locale } from './kit/locale';
 import { nav } from './kit/navigator';
@@ -10,6 +10,13 @@ import { AppPages } from './routes/app-pages';
 import { deviceLanguageCode } from './services/date-formats';
 import { ToastHost } from './vllibrary/widgets/toast-host';
 import { initialBinding, type ServiceEntry } from './initial-binding';
+
+// Previews of the shared controls for browser screenshots ("?gallery=NAME"), fetched only when asked for.
+const WidgetGallery = lazy(() =>
+  import('./common/widgets/widget-gallery').then((module) => ({ default: module.WidgetGallery })),
+);
+const galleryRequested = () =>
+  typeof window !== 'undefined' && new URLSearchParams(window.location.search).has('gallery');
 
 export const localizationDelegate = new AppLocalizationDelegate();
 
@@ -44,7 +51,8 @@ export function startRootApp(repos: Repos, services?: ServiceEntry[]): void {
   void localizationDelegate.load(resolveUiLocale(deviceLanguageCode()));
   initialBinding(repos, services);
   nav.setRoutes([...AppPages.routes]);
-  nav.offAllNamed('/');
+  // The gallery stands alone: no start, so nothing navigates away from it.
+  if (!galleryRequested()) nav.offAllNamed('/');
 }
 
 /** Forgets the first build; for tests. */
@@ -66,6 +74,11 @@ export const MyApp = observer(function MyApp({ repos, services }: MyAppProps) {
   return (
     <div lang={resolveUiLocale(locale.languageCode)} style={{ display: 'contents', ...appTheme }}>
       <ScreenScaler>
+        {galleryRequested() && (
+          <Suspense fallback={null}>
+            <WidgetGallery />
+          </Suspense>
+        )}
         <NavigatorView />
         <ToastHost />
       </ScreenScaler>

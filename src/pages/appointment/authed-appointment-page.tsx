@@ -4,7 +4,7 @@ import { AppointmentSegmentControl } from './appointment-segment-control';
 import { MakeReservationPage } from './make-reservation-page';
 import { MyReservationPage } from './my-reservation-page';
 import { SegmentPager } from './segment-pager';
-import { usePageController } from './use-page-controller';
+import { useHostedController } from '../../kit/use-hosted-controller';
 
 const u = (n: number) => `calc(var(--u, 1px) * ${n})`;
 
@@ -12,7 +12,7 @@ const PAGES = [() => <MakeReservationPage />, () => <MyReservationPage />];
 
 /** The signed-in appointments tab: the two segments over the booking calendar and my reservations. */
 export const AuthedAppointmentPage = observer(function AuthedAppointmentPage() {
-  const controller = usePageController(
+  const controller = useHostedController(
     AuthedAppointmentPageController,
     () => new AuthedAppointmentPageController(),
   );

@@ -4,7 +4,7 @@ import { S } from '../../generated/l10n';
 import type { WebViewController } from '../../platform/web-view';
 import { buildListLoading } from '../../vllibrary/widgets/list-states';
 import { BOOKING_PAGE_BACKGROUND, MakeReservationPageController } from './make-reservation-page-controller';
-import { usePageController } from './use-page-controller';
+import { useHostedController } from '../../kit/use-hosted-controller';
 
 const BookingWebView = observer(function BookingWebView({ controller }: { controller: WebViewController }) {
   const attach = useCallback(
@@ -31,7 +31,7 @@ const BookingWebView = observer(function BookingWebView({ controller }: { contro
 
 /** The booking segment: a spinner until the web view exists, then the portal's booking calendar. */
 export const MakeReservationPage = observer(function MakeReservationPage() {
-  const controller = usePageController(
+  const controller = useHostedController(
     MakeReservationPageController,
     () => new MakeReservationPageController(),
   );

@@ -27,10 +27,12 @@ describe('AuthedDonationPage', () => {
     expect(screen.getByTestId('authed-donation-at-page')).toBeTruthy();
     act(() => user.updateUser(donorOf('2')));
     expect(screen.getByTestId('authed-donation-cs-page')).toBeTruthy();
+    await act(async () => {}); // the page that went is unregistered a microtask later
     expect(AuthedDonationAtPageController.isRegistered()).toBe(false);
     expect(AuthedDonationCsPageController.isRegistered()).toBe(true);
     act(() => user.updateUser(donorOf('3')));
     expect(screen.getByTestId('authed-donation-at-page')).toBeTruthy();
+    await act(async () => {});
     expect(AuthedDonationCsPageController.isRegistered()).toBe(false);
     await act(async () => {});
   });

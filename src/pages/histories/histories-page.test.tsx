@@ -25,6 +25,7 @@ describe('AuthedHistoriesPage', () => {
     expect(screen.getByTestId('authed-histories-at-page')).toBeTruthy();
     act(() => user.updateUser(donorOf('2')));
     expect(screen.getByTestId('authed-histories-cs-page')).toBeTruthy();
+    await act(async () => {}); // the page that went is unregistered a microtask later
     expect(AuthedHistoriesAtPageController.isRegistered()).toBe(false);
     expect(AuthedHistoriesCsPageController.isRegistered()).toBe(true);
     await act(async () => {});

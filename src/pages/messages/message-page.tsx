@@ -15,7 +15,7 @@ import { MessagePageController as HubMessageKey } from '../home/tab-page-control
 import { MessagePageController } from './message-page-controller';
 import styles from './message-page.module.css';
 import { MessagePicture, useBytesUrl } from './message-picture';
-import { useHostedController } from './use-hosted-controller';
+import { useHostedController } from '../../kit/use-hosted-controller';
 
 export const NEWS_DETAILS_ROUTE = '/home/news_details';
 const HUB_KEYS = [HubMessageKey];

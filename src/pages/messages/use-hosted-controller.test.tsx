@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Controller } from '../../kit/controller';
 import { registry } from '../../kit/registry';
-import { useHostedController } from './use-hosted-controller';
+import { useHostedController } from '../../kit/use-hosted-controller';
 
 const events: string[] = [];
 

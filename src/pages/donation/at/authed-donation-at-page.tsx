@@ -11,7 +11,7 @@ import { buildDonationHeader } from '../widgets/donation-header';
 import { openAppointmentListPage, startVitalPage } from '../widgets/donation-navigation';
 import styles from '../widgets/donation-widgets.module.css';
 import { NO_DATE_DASH } from '../widgets/fixed-texts';
-import { usePageController } from '../widgets/use-page-controller';
+import { useHostedController } from '../../../kit/use-hosted-controller';
 import { AuthedDonationAtPageController } from './authed-donation-at-page-controller';
 import { LoyaltyGridView } from './loyalty-grid-view';
 
@@ -63,6 +63,6 @@ const Body = observer(function Body({ controller }: { controller: AuthedDonation
 
 /** The Austrian donations page of a signed-in donor; its controller lives as long as the page. */
 export function AuthedDonationAtPage() {
-  const controller = usePageController(AuthedDonationAtPageController, () => new AuthedDonationAtPageController());
+  const controller = useHostedController(AuthedDonationAtPageController, () => new AuthedDonationAtPageController());
   return <Body controller={controller} />;
 }

@@ -9,7 +9,7 @@ import { DateCardRow, InfoCard } from '../widgets/donation-cards';
 import { openAppointmentListPage, startVitalPage } from '../widgets/donation-navigation';
 import styles from '../widgets/donation-widgets.module.css';
 import { NO_PERIOD_DATE } from '../widgets/fixed-texts';
-import { usePageController } from '../widgets/use-page-controller';
+import { useHostedController } from '../../../kit/use-hosted-controller';
 import { AuthedDonationCsPageController } from './authed-donation-cs-page-controller';
 import { pickerBounds } from './donation-period';
 import { PeriodButtons } from './period-widgets';
@@ -68,6 +68,6 @@ const Body = observer(function Body({ controller }: { controller: AuthedDonation
 
 /** The Czech donations page of a signed-in donor; its controller lives as long as the page. */
 export function AuthedDonationCsPage() {
-  const controller = usePageController(AuthedDonationCsPageController, () => new AuthedDonationCsPageController());
+  const controller = useHostedController(AuthedDonationCsPageController, () => new AuthedDonationCsPageController());
   return <Body controller={controller} />;
 }

@@ -4,7 +4,7 @@ import { AppService } from '../../../services/app-service';
 import { UserService } from '../../../services/user-service';
 import { buildText, buildTitleText } from '../../../vllibrary/widgets/text-builders';
 import { AppColors } from '../../../common/app-colors';
-import { usePageController } from '../../donation/widgets/use-page-controller';
+import { useHostedController } from '../../../kit/use-hosted-controller';
 import { AuthedHistoriesAtPageController } from '../authed-histories-at-page-controller';
 import { BuddyCircles, buildAtFollowHeader, buildMilestoneItem, ExpansionHeader } from '../widgets/histories-widgets';
 import styles from '../widgets/histories-widgets.module.css';
@@ -85,6 +85,6 @@ const Page = observer(function Page({ c }: Props) {
 
 /** The Austrian achievements page of a signed-in donor; its controller lives as long as the page. */
 export function AuthedHistoriesAtPage() {
-  const c = usePageController(AuthedHistoriesAtPageController, () => new AuthedHistoriesAtPageController());
+  const c = useHostedController(AuthedHistoriesAtPageController, () => new AuthedHistoriesAtPageController());
   return <Page c={c} />;
 }

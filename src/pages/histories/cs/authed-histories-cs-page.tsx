@@ -7,7 +7,7 @@ import { S } from '../../../generated/l10n';
 import { du, screenMetrics } from '../../../kit/screen-scaler';
 import { Utils } from '../../../utils/utils';
 import { buildText, buildTitleText } from '../../../vllibrary/widgets/text-builders';
-import { usePageController } from '../../donation/widgets/use-page-controller';
+import { useHostedController } from '../../../kit/use-hosted-controller';
 import { AuthedHistoriesCsPageController } from '../authed-histories-cs-page-controller';
 import { buildCsFollowHeader } from '../widgets/cs-follow-header';
 import { CROWNS, CZECH_TOTAL } from '../widgets/fixed-texts';
@@ -131,6 +131,6 @@ const Page = observer(function Page({ c }: Props) {
 
 /** The Czech achievements page of a signed-in donor; its controller lives as long as the page. */
 export function AuthedHistoriesCsPage() {
-  const c = usePageController(AuthedHistoriesCsPageController, () => new AuthedHistoriesCsPageController());
+  const c = useHostedController(AuthedHistoriesCsPageController, () => new AuthedHistoriesCsPageController());
   return <Page c={c} />;
 }

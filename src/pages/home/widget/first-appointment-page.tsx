@@ -4,7 +4,7 @@ import { S } from '../../../generated/l10n';
 import { buildRaisedButton } from '../../../vllibrary/widgets/buttons';
 import { Form } from '../../../vllibrary/widgets/form';
 import { buildWrapText } from '../../../vllibrary/widgets/text-builders';
-import { useHostedController } from '../../messages/use-hosted-controller';
+import { useHostedController } from '../../../kit/use-hosted-controller';
 import { HomePageController } from '../home-page-controller';
 import {
   ChooseCenter,

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ComponentType } from 'react';
 import { S } from '../../../../generated/l10n';
 import { buildStepChipBar } from '../../../../vllibrary/widgets/step-chip-bar';
-import { useHostedController } from '../../../messages/use-hosted-controller';
+import { useHostedController } from '../../../../kit/use-hosted-controller';
 import { cleanFocus } from '../../../auth/clean-focus';
 import { FirstAppointmentDePageController as HubFirstExamKey } from '../../tab-page-controllers';
 import { FirstAppointmentDeFirstStepPage } from './first-appointment-de-first-step-page';

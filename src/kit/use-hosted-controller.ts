@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import type { Controller } from '../../kit/controller';
-import { registry, type Key } from '../../kit/registry';
+import type { Controller } from './controller';
+import { registry, type Key } from './registry';
 
 // How many mounted views use each controller, and which controllers were made ready.
 const users = new WeakMap<object, number>();
