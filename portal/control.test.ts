@@ -165,6 +165,35 @@ describe('control path', () => {
     expect(mails[0].link).toMatch(/\/passwortzuruecksetzen\?userId=/);
   });
 
+  it('adds a signed-up copy of a demo donor under its own address, and refuses a taken one', async () => {
+    const email = 'copy.one@example.com';
+    const added = await client.post('/__control/donors', {
+      email,
+      like: DEMO_ACCOUNTS.austria,
+      password: 'pw-copy',
+    });
+    expect(added.json).toMatchObject({ ok: true, email });
+    const { auth } = await client.signIn(email, 'pw-copy');
+    const home = async (token: string) =>
+      (await client.get('/api/Spender/homescreen', undefined, { auth: token })).json;
+    const card = (await client.get('/api/Spender/ausweisdaten', undefined, { auth })).json;
+    expect(card).toMatchObject({ vorname: 'Anna', eMail: email });
+    const original = (await client.signIn(DEMO_ACCOUNTS.austria)).auth;
+    expect((await home(auth)).anzahlSpendenGesamt).toBe((await home(original)).anzahlSpendenGesamt);
+    // The copy is its own: deleting it leaves the demo donor.
+    await client.delete('/api/Authentifizierung/accountloeschen', { rueckfrageBestaetigt: true }, { auth });
+    await expect(client.signIn(email, 'pw-copy')).rejects.toThrow();
+    await expect(client.signIn(DEMO_ACCOUNTS.austria)).resolves.toBeDefined();
+    expect(
+      (await client.post('/__control/donors', { email: DEMO_ACCOUNTS.czech, like: DEMO_ACCOUNTS.austria }))
+        .status,
+    ).toBe(409);
+    expect(
+      (await client.post('/__control/donors', { email: 'x@example.com', like: 'nobody@example.com' })).status,
+    ).toBe(409);
+    expect((await client.post('/__control/donors', { like: DEMO_ACCOUNTS.austria })).status).toBe(400);
+  });
+
   it('is not served unless enabled', async () => {
     const other = await startTestPortal();
     try {

@@ -1,8 +1,9 @@
 // Test switches and the request log. Tests reach them through `control`, browser tests through
 // "/__control/" when the portal was started with that path enabled.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { FirstExamBooking, MailKind, SentMail } from './model';
-import { maskAuthorization, maskSecret } from './secrets';
+import type { Donor, FirstExamBooking, MailKind, SentMail } from './model';
+import { DEMO_PASSWORD } from './seed';
+import { hashPassword, maskAuthorization, maskSecret, newToken } from './secrets';
 import type { PortalState } from './state';
 import { asObject, formatWire } from './wire';
 
@@ -141,6 +142,31 @@ export class PortalControl {
     this.getState().firstExamCode = code;
   }
 
+  /**
+   * Adds a confirmed donor with its own address, a copy of the demo donor `like` (records, settings,
+   * messages), so a browser journey can change a donor without touching anyone else's.
+   */
+  addDonor(email: string, like: string, password = DEMO_PASSWORD): Donor | undefined {
+    const state = this.getState();
+    const model = state.donorByEmail(like);
+    if (!model || state.donorByEmail(email)) return undefined;
+    const { nextAppointmentId, nextDonationId, nextMessageId } = state.counters;
+    const copy = structuredClone(model);
+    const donor: Donor = {
+      ...copy,
+      userId: newToken(12),
+      email,
+      password: hashPassword(password),
+      confirmed: true,
+      donations: copy.donations.map((d) => ({ ...d, id: nextDonationId() })),
+      appointments: copy.appointments.map((a) => ({ ...a, id: nextAppointmentId() })),
+      messages: copy.messages.map((m) => ({ ...m, messageId: nextMessageId() })),
+      pushTokens: [],
+    };
+    state.donors.set(donor.userId, donor);
+    return donor;
+  }
+
   /** Switches off, log emptied, and the portal's data back to the seed. */
   reset(): void {
     this.switches.clear();
@@ -244,6 +270,19 @@ export function registerControlRoutes(app: FastifyInstance, control: PortalContr
     return { ok: true };
   });
   app.get('/__control/mails', async () => control.mails);
+  app.post('/__control/donors', async (request, reply) => {
+    const { email, like, password } = body(request);
+    if (
+      typeof email !== 'string' ||
+      typeof like !== 'string' ||
+      (password !== undefined && typeof password !== 'string')
+    ) {
+      return reply.code(400).send({ ok: false });
+    }
+    const donor = control.addDonor(email, like, password);
+    if (!donor) return reply.code(409).send({ ok: false });
+    return { ok: true, userId: donor.userId, email: donor.email };
+  });
   app.get('/__control/first-exams', async () =>
     control.firstExamBookings.map((b) => ({
       terminId: b.id,
