@@ -6,7 +6,10 @@ import { buildTextButton } from '../../../vllibrary/widgets/buttons';
 import { DialogFrame } from '../../../vllibrary/widgets/dialog-frame';
 import { openModalDialog } from '../../auth/dialog/modal-dialog';
 
-const line = <hr style={{ height: 0, border: 'none', borderTop: '1px solid rgba(0, 0, 0, 0.12)', margin: 0, width: '100%' }} />;
+const lineStyle = { height: 0, border: 'none', borderTop: '1px solid rgba(0, 0, 0, 0.12)', margin: 0, width: '100%' };
+const line = <hr style={lineStyle} />;
+// The first divider keeps some room below the message.
+const firstLine = <hr style={{ ...lineStyle, marginTop: 'calc(var(--u, 1px) * 10)' }} />;
 
 export interface DeleteAccountConfirmDialogProps {
   /** The portal's warning, shown as plain text; absent gives the app's own hint, empty stays empty. */
@@ -28,7 +31,7 @@ export const DeleteAccountConfirmDialog = observer(function DeleteAccountConfirm
     <div data-testid="delete-account-confirm-dialog">
       <DialogFrame title={s.deleteAccountTitle} message={message ?? s.deleteAccountHint}>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          {line}
+          {firstLine}
           <span data-testid="delete-account-no">
             {buildTextButton(guarded(undefined), s.notDeleteAccount, { textColor: AppColors.textDark, minWidth: 320 })}
           </span>
