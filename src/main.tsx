@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { preloadLazyPages } from './kit/lazy-page';
 import { MyApp } from './my-app';
 import { StartErrorScreen } from './start-error-screen';
 import { main } from './start-up';
@@ -8,11 +9,14 @@ import './styles/global.css';
 const root = createRoot(document.getElementById('root')!);
 
 void main({
-  render: (repos) =>
+  render: (repos) => {
     root.render(
       <StrictMode>
         <MyApp repos={repos} />
       </StrictMode>,
-    ),
+    );
+    // The other screens load while the splash is up, so they open at once later.
+    setTimeout(() => void preloadLazyPages(), 300);
+  },
   fail: (error) => root.render(<StartErrorScreen error={error} />),
 });

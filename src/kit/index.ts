@@ -14,3 +14,4 @@ export {
 export { NavigatorView } from './navigator-view';
 export { locale } from './locale';
 export { ScreenScaler, screenMetrics, du, DESIGN_WIDTH, DESIGN_HEIGHT } from './screen-scaler';
+export { lazyPage, preloadLazyPages, type LazyPage } from './lazy-page';

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, type CSSProperties } from 'react';
+import { Suspense, useEffect, type CSSProperties } from 'react';
 import { nav as defaultNav, type DialogEntry, type Navigator, type PageEntry, type Transition } from './navigator';
 import styles from './navigator-view.module.css';
 
@@ -34,7 +34,9 @@ const PageView = observer(function PageView({
       data-covered={depth > 1 || undefined}
       data-route={entry.name ?? ''}
     >
-      <Page />
+      <Suspense fallback={null}>
+        <Page />
+      </Suspense>
     </div>
   );
 });

@@ -22,8 +22,8 @@ const event: CalendarEvent = {
 };
 
 describe('calendar file', () => {
-  it('carries the event fields, escaped', () => {
-    const f = fields(buildCalendarFile(event)!);
+  it('carries the event fields, escaped', async () => {
+    const f = fields((await buildCalendarFile(event))!);
     expect(f.get('DTSTART')).toEqual(['20250102T083000Z']);
     expect(f.get('DTEND')).toEqual(['20250102T093000Z']);
     expect(f.get('SUMMARY')).toEqual(['Plasma donation']);
@@ -40,8 +40,8 @@ describe('calendar file', () => {
     [30, 'TRIGGER:-PT30M'],
     [1440, 'TRIGGER:-PT1440M'],
     [0, 'TRIGGER;VALUE=DATE-TIME:20250102T083000Z'],
-  ])('an alarm %i minutes before is a display alarm with %s', (minutes, trigger) => {
-    const ics = buildCalendarFile({ ...event, alarmMinutesBefore: minutes })!;
+  ])('an alarm %i minutes before is a display alarm with %s', async (minutes, trigger) => {
+    const ics = (await buildCalendarFile({ ...event, alarmMinutesBefore: minutes }))!;
     const f = fields(ics);
     expect(f.get('BEGIN')).toContain('VALARM');
     expect(f.get('ACTION')).toEqual(['DISPLAY']);
@@ -49,7 +49,7 @@ describe('calendar file', () => {
   });
 
   it('refuses an invalid date, and downloads a valid event', async () => {
-    expect(buildCalendarFile({ ...event, start: new Date(Number.NaN) })).toBeNull();
+    expect(await buildCalendarFile({ ...event, start: new Date(Number.NaN) })).toBeNull();
 
     const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {});
     const calendar = createBrowserCalendar();

@@ -1,4 +1,4 @@
-import { createEvent, type EventAttributes } from 'ics';
+import type { EventAttributes } from 'ics';
 import { downloadBlob } from './download';
 
 export interface CalendarEvent {
@@ -17,7 +17,8 @@ export interface Calendar {
 }
 
 /** The iCalendar text of one event, times in UTC; null when the event is invalid. */
-export function buildCalendarFile(event: CalendarEvent): string | null {
+/** The calendar file of an event; the `ics` library loads on first use (it is large). */
+export async function buildCalendarFile(event: CalendarEvent): Promise<string | null> {
   const start = event.start.getTime();
   const end = event.end.getTime();
   if (!Number.isFinite(start) || !Number.isFinite(end)) return null;
@@ -35,6 +36,7 @@ export function buildCalendarFile(event: CalendarEvent): string | null {
     const trigger = minutes === 0 ? start : { minutes, before: true };
     attributes.alarms = [{ action: 'display', description: event.title, trigger }];
   }
+  const { createEvent } = await import('ics');
   const { error, value } = createEvent(attributes);
   return error || !value ? null : value;
 }
@@ -43,7 +45,7 @@ export function buildCalendarFile(event: CalendarEvent): string | null {
 export function createBrowserCalendar(doc: Document = document): Calendar {
   return {
     async addEvent(event) {
-      const file = buildCalendarFile(event);
+      const file = await buildCalendarFile(event);
       if (!file) return false;
       downloadBlob(doc, new Blob([file], { type: 'text/calendar;charset=utf-8' }), 'appointment.ics');
       return true;

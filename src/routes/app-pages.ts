@@ -1,28 +1,31 @@
+import { lazyPage } from '../kit/lazy-page';
 import type { RouteDefinition } from '../kit/navigator';
-import { AccountPage } from '../pages/account/account-page';
 import { AccountPageBingding } from '../pages/account/account-page-bingding';
-import { LoginPage } from '../pages/auth/login-page';
 import { LoginPageBinding } from '../pages/auth/login-page-binding';
-import { RegisterPage } from '../pages/auth/register-page';
 import { RegisterPageBinding } from '../pages/auth/register-page-binding';
-import { DonationCenterPage } from '../pages/center/donation-center-page';
 import { DonationCenterPageBingding } from '../pages/center/donation-center-page-bingding';
-import { HomePage } from '../pages/home/home-page';
 import { HomePageBinding } from '../pages/home/home-page-binding';
-import { GeneralInfoPage } from '../pages/infos/general-info-page';
 import { GeneralInfoPageBingding } from '../pages/infos/general-info-page-bingding';
-import { IntroPage } from '../pages/intro/intro-page';
 import { IntroPageBinding } from '../pages/intro/intro-page-binding';
-import { IntroQuestionPage } from '../pages/intro/intro-question-page';
 import { IntroQuestionPageBinding } from '../pages/intro/intro-question-page-binding';
-import { MessageDetailsPage } from '../pages/messages/message-details-page';
 import { MessageDetailsPageBinding } from '../pages/messages/message-details-page-binding';
-import { SettingsPage } from '../pages/settings/settings-page';
 import { SettingsPageBingding } from '../pages/settings/settings-page-bingding';
 import { SplashPage } from '../pages/splash/splash-page';
 import { SplashPageBinding } from '../pages/splash/splash-page-binding';
-import { VitalPage } from '../pages/donation/vital/vital-page';
 import { VitalPageBinding } from '../pages/donation/vital/vital-page-binding';
+
+// Every page but the splash loads on first use (or in the background once the splash is up).
+const AccountPage = lazyPage(() => import('../pages/account/account-page'), (m) => m.AccountPage);
+const LoginPage = lazyPage(() => import('../pages/auth/login-page'), (m) => m.LoginPage);
+const RegisterPage = lazyPage(() => import('../pages/auth/register-page'), (m) => m.RegisterPage);
+const DonationCenterPage = lazyPage(() => import('../pages/center/donation-center-page'), (m) => m.DonationCenterPage);
+const HomePage = lazyPage(() => import('../pages/home/home-page'), (m) => m.HomePage);
+const GeneralInfoPage = lazyPage(() => import('../pages/infos/general-info-page'), (m) => m.GeneralInfoPage);
+const IntroPage = lazyPage(() => import('../pages/intro/intro-page'), (m) => m.IntroPage);
+const IntroQuestionPage = lazyPage(() => import('../pages/intro/intro-question-page'), (m) => m.IntroQuestionPage);
+const MessageDetailsPage = lazyPage(() => import('../pages/messages/message-details-page'), (m) => m.MessageDetailsPage);
+const SettingsPage = lazyPage(() => import('../pages/settings/settings-page'), (m) => m.SettingsPage);
+const VitalPage = lazyPage(() => import('../pages/donation/vital/vital-page'), (m) => m.VitalPage);
 
 /** The route names; arguments are noted where a route reads any. */
 export const Routes = {
