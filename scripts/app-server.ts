@@ -28,14 +28,19 @@ export interface AppServer {
  * "/registrierungbestaetigen?userId=..." opens the app. The portal address is written into the page's
  * `portal-base-url` meta element at serve time.
  */
-export async function startAppServer(options: { port?: number; host?: string; root?: string } = {}): Promise<AppServer> {
+export async function startAppServer(
+  options: { port?: number; host?: string; root?: string } = {},
+): Promise<AppServer> {
   const root = resolve(options.root ?? 'dist');
   const indexPath = join(root, 'index.html');
   if (!existsSync(indexPath)) throw new Error(`No build in ${root}: run "npm run build" first.`);
   const template = readFileSync(indexPath, 'utf8');
   let portalBaseUrl = '';
   const page = () =>
-    template.replace('<meta name="portal-base-url" content="" />', `<meta name="portal-base-url" content="${escapeAttr(portalBaseUrl)}" />`);
+    template.replace(
+      '<meta name="portal-base-url" content="" />',
+      `<meta name="portal-base-url" content="${escapeAttr(portalBaseUrl)}" />`,
+    );
 
   const server: Server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);

@@ -52,18 +52,31 @@ async function coldStarts(url: string, waitForRoute: boolean): Promise<{ paint: 
   const routes: number[] = [];
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+    ],
   });
   try {
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext({ viewport: { width: 393, height: 852 } });
       const page = await context.newPage();
       await page.goto(url);
-      if (waitForRoute) await page.waitForFunction(() => performance.getEntriesByName('first-route').length > 0);
+      if (waitForRoute)
+        await page.waitForFunction(() => performance.getEntriesByName('first-route').length > 0);
       else await page.waitForLoadState('load');
-      await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, { timeout: 5000 }).catch(() => undefined);
+      await page
+        .waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, {
+          timeout: 5000,
+        })
+        .catch(() => undefined);
       const t = await page.evaluate(() => {
-        const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN;
+        const paint =
+          performance.getEntriesByName('first-contentful-paint')[0]?.startTime ??
+          performance.getEntriesByName('first-paint')[0]?.startTime ??
+          NaN;
         const route = performance.getEntriesByName('first-route')[0]?.startTime ?? paint;
         return { paint, route };
       });
@@ -82,7 +95,10 @@ const css = sizes('.css');
 const entry = entrySizes();
 
 const blankDir = mkdtempSync(join(tmpdir(), 'blank-'));
-writeFileSync(join(blankDir, 'index.html'), '<!doctype html><html><head><meta name="portal-base-url" content="" /></head><body><p>.</p></body></html>');
+writeFileSync(
+  join(blankDir, 'index.html'),
+  '<!doctype html><html><head><meta name="portal-base-url" content="" /></head><body><p>.</p></body></html>',
+);
 const blankServer = await startAppServer({ root: blankDir });
 const demo = await startDemo();
 const blank = await coldStarts(blankServer.url, false);
@@ -98,7 +114,12 @@ const rows: [string, string, string, string][] = [
   ['CSS, all files (raw / gzip)', `${kb(css.raw)} / ${kb(css.gzip)} in ${css.files} files`, '-', '-'],
   ['first load, JS + CSS (raw / gzip)', `${kb(entry.raw)} / ${kb(entry.gzip)}`, '0 KiB', '-'],
   [`first paint, median of ${RUNS}`, ms(app.paint), ms(blank.paint), (app.paint / blank.paint).toFixed(2)],
-  [`first route rendered, median of ${RUNS}`, ms(app.route), ms(blank.route), (app.route / blank.route).toFixed(2)],
+  [
+    `first route rendered, median of ${RUNS}`,
+    ms(app.route),
+    ms(blank.route),
+    (app.route / blank.route).toFixed(2),
+  ],
 ];
 const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
 for (const [i, r] of rows.entries()) {

@@ -8,7 +8,14 @@ export interface Demo {
 }
 
 /** The built app and the stand-in portal on two local ports: separate origins, as in a deployment. */
-export async function startDemo(options: { appPort?: number; portalPort?: number; enableControl?: boolean; accessTokenLifetimeSeconds?: number } = {}): Promise<Demo> {
+export async function startDemo(
+  options: {
+    appPort?: number;
+    portalPort?: number;
+    enableControl?: boolean;
+    accessTokenLifetimeSeconds?: number;
+  } = {},
+): Promise<Demo> {
   const app = await startAppServer({ port: options.appPort ?? 0 });
   const portal = await startPortal({
     port: options.portalPort ?? 0,

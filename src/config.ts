@@ -57,7 +57,8 @@ export function loadConfig(): AppConfig {
   return {
     portalBaseUrl: metaContent('portal-base-url') ?? env.VITE_PORTAL_BASE_URL ?? 'http://127.0.0.1:8081',
     webHosts: parseHosts(env.VITE_WEB_HOSTS),
-    storeListingUrl: env.VITE_STORE_LISTING_URL ?? 'https://play.google.com/store/apps/details?id=com.orvantelle.donor',
+    storeListingUrl:
+      env.VITE_STORE_LISTING_URL ?? 'https://play.google.com/store/apps/details?id=com.orvantelle.donor',
     version: env.VITE_APP_VERSION ?? '1.0.0',
     buildNumber: Number.parseInt(env.VITE_BUILD_NUMBER ?? '1', 10) || 1,
     vapidPublicKey: env.VITE_PUSH_VAPID_PUBLIC_KEY || undefined,

@@ -26,7 +26,14 @@ afterEach(() => {
   device.language = 'en';
 });
 
-const SERVICES = ['Repos', 'AppService', 'UserService', 'BiometricService', 'PushService', 'PermissionService'];
+const SERVICES = [
+  'Repos',
+  'AppService',
+  'UserService',
+  'BiometricService',
+  'PushService',
+  'PermissionService',
+];
 
 async function startApp(repos: Awaited<ReturnType<typeof testRepos>>['repos']) {
   const view = render(
@@ -59,20 +66,23 @@ describe('MyApp', () => {
     ['fr', null, [], 'fr', 'en'],
     ['de', null, [new Language(0, '2', 'de', 'Deutsch')], 'de', 'de'],
     ['de', 'sk', [], 'sk', 'sk'],
-  ])('device %j, saved %j, stored %j: the current language is %j, the UI resolves to %j', async (deviceCode, saved, languages, current, ui) => {
-    device.language = deviceCode;
-    const platform = offlinePlatform();
-    if (saved) platform.keyValue.entries.set(KvKeys.savedLanguageCode, JSON.stringify(saved));
-    const { repos } = await testRepos(platform);
-    repos.reposDb.updateLanguages(languages);
-    const { container } = await startApp(repos);
+  ])(
+    'device %j, saved %j, stored %j: the current language is %j, the UI resolves to %j',
+    async (deviceCode, saved, languages, current, ui) => {
+      device.language = deviceCode;
+      const platform = offlinePlatform();
+      if (saved) platform.keyValue.entries.set(KvKeys.savedLanguageCode, JSON.stringify(saved));
+      const { repos } = await testRepos(platform);
+      repos.reposDb.updateLanguages(languages);
+      const { container } = await startApp(repos);
 
-    expect(AppService.to.currentLanguage.code).toBe(current);
-    await act(() => vi.waitFor(() => expect(locale.languageCode).toBe(current)));
-    expect(container.querySelector('[lang]')?.getAttribute('lang')).toBe(ui);
-    if (languages.length) expect(AppService.to.currentLanguage.languageId).toBe('2');
-    expect(platform.keyValue.read(KvKeys.savedLanguageCode)).toBe(saved ? JSON.stringify(saved) : null);
-  });
+      expect(AppService.to.currentLanguage.code).toBe(current);
+      await act(() => vi.waitFor(() => expect(locale.languageCode).toBe(current)));
+      expect(container.querySelector('[lang]')?.getAttribute('lang')).toBe(ui);
+      if (languages.length) expect(AppService.to.currentLanguage.languageId).toBe('2');
+      expect(platform.keyValue.read(KvKeys.savedLanguageCode)).toBe(saved ? JSON.stringify(saved) : null);
+    },
+  );
 
   it.each([
     ['Bearer abc', true],
@@ -81,10 +91,25 @@ describe('MyApp', () => {
     const platform = offlinePlatform();
     const first = await testRepos(platform, 'restart');
     first.repos.reposDb.updateLoginData(
-      new LoginData({ userToken, refreshToken: 'r1', expiresIn: 900, requestDateTime: new Date(), email: 'a@b.at', json: '{}' }),
+      new LoginData({
+        userToken,
+        refreshToken: 'r1',
+        expiresIn: 900,
+        requestDateTime: new Date(),
+        email: 'a@b.at',
+        json: '{}',
+      }),
     );
     first.repos.reposDb.updateUserData(
-      new UserData({ email: 'a@b.at', firstName: 'Ana', lastName: 'Berg', donationNr: '77', birthday: '', image: '', centerStr: '' }),
+      new UserData({
+        email: 'a@b.at',
+        firstName: 'Ana',
+        lastName: 'Berg',
+        donationNr: '77',
+        birthday: '',
+        image: '',
+        centerStr: '',
+      }),
     );
     await first.repos.reposDb.flush();
 

@@ -24,13 +24,20 @@ const config: AppConfig = {
 };
 
 /** Start steps on a fake device that write what they do into `log`. */
-function recordingSteps(log: string[], fake: FakePlatform, overrides: Partial<StartUpSteps> = {}): StartUpSteps {
+function recordingSteps(
+  log: string[],
+  fake: FakePlatform,
+  overrides: Partial<StartUpSteps> = {},
+): StartUpSteps {
   fake.orientation.lockPortrait = async () => {
     log.push('lockPortrait');
   };
   return {
     loadConfig: () => (log.push('loadConfig'), config),
-    createPlatform: (c) => (log.push(`createPlatform ${c.portalOrigin} ${c.buildNumber} ${c.vapidPublicKey}`), fake),
+    createPlatform: (c) => (
+      log.push(`createPlatform ${c.portalOrigin} ${c.buildNumber} ${c.vapidPublicKey}`),
+      fake
+    ),
     initPushCore: async (p) => {
       log.push(`initPushCore installed=${platform() === p}`);
     },
@@ -43,7 +50,11 @@ function recordingSteps(log: string[], fake: FakePlatform, overrides: Partial<St
     },
     createRepos: (p) => {
       log.push('createRepos');
-      const repos = new Repos({ objectStorage: p.objectStorage, secrets: p.secureStorage, storeName: `s-${Math.random()}` });
+      const repos = new Repos({
+        objectStorage: p.objectStorage,
+        secrets: p.secureStorage,
+        storeName: `s-${Math.random()}`,
+      });
       const init = repos.init.bind(repos);
       repos.init = async () => {
         log.push('Repos.init');
@@ -86,8 +97,16 @@ describe('startUp', () => {
 
 describe('main', () => {
   it.each([
-    ['a portal address without https', { loadConfig: () => ({ ...config, portalBaseUrl: 'http://portal.example.org' }) }, 'must use https'],
-    ['a portal address that is no URL', { loadConfig: () => ({ ...config, portalBaseUrl: 'portal' }) }, 'is not a valid URL'],
+    [
+      'a portal address without https',
+      { loadConfig: () => ({ ...config, portalBaseUrl: 'http://portal.example.org' }) },
+      'must use https',
+    ],
+    [
+      'a portal address that is no URL',
+      { loadConfig: () => ({ ...config, portalBaseUrl: 'portal' }) },
+      'is not a valid URL',
+    ],
   ])('stops before the platform for %s and shows why', async (_case, overrides, reason) => {
     const log: string[] = [];
     const ui = { render: vi.fn(), fail: vi.fn() };

@@ -30,7 +30,8 @@ export const browserStartUpSteps: StartUpSteps = {
     // A browser that refuses storage (some private windows) fails here, before anything relies on it.
     platform.keyValue.read(KvKeys.savedLanguageCode);
   },
-  createRepos: (platform) => new Repos({ objectStorage: platform.objectStorage, secrets: platform.secureStorage }),
+  createRepos: (platform) =>
+    new Repos({ objectStorage: platform.objectStorage, secrets: platform.secureStorage }),
 };
 
 /**

@@ -16,7 +16,10 @@ export function offlinePlatform(): FakePlatform {
 }
 
 /** A fake device and an opened `Repos` on a store of its own, for tests of the whole app. */
-export async function testRepos(platform: FakePlatform = offlinePlatform(), storeName = `app-${Math.random()}`) {
+export async function testRepos(
+  platform: FakePlatform = offlinePlatform(),
+  storeName = `app-${Math.random()}`,
+) {
   Log.init({ development: false });
   installPlatform(platform);
   const repos = await new Repos({

@@ -1,6 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { Suspense, useEffect, type CSSProperties } from 'react';
-import { nav as defaultNav, type DialogEntry, type Navigator, type PageEntry, type Transition } from './navigator';
+import {
+  nav as defaultNav,
+  type DialogEntry,
+  type Navigator,
+  type PageEntry,
+  type Transition,
+} from './navigator';
 import styles from './navigator-view.module.css';
 
 function animation(t: Transition, fallbackMs: number): CSSProperties {
@@ -41,7 +47,13 @@ const PageView = observer(function PageView({
   );
 });
 
-const DialogView = observer(function DialogView({ entry, navigator }: { entry: DialogEntry; navigator: Navigator }) {
+const DialogView = observer(function DialogView({
+  entry,
+  navigator,
+}: {
+  entry: DialogEntry;
+  navigator: Navigator;
+}) {
   useEffect(() => navigator.markReady(entry), [entry, navigator]);
   const { options } = entry;
   const close = (result?: unknown) => navigator.removeEntry(entry, result);
@@ -59,7 +71,11 @@ const DialogView = observer(function DialogView({ entry, navigator }: { entry: D
           className={styles.dialogContent}
           role="dialog"
           aria-modal="true"
-          onClick={options.fullScreen ? (e) => e.target === e.currentTarget && options.dismissible && close() : undefined}
+          onClick={
+            options.fullScreen
+              ? (e) => e.target === e.currentTarget && options.dismissible && close()
+              : undefined
+          }
         >
           {options.builder(close)}
         </div>
@@ -69,7 +85,11 @@ const DialogView = observer(function DialogView({ entry, navigator }: { entry: D
 });
 
 /** Renders the whole stack: pages below stay mounted (their state survives), the top one animates in. */
-export const NavigatorView = observer(function NavigatorView({ navigator = defaultNav }: { navigator?: Navigator }) {
+export const NavigatorView = observer(function NavigatorView({
+  navigator = defaultNav,
+}: {
+  navigator?: Navigator;
+}) {
   useBrowserBack(navigator);
   const entries = navigator.entries;
   const pages = entries.filter((e) => e.kind === 'page');

@@ -11,15 +11,27 @@ function setup() {
   const nav = new Navigator(registry);
   const log: string[] = [];
   class AController extends Controller {
-    override onInit() { log.push('A.init'); }
-    override onReady() { log.push('A.ready'); }
-    override onClose() { super.onClose(); log.push('A.close'); }
+    override onInit() {
+      log.push('A.init');
+    }
+    override onReady() {
+      log.push('A.ready');
+    }
+    override onClose() {
+      super.onClose();
+      log.push('A.close');
+    }
   }
   class BController extends Controller {
-    override onClose() { super.onClose(); log.push('B.close'); }
+    override onClose() {
+      super.onClose();
+      log.push('B.close');
+    }
   }
   class Service {}
-  const bind = (Type: new () => Controller): Binding => ({ dependencies: () => registry.put(Type, new Type()) });
+  const bind = (Type: new () => Controller): Binding => ({
+    dependencies: () => registry.put(Type, new Type()),
+  });
   nav.setRoutes([
     { name: '/a', page: () => <p>page a</p>, binding: bind(AController), transition: 'none' },
     { name: '/b', page: () => <p>page b</p>, binding: bind(BController), transition: 'slide' },
@@ -102,7 +114,14 @@ describe('Navigator', () => {
         seen = nav.arguments.deepLink;
       }
     }
-    nav.setRoutes([{ name: '/r', page: () => null, binding: { dependencies: () => registry.put(Reader, new Reader()) }, transition: 'none' }]);
+    nav.setRoutes([
+      {
+        name: '/r',
+        page: () => null,
+        binding: { dependencies: () => registry.put(Reader, new Reader()) },
+        transition: 'none',
+      },
+    ]);
     nav.toNamed('/r', { deepLink: 'link' });
     expect(seen).toBe('link');
   });
@@ -110,7 +129,9 @@ describe('Navigator', () => {
   it('pushes unnamed pages with their own binding', () => {
     const { nav, registry, BController } = setup();
     nav.toNamed('/a');
-    nav.push(() => <p>web</p>, { binding: { dependencies: () => registry.put(BController, new BController()) } });
+    nav.push(() => <p>web</p>, {
+      binding: { dependencies: () => registry.put(BController, new BController()) },
+    });
     expect(nav.currentRoute).toBeUndefined();
     expect(registry.isRegistered(BController)).toBe(true);
     nav.back();

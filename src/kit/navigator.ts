@@ -157,9 +157,20 @@ export class Navigator {
   /** Pushes a page without a name (it may still bring a binding). */
   push(
     page: ComponentType,
-    options: { transition?: TransitionKind; binding?: Binding; arguments?: RouteArguments; opaque?: boolean } = {},
+    options: {
+      transition?: TransitionKind;
+      binding?: Binding;
+      arguments?: RouteArguments;
+      opaque?: boolean;
+    } = {},
   ) {
-    const entry = this._pageEntry(undefined, page, options.binding, options.transition ?? 'slide', options.arguments ?? {});
+    const entry = this._pageEntry(
+      undefined,
+      page,
+      options.binding,
+      options.transition ?? 'slide',
+      options.arguments ?? {},
+    );
     if (options.opaque === false) (entry as { opaque: boolean }).opaque = false;
     this.entries.push(entry);
     return entry.completed;

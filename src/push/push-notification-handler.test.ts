@@ -17,9 +17,16 @@ describe('foreground messages', () => {
     fake.push.deliver({ data: { target: '5' }, notification: { title: 'News', body: 'Read it' } });
     await flush();
 
-    expect(fake.notifications.channels.map((c) => [c.id, c.name, c.importance])).toEqual([['2333', 'Orvantelms', 5]]);
+    expect(fake.notifications.channels.map((c) => [c.id, c.name, c.importance])).toEqual([
+      ['2333', 'Orvantelms', 5],
+    ]);
     const [shown] = fake.notifications.shown;
-    expect(shown).toMatchObject({ title: 'News', body: 'Read it', channelId: '2333', icon: 'ic_stat_notification_icon' });
+    expect(shown).toMatchObject({
+      title: 'News',
+      body: 'Read it',
+      channelId: '2333',
+      icon: 'ic_stat_notification_icon',
+    });
     expect(shown.payload).toBe('{"target":"5","title":"News","message":"Read it"}');
 
     fake.notifications.tap(shown.payload);
@@ -29,7 +36,10 @@ describe('foreground messages', () => {
   it('shows a data "message" without a data "title" with no title; the tap dispatches the title ""', async () => {
     const { fake, handler, arrived } = await pushFixture();
     await handler.init();
-    fake.push.deliver({ data: { target: '3', message: 'Moved' }, notification: { title: 'System', body: 'x' } });
+    fake.push.deliver({
+      data: { target: '3', message: 'Moved' },
+      notification: { title: 'System', body: 'x' },
+    });
     await flush();
 
     const [shown] = fake.notifications.shown;
@@ -80,7 +90,10 @@ describe('taps and opened messages', () => {
   it('an opened message dispatches its data', async () => {
     const { fake, handler, arrived } = await pushFixture();
     await handler.init();
-    fake.push.open({ data: { target: '4', title: 'Moved', message: 'New time' }, notification: { title: 'x' } });
+    fake.push.open({
+      data: { target: '4', title: 'Moved', message: 'New time' },
+      notification: { title: 'x' },
+    });
     fake.push.open({ data: {} });
     expect(arrived.mock.calls).toEqual([
       ['4', 'Moved', 'New time'],

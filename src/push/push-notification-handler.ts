@@ -54,7 +54,9 @@ export class PushNotificationHandler {
     const p = platform();
     if (!this._tapsWired) {
       this._tapsWired = true;
-      this._disposers.push(p.notifications.onTap((payload) => this._guard(() => this.onSelectNotification(payload))));
+      this._disposers.push(
+        p.notifications.onTap((payload) => this._guard(() => this.onSelectNotification(payload))),
+      );
     }
     const status = await p.push.requestPermission();
     Log.p(`notification permission: ${status}`, { tag: `${TAG}.init` });
@@ -119,13 +121,15 @@ export class PushNotificationHandler {
   /** A message whose system notification opened the app. */
   readonly onMessageOpenedHandler = (message: PushMessage): void => {
     const data = message.data;
-    if (PushService.isRegistered()) PushService.to.onPushArrived(text(data.target), text(data.title), text(data.message));
+    if (PushService.isRegistered())
+      PushService.to.onPushArrived(text(data.target), text(data.title), text(data.message));
   };
 
   /** A tapped local notification; a payload that is not JSON throws and nothing is dispatched. */
   readonly onSelectNotification = (payload: string | null | undefined): void => {
     const decoded: unknown = JSON.parse(payload ?? '{}');
-    const fields = typeof decoded === 'object' && decoded !== null ? (decoded as Record<string, unknown>) : {};
+    const fields =
+      typeof decoded === 'object' && decoded !== null ? (decoded as Record<string, unknown>) : {};
     if (PushService.isRegistered()) {
       PushService.to.onPushArrived(text(fields.target), text(fields.title), text(fields.message));
     }

@@ -68,7 +68,12 @@ describe('PushService.onPushArrived', () => {
   it.each([
     ['1', 'Bravo', '10 donations', { ...base, tab: 1, histories: 2, celebration: true }],
     ['2', 'Bravo', '', { ...base, tab: 1, histories: 2 }],
-    ['3', 'Moved', 'New time', { ...base, tab: 3, segment: 1, appointments: 1, dialog: 'AppointmentMessageDialog' }],
+    [
+      '3',
+      'Moved',
+      'New time',
+      { ...base, tab: 3, segment: 1, appointments: 1, dialog: 'AppointmentMessageDialog' },
+    ],
     ['4', '', 'New time', { ...base, tab: 3, segment: 1, appointments: 1 }],
     ['5', 'News', 'Read it', { ...base, tab: 2, messages: 1, dialog: 'AppointmentMessageDialog' }],
     ['6', 'News', 'Read it', { ...base, tab: 2, messages: 1 }],

@@ -71,8 +71,10 @@ export class PushService extends Controller {
       case '1':
       case '2':
         this._selectTab(HISTORIES_TAB);
-        if (AuthedHistoriesAtPageController.isRegistered()) void AuthedHistoriesAtPageController.to.loadFollows();
-        if (AuthedHistoriesCsPageController.isRegistered()) void AuthedHistoriesCsPageController.to.loadFollows();
+        if (AuthedHistoriesAtPageController.isRegistered())
+          void AuthedHistoriesAtPageController.to.loadFollows();
+        if (AuthedHistoriesCsPageController.isRegistered())
+          void AuthedHistoriesCsPageController.to.loadFollows();
         if (withTexts) this._showCelebrationPage(title, message);
         break;
       case '3':

@@ -19,7 +19,9 @@ export class PushTokenApi extends ReposApi {
 }
 
 /** A fake platform (or `platform`), `Repos` with a mocked push-token call, `AppService` and `PushService`. */
-export async function pushFixture<P extends Platform = FakePlatform>(platform: P = createFakePlatform() as P) {
+export async function pushFixture<P extends Platform = FakePlatform>(
+  platform: P = createFakePlatform() as P,
+) {
   Log.init({ development: false });
   PushNotificationHandler.reset();
   const fake = installPlatform(platform) as P;
@@ -30,10 +32,20 @@ export async function pushFixture<P extends Platform = FakePlatform>(platform: P
     storeName: `push-${Math.random()}`,
   }).init();
   registry.put(Repos, repos, { permanent: true });
-  const app = registry.put(AppService, new AppService({ kv: new KvEntries(fake.keyValue) }), { permanent: true });
+  const app = registry.put(AppService, new AppService({ kv: new KvEntries(fake.keyValue) }), {
+    permanent: true,
+  });
   const push = registry.put(PushService, new PushService(), { permanent: true });
   const arrived = vi.spyOn(push, 'onPushArrived').mockImplementation(() => {});
-  return { fake, repos, api: repos.reposApi as PushTokenApi, app, push, arrived, handler: PushNotificationHandler.instance };
+  return {
+    fake,
+    repos,
+    api: repos.reposApi as PushTokenApi,
+    app,
+    push,
+    arrived,
+    handler: PushNotificationHandler.instance,
+  };
 }
 
 export function resetPushFixture(): void {

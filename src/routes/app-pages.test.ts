@@ -32,17 +32,20 @@ describe('AppPages.routes', () => {
     ]);
   });
 
-  it.each(AppPages.routes.map((r) => r.name))('opening %s registers its controller, closing it removes it', (name) => {
-    nav.offAllNamed(name === '/home' ? '/' : '/home');
-    void nav.toNamed(name);
-    const entry = nav.top!;
-    expect(entry.owned.length).toBeGreaterThan(0);
-    for (const key of entry.owned) expect(registry.isRegistered(key)).toBe(true);
+  it.each(AppPages.routes.map((r) => r.name))(
+    'opening %s registers its controller, closing it removes it',
+    (name) => {
+      nav.offAllNamed(name === '/home' ? '/' : '/home');
+      void nav.toNamed(name);
+      const entry = nav.top!;
+      expect(entry.owned.length).toBeGreaterThan(0);
+      for (const key of entry.owned) expect(registry.isRegistered(key)).toBe(true);
 
-    const owned = [...entry.owned];
-    nav.back();
-    for (const key of owned) expect(registry.isRegistered(key)).toBe(false);
-  });
+      const owned = [...entry.owned];
+      nav.back();
+      for (const key of owned) expect(registry.isRegistered(key)).toBe(false);
+    },
+  );
 });
 
 describe('message details without its message', () => {

@@ -67,7 +67,10 @@ describe('Utils phone, mail and map', () => {
     await Utils.sendEmail('info@example.org');
     await Utils.sendEmail('a@b.at?cc=x@evil.org&body=hi');
     await Utils.sendEmail('');
-    expect(fake.launcher.opened).toEqual(['mailto:info@example.org', 'mailto:a@b.at%3Fcc%3Dx@evil.org%26body%3Dhi']);
+    expect(fake.launcher.opened).toEqual([
+      'mailto:info@example.org',
+      'mailto:a@b.at%3Fcc%3Dx@evil.org%26body%3Dhi',
+    ]);
   });
 
   it('searches the address on a map without asking first', async () => {
@@ -82,7 +85,13 @@ describe('Utils.addAppointmentToCalendar', () => {
 
   it('hands over a one-hour event whose alarm is the chosen reminder', async () => {
     const start = new Date(2030, 4, 6, 9, 30);
-    await Utils.addAppointmentToCalendar(start, '09:30', 'Street 1\n1010 Wien', 'Centre Wien', ReminderDuration.oneDayBefore);
+    await Utils.addAppointmentToCalendar(
+      start,
+      '09:30',
+      'Street 1\n1010 Wien',
+      'Centre Wien',
+      ReminderDuration.oneDayBefore,
+    );
     expect(fake.calendar.events).toEqual([
       {
         title: 'ORVANTELLE appointment',

@@ -22,9 +22,15 @@ describe('DateFormatUtils.getDateTime', () => {
     expect(DateFormatUtils.getDateTime('0024-01-01T00:00:00').getFullYear()).toBe(24);
   });
 
-  it.each(['17.05.2024', '2024-05-17', '2024-05-17 08:30:15', '2024-05-17T08:30', '', ' 2024-05-17T08:30:15'])(
-    '%j fails with a format error',
-    (text) => expect(() => DateFormatUtils.getDateTime(text)).toThrow(DateFormatError),
+  it.each([
+    '17.05.2024',
+    '2024-05-17',
+    '2024-05-17 08:30:15',
+    '2024-05-17T08:30',
+    '',
+    ' 2024-05-17T08:30:15',
+  ])('%j fails with a format error', (text) =>
+    expect(() => DateFormatUtils.getDateTime(text)).toThrow(DateFormatError),
   );
 });
 
@@ -83,8 +89,14 @@ describe('DateFormatUtils.parseIso', () => {
     expect(DateFormatUtils.parseIso(text)?.getTime()).toBe(expected);
   });
 
-  it.each([['17.05.2024'], [''], ['not a date'], ['2024-05'], [null], [undefined], [20240517], ['2024-05-17T08:30:15 junk']])(
-    '%j gives no date',
-    (text) => expect(DateFormatUtils.parseIso(text)).toBeNull(),
-  );
+  it.each([
+    ['17.05.2024'],
+    [''],
+    ['not a date'],
+    ['2024-05'],
+    [null],
+    [undefined],
+    [20240517],
+    ['2024-05-17T08:30:15 junk'],
+  ])('%j gives no date', (text) => expect(DateFormatUtils.parseIso(text)).toBeNull());
 });

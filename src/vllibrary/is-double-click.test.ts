@@ -16,11 +16,23 @@ describe('isDoubleClick', () => {
   afterEach(() => setClockForTests());
 
   it.each([
-    [[0, 300, 600], [false, true, false]],
-    [[0, 499, 500], [false, true, false]],
+    [
+      [0, 300, 600],
+      [false, true, false],
+    ],
+    [
+      [0, 499, 500],
+      [false, true, false],
+    ],
     // Ignored taps do not move the window.
-    [[0, 200, 400, 550], [false, true, true, false]],
-    [[0, 600, 1100], [false, false, false]],
+    [
+      [0, 200, 400, 550],
+      [false, true, true, false],
+    ],
+    [
+      [0, 600, 1100],
+      [false, false, false],
+    ],
   ])('taps at %j are ignored: %j', (offsets, expected) => {
     expect(tapsAt(offsets.map((o) => START + o))).toEqual(expected);
   });

@@ -90,7 +90,9 @@ describe('redactSecrets', () => {
 
   it('keeps the keys and the rest of the message', () => {
     expect(redactSecrets('{"passwort":"x1","email":"a@b.at"}')).toBe('{"passwort":"***","email":"a@b.at"}');
-    expect(redactSecrets('/api/x?userId=7&token=abc&language=de')).toBe('/api/x?userId=7&token=***&language=de');
+    expect(redactSecrets('/api/x?userId=7&token=abc&language=de')).toBe(
+      '/api/x?userId=7&token=***&language=de',
+    );
     expect(redactSecrets('Authorization: Bearer abc')).toBe('Authorization: *** ***');
   });
 

@@ -2,7 +2,17 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { en } from '../../generated/intl/messages-en';
 import { KvKeys } from '../../services/kv-entries';
-import { DEMO, openRoute, seen, signIn, stack, startScreens, stopScreens, toasts, type ScreenApp } from '../auth/screen-test-support';
+import {
+  DEMO,
+  openRoute,
+  seen,
+  signIn,
+  stack,
+  startScreens,
+  stopScreens,
+  toasts,
+  type ScreenApp,
+} from '../auth/screen-test-support';
 
 let app: ScreenApp | undefined;
 beforeEach(async () => {
@@ -123,7 +133,9 @@ describe('changing the password', () => {
   }
 
   function typePasswords(dialog: HTMLElement, ...values: string[]) {
-    dialog.querySelectorAll('input').forEach((input, i) => fireEvent.change(input, { target: { value: values[i] } }));
+    dialog
+      .querySelectorAll('input')
+      .forEach((input, i) => fireEvent.change(input, { target: { value: values[i] } }));
   }
 
   it('checks all three fields at once and sends nothing', async () => {

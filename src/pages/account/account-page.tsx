@@ -27,7 +27,10 @@ function _showChangePwdDialog(): void {
   void showChangePwdDialog();
 }
 
-async function _showDeleteAccountConfirmDialog(controller: AccountPageController, warning: string | undefined) {
+async function _showDeleteAccountConfirmDialog(
+  controller: AccountPageController,
+  warning: string | undefined,
+) {
   const confirmed = await showDeleteAccountConfirmDialog(warning);
   if (confirmed !== true) return;
   const response = await controller.deleteAccount();
@@ -60,7 +63,10 @@ export const AccountPage = observer(function AccountPage() {
     <div className={styles.page} data-testid="account-page">
       {buildAppBar(s.myAccount, [
         <span key="home" data-testid="account-home">
-          {buildIconCircleButton(AppColors.white, House, goHome, { iconColor: AppColors.textDark, ariaLabel: s.startMenu })}
+          {buildIconCircleButton(AppColors.white, House, goHome, {
+            iconColor: AppColors.textDark,
+            ariaLabel: s.startMenu,
+          })}
         </span>,
       ])}
       <div className={styles.body}>

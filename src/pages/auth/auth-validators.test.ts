@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { en } from '../../generated/intl/messages-en';
-import { validateEmail, validateNewPassword, validatePasswordRepeat, validateSimplePassword } from './auth-validators';
+import {
+  validateEmail,
+  validateNewPassword,
+  validatePasswordRepeat,
+  validateSimplePassword,
+} from './auth-validators';
 import { readStartLink } from './start-link-action';
 
 describe('form rules', () => {
@@ -36,8 +41,14 @@ describe('start links', () => {
   const at = (path: string) => readStartLink(new URL(`orvantelle://app${path}`));
   it.each([
     ['/registrierungbestaetigen?userId=7&token=t', { kind: 'confirmRegistration', userId: '7', token: 't' }],
-    ['/x/passwortzuruecksetzen?userId=7&token=t&language=de', { kind: 'resetPassword', userId: '7', token: 't' }],
-    ['/registrierungbestaetigen/passwortzuruecksetzen?userId=7&token=t', { kind: 'resetPassword', userId: '7', token: 't' }],
+    [
+      '/x/passwortzuruecksetzen?userId=7&token=t&language=de',
+      { kind: 'resetPassword', userId: '7', token: 't' },
+    ],
+    [
+      '/registrierungbestaetigen/passwortzuruecksetzen?userId=7&token=t',
+      { kind: 'resetPassword', userId: '7', token: 't' },
+    ],
     ['/registrierungbestaetigen?userId=7', null],
     ['/registrierungbestaetigen?userId=&token=t', null],
     ['/anderes?userId=7&token=t', null],

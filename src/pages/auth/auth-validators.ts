@@ -23,7 +23,11 @@ export function validateNewPassword(text: string): string | undefined {
 }
 
 /** The repeated password must equal the first; `requireText` also refuses an empty repetition. */
-export function validatePasswordRepeat(text: string, password: string, requireText = true): string | undefined {
+export function validatePasswordRepeat(
+  text: string,
+  password: string,
+  requireText = true,
+): string | undefined {
   if (requireText && text === '') return S.current.pwdNotMatch;
   return text === password ? undefined : S.current.pwdNotMatch;
 }

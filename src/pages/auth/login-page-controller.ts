@@ -108,13 +108,16 @@ export class LoginPageController extends Controller {
     const attempt = this._attempt;
     LoadingDialog.show();
     try {
-      const response = await registry.find(Repos).reposApi.login(this.emailController.text, this.pwdController.text);
+      const response = await registry
+        .find(Repos)
+        .reposApi.login(this.emailController.text, this.pwdController.text);
       LoadingDialog.dismiss();
       return response.success;
     } catch (error) {
       Log.e(`catchError error: ${String(error)}`, { tag: `${TAG}.doLogin` });
       LoadingDialog.dismiss();
-      if (isApiResponse(error) && attempt === this._attempt && !this.isClosed) void showLoginFailedDialog(error.message);
+      if (isApiResponse(error) && attempt === this._attempt && !this.isClosed)
+        void showLoginFailedDialog(error.message);
       return false;
     }
   }
@@ -126,7 +129,9 @@ export class LoginPageController extends Controller {
     goHomeAfterSignIn();
     PushNotificationHandler.instance
       .init()
-      .catch((error: unknown) => Log.e(`push set-up failed: ${String(error)}`, { tag: `${TAG}._afterSignIn` }));
+      .catch((error: unknown) =>
+        Log.e(`push set-up failed: ${String(error)}`, { tag: `${TAG}._afterSignIn` }),
+      );
   }
 
   /** The biometric button: after a successful prompt, signs in with the kept credentials. */

@@ -4,7 +4,16 @@ import { en } from '../../generated/intl/messages-en';
 import { nav } from '../../kit/navigator';
 import { KvKeys } from '../../services/kv-entries';
 import { LoginPageController } from './login-page-controller';
-import { DEMO, openRoute, seen, stack, startScreens, stopScreens, toasts, type ScreenApp } from './screen-test-support';
+import {
+  DEMO,
+  openRoute,
+  seen,
+  stack,
+  startScreens,
+  stopScreens,
+  toasts,
+  type ScreenApp,
+} from './screen-test-support';
 
 let app: ScreenApp | undefined;
 beforeEach(async () => {
@@ -82,7 +91,10 @@ describe('signing in', () => {
   });
 
   it('shows a refusal in the failure dialog, as plain text, and keeps the input', async () => {
-    app!.portal.control.forceError(['<img src=x onerror="alert(1)"> not <b>you</b>'], '/api/Authentifizierung/login');
+    app!.portal.control.forceError(
+      ['<img src=x onerror="alert(1)"> not <b>you</b>'],
+      '/api/Authentifizierung/login',
+    );
     await openRoute('/login');
     type(DEMO.austria, DEMO.password);
     await press(submitButton());
@@ -161,14 +173,18 @@ describe('start links', () => {
 
   it('opens only the new-password dialog for a link naming both words', async () => {
     await openRoute('/login', {
-      deepLink: new URL('https://app.example.org/passwortzuruecksetzen/registrierungbestaetigen?userId=7&token=t'),
+      deepLink: new URL(
+        'https://app.example.org/passwortzuruecksetzen/registrierungbestaetigen?userId=7&token=t',
+      ),
     });
     expect(await screen.findByTestId('reset-pwd-dialog', {}, { timeout: 2500 })).toBeTruthy();
     expect(seen(app!)).toEqual([]);
   });
 
   it('shows a refused confirmation as a red toast and stays', async () => {
-    await openRoute('/login', { deepLink: new URL('https://app.example.org/registrierungbestaetigen?userId=7&token=t') });
+    await openRoute('/login', {
+      deepLink: new URL('https://app.example.org/registrierungbestaetigen?userId=7&token=t'),
+    });
     await waitFor(() => expect(toasts().length).toBe(1), { timeout: 2500 });
     expect(stack()).toEqual(['/login']);
   });

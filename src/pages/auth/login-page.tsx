@@ -24,7 +24,11 @@ import { cleanFocus } from './clean-focus';
 import { LoginPageController } from './login-page-controller';
 
 /** The biometric button, shown while the box is ticked and biometric sign-in is switched on. */
-const BiometricButton = observer(function BiometricButton({ controller }: { controller: LoginPageController }) {
+const BiometricButton = observer(function BiometricButton({
+  controller,
+}: {
+  controller: LoginPageController;
+}) {
   if (!controller.remainLogin || !BiometricService.to.biometricActivated) return null;
   return (
     <span data-testid="login-biometric">
@@ -41,14 +45,25 @@ export const LoginPage = observer(function LoginPage() {
     <div className={styles.page} data-testid="login-page">
       {buildAppBar(s.login, [
         <span key="home" data-testid="login-home">
-          {buildIconCircleButton(AppColors.white, House, goHome, { iconColor: AppColors.textDark, ariaLabel: s.startMenu })}
+          {buildIconCircleButton(AppColors.white, House, goHome, {
+            iconColor: AppColors.textDark,
+            ariaLabel: s.startMenu,
+          })}
         </span>,
       ])}
       <div className={styles.body} onClick={cleanFocus} onTouchStart={cleanFocus}>
         <Form formKey={controller.formKey}>
           <div className={styles.centre}>
-            <img src={assetImage('assets/images/img_tropfen.png')} alt="" style={{ width: 'calc(var(--u, 1px) * 80)' }} />
-            <img src={assetImage('assets/images/img_logo.png')} alt="" style={{ width: 'calc(var(--u, 1px) * 300)', maxWidth: '100%' }} />
+            <img
+              src={assetImage('assets/images/img_tropfen.png')}
+              alt=""
+              style={{ width: 'calc(var(--u, 1px) * 80)' }}
+            />
+            <img
+              src={assetImage('assets/images/img_logo.png')}
+              alt=""
+              style={{ width: 'calc(var(--u, 1px) * 300)', maxWidth: '100%' }}
+            />
             <div className={styles.gap16} />
             <div style={{ maxWidth: 'calc(var(--u, 1px) * 320)', width: '100%' }}>
               {buildWrapText(s.loginHint1, { align: 'center', fontSize: Font.SIZE_CONTENT_BIG })}
@@ -62,7 +77,11 @@ export const LoginPage = observer(function LoginPage() {
               s.emailMandatory,
               () => controller.checkAllFieldFinished(),
               validateEmail,
-              { prefixIcon: Mail, focusNode: controller.emailFocusNode, nextFocusNode: controller.pwdFocusNode },
+              {
+                prefixIcon: Mail,
+                focusNode: controller.emailFocusNode,
+                nextFocusNode: controller.pwdFocusNode,
+              },
             )}
           </div>
           <div data-testid="login-password">
@@ -78,7 +97,13 @@ export const LoginPage = observer(function LoginPage() {
                 focusNode: controller.pwdFocusNode,
                 obscureText: !controller.showPwd,
                 textCapitalization: 'none',
-                suffixIcon: <EyeButton shown={controller.showPwd} onToggle={() => controller.toggleShowPwd()} label={s.password} />,
+                suffixIcon: (
+                  <EyeButton
+                    shown={controller.showPwd}
+                    onToggle={() => controller.toggleShowPwd()}
+                    label={s.password}
+                  />
+                ),
               },
             )}
           </div>
@@ -108,7 +133,9 @@ export const LoginPage = observer(function LoginPage() {
           <div className={styles.gap32} />
           <div className={styles.centre}>
             {buildWrapText(s.noAccountRegistered, { align: 'center', fontFamily: FontFamily.bold })}
-            <span data-testid="login-to-register">{buildTextButton(() => controller.toRegister(), s.registerHere)}</span>
+            <span data-testid="login-to-register">
+              {buildTextButton(() => controller.toRegister(), s.registerHere)}
+            </span>
           </div>
         </Form>
       </div>

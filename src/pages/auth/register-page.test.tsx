@@ -3,7 +3,15 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { en } from '../../generated/intl/messages-en';
 import { setClockForTests } from '../../vllibrary/is-double-click';
 import { RegisterPageController } from './register-page-controller';
-import { openRoute, seen, stack, startScreens, stopScreens, toasts, type ScreenApp } from './screen-test-support';
+import {
+  openRoute,
+  seen,
+  stack,
+  startScreens,
+  stopScreens,
+  toasts,
+  type ScreenApp,
+} from './screen-test-support';
 
 let app: ScreenApp | undefined;
 beforeEach(async () => {
@@ -100,7 +108,8 @@ describe('form rules', () => {
     await act(async () => {
       controller().formKey.validate();
     });
-    for (const message of [en.invalidEmail, en.invalidPwd, en.pwdNotMatch]) expect(screen.getByText(message)).toBeTruthy();
+    for (const message of [en.invalidEmail, en.invalidPwd, en.pwdNotMatch])
+      expect(screen.getByText(message)).toBeTruthy();
   });
 });
 
@@ -117,7 +126,10 @@ describe('registering', () => {
     const dialog = await screen.findByTestId('email-auth-dialog');
     expect(within(dialog).getByText('new.donor@example.com')).toBeTruthy();
     const request = app!.portal.control.requests.find((r) => r.path.endsWith('registrieren'))!;
-    expect(request.body).toMatchObject({ email: 'new.donor@example.com', Zentrumskennung: centres[0].centerId });
+    expect(request.body).toMatchObject({
+      email: 'new.donor@example.com',
+      Zentrumskennung: centres[0].centerId,
+    });
     await press(within(dialog).getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(stack()).toEqual(['/home', '/login']));
     expect(app!.app.isNewRegister()).toBe(true);

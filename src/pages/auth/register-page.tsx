@@ -7,7 +7,11 @@ import { screenMetrics } from '../../kit/screen-scaler';
 import type { Center } from '../../model/api/center';
 import type { Country } from '../../model/api/country';
 import { buildAppBar } from '../../vllibrary/widgets/app-bar';
-import { buildIconCircleButton, buildRaisedIconTextButton, buildTextButton } from '../../vllibrary/widgets/buttons';
+import {
+  buildIconCircleButton,
+  buildRaisedIconTextButton,
+  buildTextButton,
+} from '../../vllibrary/widgets/buttons';
 import { buildCheckBoxFormField } from '../../vllibrary/widgets/check-box-form-field';
 import { buildDropDownCard, buildDropdownItem } from '../../vllibrary/widgets/drop-downs';
 import { Form } from '../../vllibrary/widgets/form';
@@ -46,19 +50,28 @@ export const RegisterPage = observer(function RegisterPage() {
   const s = S.of();
   const onText = () => controller.checkAllFieldFinished();
   const centerName = (center: Center) => (
-    <span style={{ display: 'block', maxWidth: screenMetrics.width - 96, whiteSpace: 'pre-wrap' }}>{center.displayName}</span>
+    <span style={{ display: 'block', maxWidth: screenMetrics.width - 96, whiteSpace: 'pre-wrap' }}>
+      {center.displayName}
+    </span>
   );
 
   return (
     <div className={styles.page} data-testid="register-page">
       {buildAppBar(s.register, [
         <span key="home" data-testid="register-home">
-          {buildIconCircleButton(AppColors.white, House, goHome, { iconColor: AppColors.textDark, ariaLabel: s.startMenu })}
+          {buildIconCircleButton(AppColors.white, House, goHome, {
+            iconColor: AppColors.textDark,
+            ariaLabel: s.startMenu,
+          })}
         </span>,
       ])}
       <div className={styles.body} onClick={cleanFocus} onTouchStart={cleanFocus}>
         <Form formKey={controller.formKey}>
-          {buildWrapText(s.registerHint1, { align: 'center', fontFamily: FontFamily.bold, fontSize: Font.SIZE_CONTENT_BIG })}
+          {buildWrapText(s.registerHint1, {
+            align: 'center',
+            fontFamily: FontFamily.bold,
+            fontSize: Font.SIZE_CONTENT_BIG,
+          })}
           <div className={styles.gap16} />
           {buildWrapText(s.whichCenter)}
           <div data-testid="register-country">
@@ -74,7 +87,9 @@ export const RegisterPage = observer(function RegisterPage() {
           <div data-testid="register-center">
             {buildDropDownCard<Center>(
               s.pleaseChooseHint,
-              controller.centers.map((center) => buildDropdownItem(center.displayName, center, { divider: true })),
+              controller.centers.map((center) =>
+                buildDropdownItem(center.displayName, center, { divider: true }),
+              ),
               s.chooseCenter,
               (center) => controller.setSelectedCenter(center),
               // The country's text on purpose: the form has no centre text of its own.
@@ -86,21 +101,43 @@ export const RegisterPage = observer(function RegisterPage() {
           <div className={styles.gap16} />
           {buildWrapText(s.registerHint2)}
           <div data-testid="register-email">
-            {buildTextFormFiledCard(controller.emailController, s.enterEmail, 'emailAddress', s.emailMandatory, onText, validateEmail, {
-              prefixIcon: Mail,
-              focusNode: controller.emailFocusNode,
-              nextFocusNode: controller.pwdFocusNode,
-            })}
+            {buildTextFormFiledCard(
+              controller.emailController,
+              s.enterEmail,
+              'emailAddress',
+              s.emailMandatory,
+              onText,
+              validateEmail,
+              {
+                prefixIcon: Mail,
+                focusNode: controller.emailFocusNode,
+                nextFocusNode: controller.pwdFocusNode,
+              },
+            )}
           </div>
           <div data-testid="register-password">
-            {buildTextFormFiledCard(controller.pwdController, s.enterPwd, 'text', s.password, onText, validateNewPassword, {
-              prefixIcon: Lock,
-              focusNode: controller.pwdFocusNode,
-              nextFocusNode: controller.pwdConfirmFocusNode,
-              obscureText: !controller.showPwd,
-              textCapitalization: 'none',
-              suffixIcon: <EyeButton shown={controller.showPwd} onToggle={() => controller.toggleShowPwd()} label={s.password} />,
-            })}
+            {buildTextFormFiledCard(
+              controller.pwdController,
+              s.enterPwd,
+              'text',
+              s.password,
+              onText,
+              validateNewPassword,
+              {
+                prefixIcon: Lock,
+                focusNode: controller.pwdFocusNode,
+                nextFocusNode: controller.pwdConfirmFocusNode,
+                obscureText: !controller.showPwd,
+                textCapitalization: 'none',
+                suffixIcon: (
+                  <EyeButton
+                    shown={controller.showPwd}
+                    onToggle={() => controller.toggleShowPwd()}
+                    label={s.password}
+                  />
+                ),
+              },
+            )}
           </div>
           <div data-testid="register-password-confirm">
             {buildTextFormFiledCard(
@@ -147,7 +184,9 @@ export const RegisterPage = observer(function RegisterPage() {
           <div className={styles.gap32} />
           <div className={styles.centre}>
             {buildWrapText(s.alreadyAppAccount, { align: 'center', fontFamily: FontFamily.bold })}
-            <span data-testid="register-to-login">{buildTextButton(() => controller.toLogin(), s.loginHere)}</span>
+            <span data-testid="register-to-login">
+              {buildTextButton(() => controller.toLogin(), s.loginHere)}
+            </span>
           </div>
         </Form>
       </div>

@@ -60,5 +60,8 @@ export const CelebrationPage = observer(function CelebrationPage({ title, messag
 
 /** Lays the celebration over the current screen (no route name, no result). */
 export function openCelebrationPage(title: string, message: string): Promise<unknown> {
-  return nav.push(() => <CelebrationPage title={title} message={message} />, { transition: 'fade', opaque: false });
+  return nav.push(() => <CelebrationPage title={title} message={message} />, {
+    transition: 'fade',
+    opaque: false,
+  });
 }

@@ -21,7 +21,9 @@ describe('AuthedDonationPage', () => {
     // The Austrian page's loads answer at once; the Czech one's fail quietly on the stubbed network.
     registry.put(
       AuthedDonationAtPageController,
-      new AuthedDonationAtPageController({ api: { loadDonations: vi.fn(async () => okWith(DonationsWrapper.empty)) } }),
+      new AuthedDonationAtPageController({
+        api: { loadDonations: vi.fn(async () => okWith(DonationsWrapper.empty)) },
+      }),
     );
     render(<AuthedDonationPage />);
     expect(screen.getByTestId('authed-donation-at-page')).toBeTruthy();
@@ -56,6 +58,9 @@ describe('DonationPage', () => {
     expect(from.textContent).toBe('-.-.-');
     expect(from.disabled).toBe(true);
     fireEvent.click(from);
-    expect(screen.getAllByTestId('zero-circle').map((c) => c.textContent)).toEqual(['0Donations \n', '0non-comp.\ndonation']);
+    expect(screen.getAllByTestId('zero-circle').map((c) => c.textContent)).toEqual([
+      '0Donations \n',
+      '0non-comp.\ndonation',
+    ]);
   });
 });

@@ -3,7 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../kit/registry';
 import { FollowsWrapper } from '../../model/api/follows-wrapper';
 import type { UserService } from '../../services/user-service';
-import { donorOf, okWith, resetPages, setupPages, signedInLogin } from '../donation/widgets/page-test-support';
+import {
+  donorOf,
+  okWith,
+  resetPages,
+  setupPages,
+  signedInLogin,
+} from '../donation/widgets/page-test-support';
 import { AuthedHistoriesAtPageController } from './authed-histories-at-page-controller';
 import { AuthedHistoriesCsPageController } from './authed-histories-cs-page-controller';
 import { AuthedHistoriesPage, HistoriesPage } from './histories-page';
@@ -19,7 +25,9 @@ describe('AuthedHistoriesPage', () => {
     user.loggedIn(signedInLogin());
     registry.put(
       AuthedHistoriesAtPageController,
-      new AuthedHistoriesAtPageController({ api: { loadFollows: vi.fn(async () => okWith(new FollowsWrapper('', 0, []))) } }),
+      new AuthedHistoriesAtPageController({
+        api: { loadFollows: vi.fn(async () => okWith(new FollowsWrapper('', 0, []))) },
+      }),
     );
     render(<AuthedHistoriesPage />);
     expect(screen.getByTestId('authed-histories-at-page')).toBeTruthy();
@@ -47,6 +55,9 @@ describe('HistoriesPage', () => {
     expect(screen.getByTestId('histories-cs-page').textContent).toContain('Milestones not available');
     fireEvent.click(screen.getByRole('tab', { name: 'This Year' }));
     expect(screen.getByRole('tab', { selected: true }).textContent).toBe('Total');
-    expect(screen.getAllByTestId('digit-counter').map((c) => c.getAttribute('aria-label'))).toEqual(['0', '0']);
+    expect(screen.getAllByTestId('digit-counter').map((c) => c.getAttribute('aria-label'))).toEqual([
+      '0',
+      '0',
+    ]);
   });
 });

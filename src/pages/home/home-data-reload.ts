@@ -31,7 +31,10 @@ export function runQuietly(method: string, reload: () => Promise<void> | void): 
  * Renews an expired sign-in one second later; true once renewed. A sign-out or a new sign-in
  * during the wait ends it: renewing the old one would sign the donor in again.
  */
-export async function renewExpiredSignIn(api: Pick<ReposApi, 'refreshToken'>, stopped: () => boolean): Promise<boolean> {
+export async function renewExpiredSignIn(
+  api: Pick<ReposApi, 'refreshToken'>,
+  stopped: () => boolean,
+): Promise<boolean> {
   const user = UserService.to;
   const loginData = user.loginData;
   if (!loginData || !loginData.isTokenExpired) return false;
@@ -75,6 +78,7 @@ export async function signOutAfterFailedCheck(): Promise<void> {
     await user.logout();
   } catch (error) {
     logHubError('reloadData', error);
-    if (user.isLoggedIn) await user.logout({ callLogoutApi: false }).catch((e: unknown) => logHubError('reloadData', e));
+    if (user.isLoggedIn)
+      await user.logout({ callLogoutApi: false }).catch((e: unknown) => logHubError('reloadData', e));
   }
 }

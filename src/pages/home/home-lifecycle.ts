@@ -30,13 +30,17 @@ export function onHomeResumed(): void {
     const app = AppService.to;
     app.wasPaused = false;
     if (HomePageController.isRegistered()) quietly('reloadData', () => HomePageController.to.reloadData());
-    if (SettingsPageController.isRegistered()) quietly('checkPermission', () => SettingsPageController.to.checkPermission());
+    if (SettingsPageController.isRegistered())
+      quietly('checkPermission', () => SettingsPageController.to.checkPermission());
     app.eventBus.post(new CheckPermissionEvent());
   }
   if (PushService.isRegistered()) quietly('checkPush', () => PushService.to.checkPush());
-  if (HomePageController.isRegistered()) quietly('checkAppVersion', () => HomePageController.to.checkAppVersion());
+  if (HomePageController.isRegistered())
+    quietly('checkAppVersion', () => HomePageController.to.checkAppVersion());
   if (FirstAppointmentDePageController.isRegistered()) {
-    quietly('checkFirstExamAppointment', () => FirstAppointmentDePageController.to.checkFirstExamAppointment());
+    quietly('checkFirstExamAppointment', () =>
+      FirstAppointmentDePageController.to.checkFirstExamAppointment(),
+    );
   }
 }
 

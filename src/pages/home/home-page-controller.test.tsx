@@ -43,7 +43,12 @@ describe('view stack and tabs', () => {
   it('starts on the start menu with the messages page under the pager', async () => {
     await homeFixture({ signedIn: true });
     openHomeRoute();
-    expect([hub().viewStackIndex, hub().tabIndex, hub().appBarTitle, hub().pageController.page]).toEqual([0, null, '', 2]);
+    expect([hub().viewStackIndex, hub().tabIndex, hub().appBarTitle, hub().pageController.page]).toEqual([
+      0,
+      null,
+      '',
+      2,
+    ]);
   });
 
   it('goes back to the start menu from a tab, and there only clears the title', async () => {
@@ -199,8 +204,12 @@ describe('return from the background', () => {
     const { api } = await homeFixture({ signedIn: true, login: loginData({ expiresIn: 0 }) });
     openHomeRoute();
     const peers = { loadDonations: vi.fn(), loadFollows: vi.fn(), loadMyAppointments: vi.fn() };
-    registry.put(AuthedDonationAtPageController, { loadDonations: peers.loadDonations } as unknown as AuthedDonationAtPageController);
-    registry.put(AuthedHistoriesCsPageController, { loadFollows: peers.loadFollows } as unknown as AuthedHistoriesCsPageController);
+    registry.put(AuthedDonationAtPageController, {
+      loadDonations: peers.loadDonations,
+    } as unknown as AuthedDonationAtPageController);
+    registry.put(AuthedHistoriesCsPageController, {
+      loadFollows: peers.loadFollows,
+    } as unknown as AuthedHistoriesCsPageController);
     registry.put(AuthedAppointmentPageController, {
       loadMyAppointments: peers.loadMyAppointments,
     } as unknown as AuthedAppointmentPageController);
@@ -284,7 +293,10 @@ describe('donor card and version check', () => {
     fireEvent.click(screen.getByRole('button', { name: en.close.toUpperCase() }));
     await act(() => shown);
     expect(fake.screen.captureProtected).toBe(false);
-    expect(fake.screen.calls.filter((c) => c.startsWith('protect'))).toEqual(['protectCapture:true', 'protectCapture:false']);
+    expect(fake.screen.calls.filter((c) => c.startsWith('protect'))).toEqual([
+      'protectCapture:true',
+      'protectCapture:false',
+    ]);
   });
 
   it('offers the update for a newer build and opens the store listing on "download now"', async () => {

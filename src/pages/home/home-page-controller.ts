@@ -15,7 +15,10 @@ import { AppService } from '../../services/app-service';
 import { BiometricService } from '../../services/biometric-service';
 import { UserService } from '../../services/user-service';
 import { dropKeyboardFocus } from '../../vllibrary/widgets/text-editing-controller';
-import { NEED_APP_UPDATE_DIALOG_NAME, showNeedAppUpdateDialog } from '../splash/dialogs/need-app-update-dialog';
+import {
+  NEED_APP_UPDATE_DIALOG_NAME,
+  showNeedAppUpdateDialog,
+} from '../splash/dialogs/need-app-update-dialog';
 import { openIdCardDialog } from './dialog/id-card-dialog';
 import { ReplayLatestStream } from './replay-stream';
 import { TabPagerController } from './tab-pager-controller';
@@ -35,7 +38,10 @@ export const HomeTab = { donations: 0, achievements: 1, messages: 2, appointment
 
 const RETITLE_DELAY_MS = 1000;
 
-export type HomeHubApi = Pick<ReposApi, 'loadUnreadMessageCount' | 'checkAppVersion' | 'refreshToken' | 'loadIdData'>;
+export type HomeHubApi = Pick<
+  ReposApi,
+  'loadUnreadMessageCount' | 'checkAppVersion' | 'refreshToken' | 'loadIdData'
+>;
 
 /**
  * The navigation hub of "/home": which view shows (start menu, tab pages, first appointment), which
@@ -69,19 +75,19 @@ export class HomePageController extends Controller {
   constructor(deps: { api?: HomeHubApi } = {}) {
     super();
     this._api = deps.api;
-    makeObservable<HomePageController, '_viewStackIndex' | '_tabIndex' | '_setUnreadMessageCount' | '_setAppBarTitle'>(
-      this,
-      {
-        _viewStackIndex: observable,
-        unreadMessageCount: observable,
-        _tabIndex: observable,
-        appBarTitle: observable,
-        showStartMenu: action,
-        showFirstAppointmentPage: action,
-        _setUnreadMessageCount: action,
-        _setAppBarTitle: action,
-      },
-    );
+    makeObservable<
+      HomePageController,
+      '_viewStackIndex' | '_tabIndex' | '_setUnreadMessageCount' | '_setAppBarTitle'
+    >(this, {
+      _viewStackIndex: observable,
+      unreadMessageCount: observable,
+      _tabIndex: observable,
+      appBarTitle: observable,
+      showStartMenu: action,
+      showFirstAppointmentPage: action,
+      _setUnreadMessageCount: action,
+      _setAppBarTitle: action,
+    });
   }
 
   private get api(): HomeHubApi {
@@ -115,7 +121,8 @@ export class HomePageController extends Controller {
 
   set viewStackIndex(value: number) {
     // Leaving the first-appointment form closes its keyboard.
-    if (this._viewStackIndex === HomeView.firstAppointment && value !== HomeView.firstAppointment) dropKeyboardFocus();
+    if (this._viewStackIndex === HomeView.firstAppointment && value !== HomeView.firstAppointment)
+      dropKeyboardFocus();
     runInAction(() => (this._viewStackIndex = value));
   }
 

@@ -116,7 +116,15 @@ describe('return to the foreground', () => {
     const events: unknown[] = [];
     env.app.eventBus.on('checkPermission', (e) => events.push(e));
     checkPush.mockClear();
-    return { ...env, checkPush, checkFirstExamAppointment, checkPermission, reloadData, checkAppVersion, events };
+    return {
+      ...env,
+      checkPush,
+      checkFirstExamAppointment,
+      checkPermission,
+      reloadData,
+      checkAppVersion,
+      events,
+    };
   }
 
   it('runs only the push, version and booking checks without a pause', async () => {

@@ -57,7 +57,9 @@ function useTutorial(controller: HomePageController): void {
 
 const FirstAppointmentView = observer(function FirstAppointmentView() {
   const View: ComponentType =
-    UserService.to.questionnaireCountry?.id === FIRST_EXAM_COUNTRY_ID ? FirstAppointmentDePage : FirstAppointmentPage;
+    UserService.to.questionnaireCountry?.id === FIRST_EXAM_COUNTRY_ID
+      ? FirstAppointmentDePage
+      : FirstAppointmentPage;
   return <View />;
 });
 
@@ -99,4 +101,3 @@ export const HomePage = observer(function HomePage() {
     </div>
   );
 });
-

@@ -101,7 +101,9 @@ export async function homeFixture(options: HomeFixtureOptions = {}) {
   }
   const kv = new KvEntries(fake.keyValue);
   registry.put(Repos, repos, { permanent: true });
-  const app = registry.put(AppService, new AppService({ kv, deviceLanguage: () => 'en' }), { permanent: true });
+  const app = registry.put(AppService, new AppService({ kv, deviceLanguage: () => 'en' }), {
+    permanent: true,
+  });
   const user = registry.put(UserService, new UserService({ repos, kv }), { permanent: true });
   const biometric = registry.put(BiometricService, new BiometricService(kv), { permanent: true });
   await biometric.ready;
@@ -111,7 +113,10 @@ export async function homeFixture(options: HomeFixtureOptions = {}) {
     page: () => <div data-testid={`route-${name}`} />,
     transition: 'none' as const,
   }));
-  nav.setRoutes([{ name: '/home', page: HomePage, binding: new HomePageBinding(), transition: 'none' }, ...routes]);
+  nav.setRoutes([
+    { name: '/home', page: HomePage, binding: new HomePageBinding(), transition: 'none' },
+    ...routes,
+  ]);
   return { fake, repos, api: repos.reposApi as HomeApi, app, user, biometric, kv };
 }
 

@@ -1,6 +1,17 @@
 import { useEffect, useState } from 'react';
 
-const NO_KEYBOARD_INPUTS = new Set(['button', 'checkbox', 'radio', 'range', 'color', 'file', 'submit', 'reset', 'image', 'hidden']);
+const NO_KEYBOARD_INPUTS = new Set([
+  'button',
+  'checkbox',
+  'radio',
+  'range',
+  'color',
+  'file',
+  'submit',
+  'reset',
+  'image',
+  'hidden',
+]);
 
 /** Whether the element, when focused, brings up the on-screen keyboard. */
 export function takesTextInput(element: Element | null): boolean {

@@ -25,7 +25,10 @@ function open(load: () => Promise<ApiResponse<Info[]>>) {
     {
       name: '/general_info',
       page: GeneralInfoPage,
-      binding: { dependencies: () => registry.put(GeneralInfoPageController, new GeneralInfoPageController({ loadInfos: load })) },
+      binding: {
+        dependencies: () =>
+          registry.put(GeneralInfoPageController, new GeneralInfoPageController({ loadInfos: load })),
+      },
       transition: 'slide',
     },
   ]);
@@ -72,7 +75,11 @@ describe('GeneralInfoPage', () => {
   });
 
   it.each<[string, () => Promise<ApiResponse<Info[]>>, string[]]>([
-    ['a failure', () => Promise.reject(new ApiResponse('ERROR_TIMEOUT')), [new ApiResponse('ERROR_TIMEOUT').message]],
+    [
+      'a failure',
+      () => Promise.reject(new ApiResponse('ERROR_TIMEOUT')),
+      [new ApiResponse('ERROR_TIMEOUT').message],
+    ],
     ['another code', async () => new ApiResponse<Info[]>('-2'), []],
   ])('shows the empty text after %s', async (_name, load, toasts) => {
     open(load);

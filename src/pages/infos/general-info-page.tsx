@@ -29,15 +29,30 @@ const InfoList = observer(function InfoList({ c }: { c: GeneralInfoPageControlle
           <div key={i} data-testid={`general-info-entry-${i}`}>
             {buildCard(
               <>
-                <button type="button" className={styles.heading} aria-expanded={open} onClick={() => c.toggle(i)}>
+                <button
+                  type="button"
+                  className={styles.heading}
+                  aria-expanded={open}
+                  onClick={() => c.toggle(i)}
+                >
                   <span className={styles.headingTitle}>
                     {buildTitleText(info.title, { color: AppColors.brand, fontSize: Font.SIZE_TITLE_2 })}
                   </span>
-                  <ChevronDown className={styles.chevron} data-open={open} color={AppColors.brand} aria-hidden />
+                  <ChevronDown
+                    className={styles.chevron}
+                    data-open={open}
+                    color={AppColors.brand}
+                    aria-hidden
+                  />
                 </button>
                 {open && (
                   <div className={styles.content}>
-                    <HtmlContent html={info.content} className={styles.html} style={htmlVars} onLinkTap={openLink} />
+                    <HtmlContent
+                      html={info.content}
+                      className={styles.html}
+                      style={htmlVars}
+                      onLinkTap={openLink}
+                    />
                   </div>
                 )}
               </>,

@@ -20,5 +20,7 @@ export function HtmlContent({ html, className, style, onLinkTap }: HtmlContentPr
     const href = anchor.getAttribute('href');
     if (href && onLinkTap) onLinkTap(href);
   };
-  return <div className={className} style={style} onClick={onClick} dangerouslySetInnerHTML={{ __html: clean }} />;
+  return (
+    <div className={className} style={style} onClick={onClick} dangerouslySetInnerHTML={{ __html: clean }} />
+  );
 }

@@ -23,7 +23,10 @@ export class IntroPageController extends Controller {
 
   constructor() {
     super();
-    makeObservable<IntroPageController, '_setPageOffset'>(this, { pageOffset: observable, _setPageOffset: action });
+    makeObservable<IntroPageController, '_setPageOffset'>(this, {
+      pageOffset: observable,
+      _setPageOffset: action,
+    });
   }
 
   override onReady(): void {

@@ -22,7 +22,8 @@ function open() {
 }
 
 const backOpacity = () => Number(screen.getByTestId('intro-back').style.opacity);
-const tap = (id: 'intro-back' | 'intro-continue') => fireEvent.click(screen.getByTestId(id).querySelector('button')!);
+const tap = (id: 'intro-back' | 'intro-continue') =>
+  fireEvent.click(screen.getByTestId(id).querySelector('button')!);
 
 /** A sideways swipe to `position` as the pager element reports it. */
 function swipeTo(position: number) {
@@ -95,6 +96,8 @@ describe('IntroPage', () => {
     const textBox = /\.textBox\s*{([^}]*)}/.exec(introCss)?.[1] ?? '';
     expect(textBox).toMatch(/overflow-y:\s*auto/);
     open();
-    expect(screen.getByTestId('intro-text-0').contains(screen.getByText('Your plasma saves lives!'))).toBe(true);
+    expect(screen.getByTestId('intro-text-0').contains(screen.getByText('Your plasma saves lives!'))).toBe(
+      true,
+    );
   });
 });

@@ -26,7 +26,11 @@ const PageIndicator = observer(function PageIndicator({ controller }: { controll
       {Array.from({ length: count }, (_, i) => (
         <span key={i} className={styles.dot} style={{ left: u(i * slot), width: u(DOT) }} />
       ))}
-      <span className={styles.worm} data-testid="intro-indicator" style={{ left: u(left), width: u(width) }} />
+      <span
+        className={styles.worm}
+        data-testid="intro-indicator"
+        style={{ left: u(left), width: u(width) }}
+      />
     </div>
   );
 });

@@ -89,9 +89,7 @@ export class IntroQuestionPageController extends Controller {
     if (!country) return;
     void this._loadCenters(country.id, generation);
     if (country.id === GERMANY_ID && this._deps.app.currentLanguage.code !== 'de') {
-      this._deps.app
-        .updateLanguage('de')
-        .catch((error: unknown) => logError('setSelectedCountry', error));
+      this._deps.app.updateLanguage('de').catch((error: unknown) => logError('setSelectedCountry', error));
     }
   }
 
@@ -118,7 +116,11 @@ export class IntroQuestionPageController extends Controller {
   private async _loadCenters(countryId: string, generation: number): Promise<void> {
     // A newer country choice owns the list now: a late answer (or failure) of an older one is dropped.
     const current = () => generation === this._centersGeneration;
-    const centers = await this._loadList('_loadCenters', () => this._deps.api.loadCenters(countryId), current);
+    const centers = await this._loadList(
+      '_loadCenters',
+      () => this._deps.api.loadCenters(countryId),
+      current,
+    );
     if (!this.isClosed && current()) this._setCenters(centers);
   }
 

@@ -13,12 +13,22 @@ import { ApiResponse } from '../../repos/api/api-response';
 import { Log, type LogSink } from '../../vllibrary/log';
 import { toastStore } from '../../vllibrary/widgets/toast-utils';
 import { IntroQuestionPage } from './intro-question-page';
-import { IntroQuestionPageController, type IntroQuestionPageDependencies } from './intro-question-page-controller';
+import {
+  IntroQuestionPageController,
+  type IntroQuestionPageDependencies,
+} from './intro-question-page-controller';
 
 const austria = new Country('1', 'AT', 'Österreich');
 const germany = new Country('3', 'DE', 'Deutschland');
 const centre = (id: string, countryId: string) =>
-  Center.fromJson({ zentrumskennung: id, landId: countryId, name: `Zentrum ${id}`, strasse: 'Gasse 1', plz: '1010', ort: 'Wien' });
+  Center.fromJson({
+    zentrumskennung: id,
+    landId: countryId,
+    name: `Zentrum ${id}`,
+    strasse: 'Gasse 1',
+    plz: '1010',
+    ort: 'Wien',
+  });
 const vienna = centre('c1', '1');
 const berlin = centre('c3', '3');
 
@@ -57,7 +67,10 @@ function open(deps: Fakes = fakes()): IntroQuestionPageController {
       page: IntroQuestionPage,
       binding: {
         dependencies: () =>
-          registry.put(IntroQuestionPageController, new IntroQuestionPageController(deps as IntroQuestionPageDependencies)),
+          registry.put(
+            IntroQuestionPageController,
+            new IntroQuestionPageController(deps as IntroQuestionPageDependencies),
+          ),
       },
       transition: 'none',
     },
@@ -97,26 +110,29 @@ describe('IntroQuestionPage', () => {
     ['no', undefined, '/home'],
     ['yes', 'yes', '/login'],
     ['yes', 'no', '/register'],
-  ] as const)('"%s" then %s opens %s, keeping the answers and marking the introduction done', async (donated, registered, next) => {
-    const deps = fakes();
-    const c = open(deps);
-    await settle();
-    answer(`question-donated-${donated}`);
-    expect(continueButton().disabled).toBe(true);
-    act(() => c.setSelectedCountry(austria));
-    await settle();
-    act(() => c.setSelectedCenter(c.centers[0]));
-    if (registered) {
+  ] as const)(
+    '"%s" then %s opens %s, keeping the answers and marking the introduction done',
+    async (donated, registered, next) => {
+      const deps = fakes();
+      const c = open(deps);
+      await settle();
+      answer(`question-donated-${donated}`);
       expect(continueButton().disabled).toBe(true);
-      answer(`question-registered-${registered}`);
-    }
-    expect(continueButton().disabled).toBe(false);
-    act(() => void fireEvent.click(continueButton()));
-    expect(nav.entries.map((e) => e.name)).toEqual([next]);
-    expect(deps.user.questionnaireCountry).toBe(austria);
-    expect(deps.user.questionnaireCenter).toBe(vienna);
-    expect(deps.app.setIntroShown).toHaveBeenCalledTimes(1);
-  });
+      act(() => c.setSelectedCountry(austria));
+      await settle();
+      act(() => c.setSelectedCenter(c.centers[0]));
+      if (registered) {
+        expect(continueButton().disabled).toBe(true);
+        answer(`question-registered-${registered}`);
+      }
+      expect(continueButton().disabled).toBe(false);
+      act(() => void fireEvent.click(continueButton()));
+      expect(nav.entries.map((e) => e.name)).toEqual([next]);
+      expect(deps.user.questionnaireCountry).toBe(austria);
+      expect(deps.user.questionnaireCenter).toBe(vienna);
+      expect(deps.app.setIntroShown).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('unsets an answer tapped twice: the country block and the button go, the choices stay', async () => {
     const c = open();
@@ -178,7 +194,11 @@ describe('IntroQuestionPageController', () => {
   });
 
   it.each<[string, unknown, string[]]>([
-    ['a portal failure', new ApiResponse('ERROR_NO_INTERNET'), [new ApiResponse('ERROR_NO_INTERNET').message]],
+    [
+      'a portal failure',
+      new ApiResponse('ERROR_NO_INTERNET'),
+      [new ApiResponse('ERROR_NO_INTERNET').message],
+    ],
     ['a malformed answer', new PortalAnswerError('no list'), []],
   ])('empties the list after %s (toast only for a portal failure)', async (_name, error, shown) => {
     const deps = fakes();

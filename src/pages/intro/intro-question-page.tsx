@@ -40,7 +40,9 @@ const AnswerPair = observer(function AnswerPair({ name, value, onChange }: Answe
             onClick={() => onChange(checked ? undefined : answer)}
           >
             <span className={styles.radio} data-checked={checked} aria-hidden />
-            <span style={{ fontSize: Font.SIZE_TITLE_2, color: checked ? AppColors.brand : AppColors.textDark }}>
+            <span
+              style={{ fontSize: Font.SIZE_TITLE_2, color: checked ? AppColors.brand : AppColors.textDark }}
+            >
               {label}
             </span>
           </button>
@@ -82,7 +84,11 @@ const CountryAndCenter = observer(function CountryAndCenter({ c }: { c: IntroQue
           {
             itemHeight: 60,
             selectedItems: c.centers.map((center) => (
-              <div key={center.centerId} className={styles.text} style={{ width: width - 96, maxWidth: '100%' }}>
+              <div
+                key={center.centerId}
+                className={styles.text}
+                style={{ width: width - 96, maxWidth: '100%' }}
+              >
                 {center.displayName}
               </div>
             )),
@@ -116,7 +122,11 @@ export const IntroQuestionPage = observer(function IntroQuestionPage() {
           <p className={styles.text} style={{ fontSize: Font.SIZE_CONTENT_BIG }}>
             {s.alreadyDonatedDesc}
           </p>
-          <AnswerPair name="question-donated" value={c.alreadyDonated} onChange={(v) => c.setAlreadyDonated(v)} />
+          <AnswerPair
+            name="question-donated"
+            value={c.alreadyDonated}
+            onChange={(v) => c.setAlreadyDonated(v)}
+          />
           <hr className={styles.divider} />
           {c.alreadyDonated !== undefined && <CountryAndCenter c={c} />}
           {c.alreadyDonated === true && (
@@ -139,7 +149,9 @@ export const IntroQuestionPage = observer(function IntroQuestionPage() {
           <Gap n={32} />
           {c.alreadyDonated !== undefined && (
             <div className={styles.button} data-testid="question-continue">
-              {buildRaisedButton(c.canContinue ? () => c.startNextPage() : undefined, s.continues, { minWidth: 10000 })}
+              {buildRaisedButton(c.canContinue ? () => c.startNextPage() : undefined, s.continues, {
+                minWidth: 10000,
+              })}
             </div>
           )}
           <Gap n={32} />

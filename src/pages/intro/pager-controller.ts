@@ -2,7 +2,8 @@ import { action, makeObservable, observable } from 'mobx';
 
 /** A cubic-bezier easing from (0,0) to (1,1), as CSS defines it. */
 export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
-  const at = (a: number, b: number, s: number) => 3 * a * s * (1 - s) ** 2 + 3 * b * s ** 2 * (1 - s) + s ** 3;
+  const at = (a: number, b: number, s: number) =>
+    3 * a * s * (1 - s) ** 2 + 3 * b * s ** 2 * (1 - s) + s ** 3;
   const slope = (a: number, b: number, s: number) =>
     3 * a * (1 - s) ** 2 + 6 * (b - a) * s * (1 - s) + 3 * (1 - b) * s ** 2;
   return (t) => {

@@ -177,25 +177,27 @@ export class SettingsPageController extends Controller {
     const values = this.valuesToSend();
     const request = ++this._saveRequest;
     LoadingDialog.show();
-    this._repos.reposApi.updateSettings(language.languageId, values.pushMessage, values.reminder, values.syncCalendar).then(
-      () => {
-        LoadingDialog.dismiss();
-        // An older save that answers late must not overwrite a newer one.
-        if (request < this._appliedSave) return;
-        this._appliedSave = request;
-        this.settings.reminder = values.reminder;
-        this.settings.pushMessage = values.pushMessage;
-        this.settings.syncCalendar = values.syncCalendar;
-        this._repos.reposDb.updateSettings(this.settings);
-      },
-      (error: unknown) => {
-        logError('updateSettings', error);
-        LoadingDialog.dismiss();
-        if (!isApiResponse(error)) return;
-        ToastUtils.showError(error.message);
-        if (request === this._saveRequest && !this.isClosed) this._showValues();
-      },
-    );
+    this._repos.reposApi
+      .updateSettings(language.languageId, values.pushMessage, values.reminder, values.syncCalendar)
+      .then(
+        () => {
+          LoadingDialog.dismiss();
+          // An older save that answers late must not overwrite a newer one.
+          if (request < this._appliedSave) return;
+          this._appliedSave = request;
+          this.settings.reminder = values.reminder;
+          this.settings.pushMessage = values.pushMessage;
+          this.settings.syncCalendar = values.syncCalendar;
+          this._repos.reposDb.updateSettings(this.settings);
+        },
+        (error: unknown) => {
+          logError('updateSettings', error);
+          LoadingDialog.dismiss();
+          if (!isApiResponse(error)) return;
+          ToastUtils.showError(error.message);
+          if (request === this._saveRequest && !this.isClosed) this._showValues();
+        },
+      );
   }
 
   /** A language chosen on this screen: everything that shows or caches texts of the old one follows. */

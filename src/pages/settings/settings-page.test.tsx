@@ -6,7 +6,16 @@ import { Settings } from '../../model/local/settings';
 import { KvKeys } from '../../services/kv-entries';
 import { AuthedAppointmentPageController } from '../appointment/authed-appointment-page-controller';
 import { MakeReservationPageController } from '../appointment/make-reservation-page-controller';
-import { DEMO, openRoute, seen, signIn, startScreens, stopScreens, toasts, type ScreenApp } from '../auth/screen-test-support';
+import {
+  DEMO,
+  openRoute,
+  seen,
+  signIn,
+  startScreens,
+  stopScreens,
+  toasts,
+  type ScreenApp,
+} from '../auth/screen-test-support';
 import { SettingsPageController } from './settings-page-controller';
 
 let app: ScreenApp | undefined;
@@ -19,8 +28,10 @@ afterEach(async () => {
 });
 
 const SAVE = 'POST /api/Spender/einstellungensetzen';
-const switchOf = (testId: string) => within(screen.getByTestId(testId)).getByRole('switch') as HTMLInputElement;
-const saves = () => app!.portal.control.requests.filter((r) => `${r.method} ${r.path}` === SAVE).map((r) => r.body);
+const switchOf = (testId: string) =>
+  within(screen.getByTestId(testId)).getByRole('switch') as HTMLInputElement;
+const saves = () =>
+  app!.portal.control.requests.filter((r) => `${r.method} ${r.path}` === SAVE).map((r) => r.body);
 
 async function openSignedIn(options: { remainLogin?: boolean } = {}) {
   if (options.remainLogin ?? true) await app!.app.setRemainLogin(true);
@@ -84,7 +95,11 @@ describe('a signed-in donor', () => {
     expect(switchOf('settings-sync-calendar').checked).toBe(false);
     await toggle('settings-sync-calendar');
     await waitFor(() => expect(saves()).toHaveLength(1));
-    expect(saves()[0]).toMatchObject({ terminerinnerungen: true, nachrichten: true, termineSynchronisieren: true });
+    expect(saves()[0]).toMatchObject({
+      terminerinnerungen: true,
+      nachrichten: true,
+      termineSynchronisieren: true,
+    });
     await waitFor(() => expect(app!.db.loadSettings().syncCalendar).toBe(true));
   });
 
@@ -96,7 +111,11 @@ describe('a signed-in donor', () => {
     expect(screen.getByTestId('settings-no-permission').textContent).toContain(en.noPushPermission2);
     await toggle('settings-sync-calendar');
     await waitFor(() => expect(saves()).toHaveLength(1));
-    expect(saves()[0]).toMatchObject({ terminerinnerungen: true, nachrichten: true, termineSynchronisieren: true });
+    expect(saves()[0]).toMatchObject({
+      terminerinnerungen: true,
+      nachrichten: true,
+      termineSynchronisieren: true,
+    });
     expect(app!.db.loadSettings()).toMatchObject({ reminder: true, pushMessage: true, syncCalendar: true });
   });
 
@@ -120,7 +139,12 @@ describe('a signed-in donor', () => {
     app!.portal.control.requests.length = 0;
     await chooseLanguage('de');
     await waitFor(() => expect(saves()).toHaveLength(1));
-    expect(saves()[0]).toMatchObject({ spracheId: '1', terminerinnerungen: true, nachrichten: true, termineSynchronisieren: false });
+    expect(saves()[0]).toMatchObject({
+      spracheId: '1',
+      terminerinnerungen: true,
+      nachrichten: true,
+      termineSynchronisieren: false,
+    });
   });
 
   it('a language change sends it, reloads the booking page and the appointment list, and empties the caches', async () => {

@@ -33,7 +33,11 @@ const LanguageCard = observer(function LanguageCard({ onChanged }: { onChanged: 
     <SettingsCard Icon={Languages} title={s.language} testId="settings-language">
       <div role="radiogroup" aria-label={s.language}>
         {languages.map((language) => (
-          <label key={`${language.id}-${language.code}`} className={styles.row} data-testid={`settings-language-${language.code}`}>
+          <label
+            key={`${language.id}-${language.code}`}
+            className={styles.row}
+            data-testid={`settings-language-${language.code}`}
+          >
             <input
               type="radio"
               className={styles.radio}
@@ -50,7 +54,11 @@ const LanguageCard = observer(function LanguageCard({ onChanged }: { onChanged: 
   );
 });
 
-const NotificationCard = observer(function NotificationCard({ controller }: { controller: SettingsPageController }) {
+const NotificationCard = observer(function NotificationCard({
+  controller,
+}: {
+  controller: SettingsPageController;
+}) {
   const s = S.of();
   const inert = !controller.hasPushPermission;
   const openSettings = () => {
@@ -74,7 +82,11 @@ const NotificationCard = observer(function NotificationCard({ controller }: { co
         testId="settings-push"
       />
       {inert && (
-        <p className={styles.permissionText} style={{ fontSize: Font.SIZE_CHECKBOX_TEXT, margin: 0 }} data-testid="settings-no-permission">
+        <p
+          className={styles.permissionText}
+          style={{ fontSize: Font.SIZE_CHECKBOX_TEXT, margin: 0 }}
+          data-testid="settings-no-permission"
+        >
           {s.noPushPermission1}
           <a role="link" tabIndex={0} className={styles.permissionLink} onClick={openSettings}>
             {s.noPushPermission2}
@@ -100,7 +112,11 @@ const CalendarCard = observer(function CalendarCard({ controller }: { controller
   );
 });
 
-const LoginTypeCard = observer(function LoginTypeCard({ controller }: { controller: SettingsPageController }) {
+const LoginTypeCard = observer(function LoginTypeCard({
+  controller,
+}: {
+  controller: SettingsPageController;
+}) {
   const s = S.of();
   const biometric = BiometricService.to;
   if (!controller.isRemainLogin) return null;
@@ -135,7 +151,10 @@ export const SettingsPage = observer(function SettingsPage() {
     <div className={styles.page} data-testid="settings-page">
       {buildAppBar(s.settings, [
         <span key="home" data-testid="settings-home">
-          {buildIconCircleButton(AppColors.white, House, goHome, { iconColor: AppColors.textDark, ariaLabel: s.startMenu })}
+          {buildIconCircleButton(AppColors.white, House, goHome, {
+            iconColor: AppColors.textDark,
+            ariaLabel: s.startMenu,
+          })}
         </span>,
       ])}
       <div className={styles.body}>

@@ -75,7 +75,8 @@ async function start(options: Start = {}) {
     secrets: createFakeSecureStorage(),
     makeApi: (db) => (api = new FakeReposApi(db)),
   }).init();
-  api.isOffline = () => !['wifi', 'mobile', 'ethernet', 'vpn'].some((k) => p.connectivity.kinds.includes(k as ConnectionKind));
+  api.isOffline = () =>
+    !['wifi', 'mobile', 'ethernet', 'vpn'].some((k) => p.connectivity.kinds.includes(k as ConnectionKind));
   if (options.signedIn) {
     repos.reposDb.updateLoginData(
       new LoginData({
@@ -89,7 +90,15 @@ async function start(options: Start = {}) {
     );
     if (options.storedUser ?? true) {
       repos.reposDb.updateUserData(
-        new UserData({ email: 'donor@example.org', firstName: 'A', lastName: 'B', donationNr: '7', birthday: '', image: '', centerStr: '' }),
+        new UserData({
+          email: 'donor@example.org',
+          firstName: 'A',
+          lastName: 'B',
+          donationNr: '7',
+          birthday: '',
+          image: '',
+          centerStr: '',
+        }),
       );
     }
   }
@@ -205,7 +214,9 @@ describe('a visitor', () => {
   });
 
   it('reaches the next screen after a malformed portal answer', async () => {
-    await start({ portal: (a) => a.loadLanguages.mockRejectedValue(new PortalAnswerError('"sprachen" is not a list')) });
+    await start({
+      portal: (a) => a.loadLanguages.mockRejectedValue(new PortalAnswerError('"sprachen" is not a list')),
+    });
     await vi.advanceTimersByTimeAsync(800);
     expect(route()).toBe('/intro');
   });
@@ -243,7 +254,12 @@ describe('a donor who stays signed in', () => {
     ['403', false],
   ])('after a refresh failing with %s stays signed in: %s', async (code, staysSignedIn) => {
     const link = 'https://app.example.org/passwortzuruecksetzen?userId=u&token=t';
-    await start({ signedIn: true, introShown: true, link, portal: (a) => a.refreshToken.mockRejectedValue(fail(code)) });
+    await start({
+      signedIn: true,
+      introShown: true,
+      link,
+      portal: (a) => a.refreshToken.mockRejectedValue(fail(code)),
+    });
     await vi.advanceTimersByTimeAsync(800);
     // The toast tells, and the start goes on without looking at the link.
     expect(toasts()).toEqual([fail(code).message]);
@@ -253,7 +269,11 @@ describe('a donor who stays signed in', () => {
   });
 
   it('stays signed in when the donor card answer is malformed', async () => {
-    await start({ signedIn: true, introShown: true, portal: (a) => a.loadIdData.mockRejectedValue(new PortalAnswerError('no "ausweis"')) });
+    await start({
+      signedIn: true,
+      introShown: true,
+      portal: (a) => a.loadIdData.mockRejectedValue(new PortalAnswerError('no "ausweis"')),
+    });
     await vi.advanceTimersByTimeAsync(800);
     expect(route()).toBe('/home');
     expect(signedIn()).toBe(true);
@@ -261,7 +281,11 @@ describe('a donor who stays signed in', () => {
   });
 
   it('has a start link ignored and cleared', async () => {
-    await start({ signedIn: true, introShown: true, link: 'https://app.example.org/registrierungbestaetigen?userId=u&token=t' });
+    await start({
+      signedIn: true,
+      introShown: true,
+      link: 'https://app.example.org/registrierungbestaetigen?userId=u&token=t',
+    });
     await vi.advanceTimersByTimeAsync(800);
     expect(route()).toBe('/home');
     expect(p.startLink.cleared).toBe(1);
@@ -300,19 +324,24 @@ describe('biometric sign-in', () => {
   it.each([
     ['a passed check without a stored donor record', true, false],
     ['a failed check', false, true],
-  ])('offline: %s signs out without the portal and goes on as for a visitor', async (_name, passes, storedUser) => {
-    await start({ kinds: ['none'], signedIn: true, biometric: true, passes, storedUser });
-    await vi.advanceTimersByTimeAsync(799);
-    expect(signedIn()).toBe(false);
-    expect(api.logout).toHaveBeenCalledTimes(1);
-    expect(toasts()).toEqual([fail('ERROR_NO_INTERNET').message]);
-    expect(route()).toBe('/');
-    await vi.advanceTimersByTimeAsync(1);
-    expect(route()).toBe('/intro');
-  });
+  ])(
+    'offline: %s signs out without the portal and goes on as for a visitor',
+    async (_name, passes, storedUser) => {
+      await start({ kinds: ['none'], signedIn: true, biometric: true, passes, storedUser });
+      await vi.advanceTimersByTimeAsync(799);
+      expect(signedIn()).toBe(false);
+      expect(api.logout).toHaveBeenCalledTimes(1);
+      expect(toasts()).toEqual([fail('ERROR_NO_INTERNET').message]);
+      expect(route()).toBe('/');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(route()).toBe('/intro');
+    },
+  );
 
   it('a prompt that cannot run counts as failed', async () => {
-    vi.spyOn(BiometricService.prototype, 'startBiometricLogin').mockRejectedValue(new Error('prompt already running'));
+    vi.spyOn(BiometricService.prototype, 'startBiometricLogin').mockRejectedValue(
+      new Error('prompt already running'),
+    );
     await start({ signedIn: true, biometric: true });
     await vi.advanceTimersByTimeAsync(800);
     expect(signedIn()).toBe(false);
@@ -323,20 +352,23 @@ describe('biometric sign-in', () => {
     ['the language list times out and the check passes', 'loadLanguages', 'ERROR_TIMEOUT', true, true],
     ['the refresh fails at the server and the check fails', 'refreshToken', 'ERROR_SERVER', false, false],
     ['the portal refuses the refresh', 'refreshToken', '-1', true, false],
-  ] as const)('when %s, the check decides (%s fails with %s)', async (_name, call, code, passes, staysSignedIn) => {
-    await start({
-      signedIn: true,
-      biometric: true,
-      passes,
-      introShown: true,
-      link,
-      portal: (a) => a[call].mockRejectedValue(fail(code)),
-    });
-    await vi.advanceTimersByTimeAsync(0);
-    // Nobody passes signed in without the check; a portal that only failed leaves it to the check.
-    expect(p.biometrics.reasons).toHaveLength(code === '-1' ? 0 : 1);
-    expect(signedIn()).toBe(staysSignedIn);
-    await vi.advanceTimersByTimeAsync(800);
-    expect(route()).toBe(staysSignedIn ? '/home' : '/login');
-  });
+  ] as const)(
+    'when %s, the check decides (%s fails with %s)',
+    async (_name, call, code, passes, staysSignedIn) => {
+      await start({
+        signedIn: true,
+        biometric: true,
+        passes,
+        introShown: true,
+        link,
+        portal: (a) => a[call].mockRejectedValue(fail(code)),
+      });
+      await vi.advanceTimersByTimeAsync(0);
+      // Nobody passes signed in without the check; a portal that only failed leaves it to the check.
+      expect(p.biometrics.reasons).toHaveLength(code === '-1' ? 0 : 1);
+      expect(signedIn()).toBe(staysSignedIn);
+      await vi.advanceTimersByTimeAsync(800);
+      expect(route()).toBe(staysSignedIn ? '/home' : '/login');
+    },
+  );
 });

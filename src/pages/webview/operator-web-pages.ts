@@ -1,7 +1,8 @@
 import { loadConfig } from '../../config';
 
 /** The operator's pages the app links to; the first three open inside the app, the rest in the browser. */
-export type OperatorWebPage = 'generalInfo' | 'wellnessTips' | 'nutritionTips' | 'dataProtection' | 'imprint' | 'faq';
+export type OperatorWebPage =
+  'generalInfo' | 'wellnessTips' | 'nutritionTips' | 'dataProtection' | 'imprint' | 'faq';
 
 type Site = 'at' | 'de' | 'cz';
 

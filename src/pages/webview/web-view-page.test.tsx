@@ -36,19 +36,24 @@ describe('WebViewPage', () => {
     expect(view.attached).toBe(true);
     expect(view.loaded).toEqual([TIPS]);
     expect(screen.getByTestId('web-view-frame')).toBeTruthy();
-    await act(async () => void fireEvent.click(screen.getByTestId('web-view-open-browser').querySelector('button')!));
+    await act(
+      async () => void fireEvent.click(screen.getByTestId('web-view-open-browser').querySelector('button')!),
+    );
     expect(p.launcher.opened).toEqual([TIPS]);
     expect(homeButton()).toBeNull();
     act(() => void nav.back());
     expect(view.disposed).toBe(true);
   });
 
-  it.each(['', 'javascript:alert(1)', 'not an address'])('says the page is not available for %j, with no frame', (url) => {
-    open({ url });
-    expect(p.webView.created).toEqual([]);
-    expect(screen.getByText('Not yet available')).toBeTruthy();
-    expect(screen.queryByTestId('web-view-open-browser')).toBeNull();
-  });
+  it.each(['', 'javascript:alert(1)', 'not an address'])(
+    'says the page is not available for %j, with no frame',
+    (url) => {
+      open({ url });
+      expect(p.webView.created).toEqual([]);
+      expect(screen.getByText('Not yet available')).toBeTruthy();
+      expect(screen.queryByTestId('web-view-open-browser')).toBeNull();
+    },
+  );
 
   it.each([
     ['with', true],

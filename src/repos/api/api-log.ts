@@ -67,7 +67,8 @@ export class ApiLog {
   }
 
   private _other(failure: ClientFailure): ApiResponse {
-    if (failure.invalidJson) return new ApiResponse(ApiCode.invalidResponseData, failure.bodyText, undefined, failure.status);
+    if (failure.invalidJson)
+      return new ApiResponse(ApiCode.invalidResponseData, failure.bodyText, undefined, failure.status);
     const status = failure.status === undefined ? 'null' : String(failure.status);
     const body = bodyObject(failure.bodyText);
     if (body) {

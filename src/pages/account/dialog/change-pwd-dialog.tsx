@@ -16,7 +16,11 @@ import { Form, FormKey } from '../../../vllibrary/widgets/form';
 import { FocusNode, TextEditingController } from '../../../vllibrary/widgets/text-editing-controller';
 import { buildTextFormFiled } from '../../../vllibrary/widgets/text-field-widgets';
 import { ToastUtils } from '../../../vllibrary/widgets/toast-utils';
-import { validateNewPassword, validatePasswordRepeat, validateSimplePassword } from '../../auth/auth-validators';
+import {
+  validateNewPassword,
+  validatePasswordRepeat,
+  validateSimplePassword,
+} from '../../auth/auth-validators';
 import { EyeButton, openModalDialog, PasswordDialogFrame } from '../../auth/dialog/modal-dialog';
 import { replaceKeptPassword } from '../../auth/kept-credentials';
 
@@ -29,7 +33,11 @@ class ChangePwdState {
     new: new TextEditingController(),
     confirm: new TextEditingController(),
   };
-  readonly focusNodes: Record<Field, FocusNode> = { old: new FocusNode(), new: new FocusNode(), confirm: new FocusNode() };
+  readonly focusNodes: Record<Field, FocusNode> = {
+    old: new FocusNode(),
+    new: new FocusNode(),
+    confirm: new FocusNode(),
+  };
   shown: Record<Field, boolean> = { old: false, new: false, confirm: false };
 
   constructor() {
@@ -80,7 +88,12 @@ export const ChangePwdDialog = observer(function ChangePwdDialog({ close }: { cl
     close();
   };
   const eye = (field: Field, label: string) => (
-    <EyeButton shown={state.shown[field]} onToggle={() => state.toggle(field)} slashedWhileShown label={label} />
+    <EyeButton
+      shown={state.shown[field]}
+      onToggle={() => state.toggle(field)}
+      slashedWhileShown
+      label={label}
+    />
   );
 
   return (
@@ -98,11 +111,18 @@ export const ChangePwdDialog = observer(function ChangePwdDialog({ close }: { cl
           obscureText: !state.shown.new,
           suffixIcon: eye('new', s.newUserPwd),
         })}
-        {buildTextFormFiled(c.confirm, s.newUserPwdConfirm, 25, Lock, (text) => validatePasswordRepeat(text, c.new.text), {
-          focusNode: f.confirm,
-          obscureText: !state.shown.confirm,
-          suffixIcon: eye('confirm', s.newUserPwdConfirm),
-        })}
+        {buildTextFormFiled(
+          c.confirm,
+          s.newUserPwdConfirm,
+          25,
+          Lock,
+          (text) => validatePasswordRepeat(text, c.new.text),
+          {
+            focusNode: f.confirm,
+            obscureText: !state.shown.confirm,
+            suffixIcon: eye('confirm', s.newUserPwdConfirm),
+          },
+        )}
       </Form>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
         <Gap n={16} />

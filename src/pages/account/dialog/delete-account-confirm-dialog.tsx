@@ -6,7 +6,13 @@ import { buildTextButton } from '../../../vllibrary/widgets/buttons';
 import { DialogFrame } from '../../../vllibrary/widgets/dialog-frame';
 import { openModalDialog } from '../../auth/dialog/modal-dialog';
 
-const lineStyle = { height: 0, border: 'none', borderTop: '1px solid rgba(0, 0, 0, 0.12)', margin: 0, width: '100%' };
+const lineStyle = {
+  height: 0,
+  border: 'none',
+  borderTop: '1px solid rgba(0, 0, 0, 0.12)',
+  margin: 0,
+  width: '100%',
+};
 const line = <hr style={lineStyle} />;
 // The first divider keeps some room below the message.
 const firstLine = <hr style={{ ...lineStyle, marginTop: 'calc(var(--u, 1px) * 10)' }} />;
@@ -33,10 +39,15 @@ export const DeleteAccountConfirmDialog = observer(function DeleteAccountConfirm
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           {firstLine}
           <span data-testid="delete-account-no">
-            {buildTextButton(guarded(undefined), s.notDeleteAccount, { textColor: AppColors.textDark, minWidth: 320 })}
+            {buildTextButton(guarded(undefined), s.notDeleteAccount, {
+              textColor: AppColors.textDark,
+              minWidth: 320,
+            })}
           </span>
           {line}
-          <span data-testid="delete-account-yes">{buildTextButton(guarded(true), s.yesDeleteAccount, { minWidth: 320 })}</span>
+          <span data-testid="delete-account-yes">
+            {buildTextButton(guarded(true), s.yesDeleteAccount, { minWidth: 320 })}
+          </span>
         </div>
       </DialogFrame>
     </div>

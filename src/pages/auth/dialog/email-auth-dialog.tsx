@@ -34,7 +34,11 @@ export async function resendEmail(email: string, pwd: string): Promise<boolean> 
 }
 
 /** The registration was accepted; the portal has mailed a verification link. */
-export const EmailAuthDialog = observer(function EmailAuthDialog({ email, pwd, close }: EmailAuthDialogProps) {
+export const EmailAuthDialog = observer(function EmailAuthDialog({
+  email,
+  pwd,
+  close,
+}: EmailAuthDialogProps) {
   const s = S.of();
   // One resend at a time: a second tap while the first runs would close the dialog twice.
   const busy = useRef(false);
@@ -73,5 +77,7 @@ export const EmailAuthDialog = observer(function EmailAuthDialog({ email, pwd, c
 });
 
 export function showEmailAuthDialog(email: string, pwd: string): Promise<unknown> {
-  return openModalDialog('EmailAuthDialog', (close) => <EmailAuthDialog email={email} pwd={pwd} close={() => close()} />);
+  return openModalDialog('EmailAuthDialog', (close) => (
+    <EmailAuthDialog email={email} pwd={pwd} close={() => close()} />
+  ));
 }

@@ -10,7 +10,10 @@ export interface LoginFailedDialogProps {
 }
 
 /** A sign-in failed. */
-export const LoginFailedDialog = observer(function LoginFailedDialog({ message, close }: LoginFailedDialogProps) {
+export const LoginFailedDialog = observer(function LoginFailedDialog({
+  message,
+  close,
+}: LoginFailedDialogProps) {
   const s = S.of();
   return (
     <div data-testid="login-failed-dialog">
@@ -22,5 +25,7 @@ export const LoginFailedDialog = observer(function LoginFailedDialog({ message, 
 });
 
 export function showLoginFailedDialog(message?: string): Promise<unknown> {
-  return openModalDialog('LoginFailedDialog', (close) => <LoginFailedDialog message={message} close={() => close()} />);
+  return openModalDialog('LoginFailedDialog', (close) => (
+    <LoginFailedDialog message={message} close={() => close()} />
+  ));
 }

@@ -26,7 +26,15 @@ export function openModalDialog<T = unknown>(
  * The frame of the password dialogs: exactly the dialog width, their own title in `Font.SIZE_TITLE`,
  * and a tap or vertical drag on the card closes the keyboard.
  */
-export function PasswordDialogFrame({ title, children, testId }: { title: string; children: ReactNode; testId: string }) {
+export function PasswordDialogFrame({
+  title,
+  children,
+  testId,
+}: {
+  title: string;
+  children: ReactNode;
+  testId: string;
+}) {
   return (
     <div data-testid={testId} onClick={cleanFocus} onTouchMove={cleanFocus}>
       <DialogFrame exactWidth>
@@ -36,7 +44,6 @@ export function PasswordDialogFrame({ title, children, testId }: { title: string
     </div>
   );
 }
-
 
 /**
  * The eye at the end of a password field. On the sign-in and registration screens it shows an open
@@ -60,7 +67,13 @@ export function EyeButton({
       aria-label={label}
       aria-pressed={shown}
       onClick={onToggle}
-      style={{ background: 'none', border: 'none', padding: 'calc(var(--u, 1px) * 8)', display: 'flex', cursor: 'pointer' }}
+      style={{
+        background: 'none',
+        border: 'none',
+        padding: 'calc(var(--u, 1px) * 8)',
+        display: 'flex',
+        cursor: 'pointer',
+      }}
     >
       <Icon size="calc(var(--u, 1px) * 20)" color="#000000" aria-hidden />
     </button>

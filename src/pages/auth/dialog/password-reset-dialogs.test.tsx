@@ -3,7 +3,16 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { en } from '../../../generated/intl/messages-en';
 import { setClockForTests } from '../../../vllibrary/is-double-click';
 import { LoginPageController } from '../login-page-controller';
-import { DEMO, openRoute, seen, stack, startScreens, stopScreens, toasts, type ScreenApp } from '../screen-test-support';
+import {
+  DEMO,
+  openRoute,
+  seen,
+  stack,
+  startScreens,
+  stopScreens,
+  toasts,
+  type ScreenApp,
+} from '../screen-test-support';
 import { showResetPwdDialog } from './reset-pwd-dialog';
 
 let app: ScreenApp | undefined;
@@ -26,7 +35,9 @@ async function press(button: HTMLElement) {
 /** The sign-in screen with `email` typed, and the forgot-password dialog opened from it. */
 async function openRequestDialog(email: string) {
   await openRoute('/login');
-  fireEvent.change(within(screen.getByTestId('login-email')).getByRole('textbox'), { target: { value: email } });
+  fireEvent.change(within(screen.getByTestId('login-email')).getByRole('textbox'), {
+    target: { value: email },
+  });
   await press(within(screen.getByTestId('login-forget-pwd')).getByRole('button'));
   return screen.getByTestId('request-reset-pwd-dialog');
 }
@@ -53,7 +64,12 @@ describe('forgot-password request', () => {
 
   it.each([
     ['a plain success', () => {}, `${en.resetLinkEmailSuccessSent} ${DEMO.austria}`, false],
-    ['an information text', (a: ScreenApp) => a.portal.control.forceInformation(['Link on its way'], REQUEST_PATH), 'Link on its way', true],
+    [
+      'an information text',
+      (a: ScreenApp) => a.portal.control.forceInformation(['Link on its way'], REQUEST_PATH),
+      'Link on its way',
+      true,
+    ],
     ['no connection', (a: ScreenApp) => (a.platform.connectivity.kinds = ['none']), en.noNetwork, true],
   ])('%s ends in the result dialog with its text', async (_case, arrange, text, resendBlock) => {
     arrange(app!);

@@ -45,9 +45,15 @@ export interface RequestResetPwdDialogProps {
 }
 
 /** Forgot password: asks for the address and requests a reset link for it. */
-export const RequestResetPwdDialog = observer(function RequestResetPwdDialog({ email, close }: RequestResetPwdDialogProps) {
+export const RequestResetPwdDialog = observer(function RequestResetPwdDialog({
+  email,
+  close,
+}: RequestResetPwdDialogProps) {
   const s = S.of();
-  const [form] = useState(() => ({ formKey: new FormKey(), emailController: new TextEditingController(email) }));
+  const [form] = useState(() => ({
+    formKey: new FormKey(),
+    emailController: new TextEditingController(email),
+  }));
   const busy = useRef(false);
 
   const onRequest = async () => {

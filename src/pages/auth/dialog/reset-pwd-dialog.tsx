@@ -69,7 +69,11 @@ export interface ResetPwdDialogProps {
 }
 
 /** The new password for a password-reset link, entered twice. */
-export const ResetPwdDialog = observer(function ResetPwdDialog({ userId, token, close }: ResetPwdDialogProps) {
+export const ResetPwdDialog = observer(function ResetPwdDialog({
+  userId,
+  token,
+  close,
+}: ResetPwdDialogProps) {
   const s = S.of();
   const [state] = useState(() => new ResetPwdState());
   const busy = useRef(false);
@@ -97,7 +101,12 @@ export const ResetPwdDialog = observer(function ResetPwdDialog({ userId, token, 
           nextFocusNode: state.newPwdConfirmFocusNode,
           obscureText: !state.showNewPwd,
           suffixIcon: (
-            <EyeButton shown={state.showNewPwd} onToggle={() => state.toggleShowNewPwd()} slashedWhileShown label={s.newUserPwd} />
+            <EyeButton
+              shown={state.showNewPwd}
+              onToggle={() => state.toggleShowNewPwd()}
+              slashedWhileShown
+              label={s.newUserPwd}
+            />
           ),
         })}
         {buildTextFormFiled(
@@ -130,5 +139,7 @@ export const ResetPwdDialog = observer(function ResetPwdDialog({ userId, token, 
 });
 
 export function showResetPwdDialog(userId: string, token: string): Promise<unknown> {
-  return openModalDialog('ResetPwdDialog', (close) => <ResetPwdDialog userId={userId} token={token} close={() => close()} />);
+  return openModalDialog('ResetPwdDialog', (close) => (
+    <ResetPwdDialog userId={userId} token={token} close={() => close()} />
+  ));
 }

@@ -6,7 +6,15 @@ import { DonationsWrapper, type DonationsWrapperFields } from '../../../model/ap
 import { ApiResponse } from '../../../repos/api/api-response';
 import { UserService } from '../../../services/user-service';
 import { ToastUtils } from '../../../vllibrary/widgets/toast-utils';
-import { deferred, donorOf, fakeHub, okWith, resetPages, setupPages, signedInLogin } from '../widgets/page-test-support';
+import {
+  deferred,
+  donorOf,
+  fakeHub,
+  okWith,
+  resetPages,
+  setupPages,
+  signedInLogin,
+} from '../widgets/page-test-support';
 import { AuthedDonationAtPage } from './authed-donation-at-page';
 import { AuthedDonationAtPageController } from './authed-donation-at-page-controller';
 
@@ -40,7 +48,10 @@ afterEach(() => {
 /** Shows the page with a controller whose portal answers come from `load`. */
 async function showPage(load: () => Promise<ApiResponse<DonationsWrapper>>) {
   const loadDonations = vi.fn(load);
-  const controller = registry.put(AuthedDonationAtPageController, new AuthedDonationAtPageController({ api: { loadDonations } }));
+  const controller = registry.put(
+    AuthedDonationAtPageController,
+    new AuthedDonationAtPageController({ api: { loadDonations } }),
+  );
   render(<AuthedDonationAtPage />);
   await act(async () => {});
   return { controller, loadDonations };
@@ -51,10 +62,16 @@ describe('AuthedDonationAtPage', () => {
     await showPage(async () => okWith(summary()));
     expect(screen.getByTestId('reference-year').textContent).toBe('Jan 1, 2025 -\nDec 31, 2025');
     const cards = screen.getAllByTestId('donation-date-card').map((c) => c.textContent);
-    expect(cards).toEqual(['CURRENT\nMONTH1 Donation', 'LAST\nDONATIONMar 5, 2025', 'NEXT\nDONATIONMar 7, 2025']);
+    expect(cards).toEqual([
+      'CURRENT\nMONTH1 Donation',
+      'LAST\nDONATIONMar 5, 2025',
+      'NEXT\nDONATIONMar 7, 2025',
+    ]);
     expect(screen.getByTestId('donation-exam-card').textContent).toContain('NEXT EXAMINATION');
     expect(screen.getByTestId('donation-exam-card-value').textContent).toBe('Sep 1, 2025');
-    expect(screen.getByTestId('donation-vital-card-value').textContent).toBe('from Mar 1, 2024 to Mar 5, 2025');
+    expect(screen.getByTestId('donation-vital-card-value').textContent).toBe(
+      'from Mar 1, 2024 to Mar 5, 2025',
+    );
   });
 
   it.each([
@@ -110,7 +127,9 @@ describe('AuthedDonationAtPage', () => {
     });
     expect(within(grid()).getAllByTestId(/loyalty-(number|star)/)).toHaveLength(12);
     expect(within(grid()).getAllByTestId('loyalty-gap')).toHaveLength(8);
-    const lit = within(grid()).getAllByTestId(/loyalty-(number|star)/).filter((c) => c.dataset.lit === 'true');
+    const lit = within(grid())
+      .getAllByTestId(/loyalty-(number|star)/)
+      .filter((c) => c.dataset.lit === 'true');
     expect(lit).toHaveLength(6);
   });
 });

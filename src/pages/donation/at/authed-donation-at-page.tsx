@@ -33,7 +33,10 @@ const Body = observer(function Body({ controller }: { controller: AuthedDonation
       <DateCardRow
         onTap={openAppointmentListPage}
         cards={[
-          { label: s.currentMonth, value: `${d.monthDonationCount} ${d.monthDonationCount === 1 ? s.donation : s.donations}` },
+          {
+            label: s.currentMonth,
+            value: `${d.monthDonationCount} ${d.monthDonationCount === 1 ? s.donation : s.donations}`,
+          },
           { label: s.lastDonation, value: date(d.lastDonationDate) },
           { label: s.nextDonation, value: date(d.nextDonationDate) },
         ]}
@@ -63,6 +66,9 @@ const Body = observer(function Body({ controller }: { controller: AuthedDonation
 
 /** The Austrian donations page of a signed-in donor; its controller lives as long as the page. */
 export function AuthedDonationAtPage() {
-  const controller = useHostedController(AuthedDonationAtPageController, () => new AuthedDonationAtPageController());
+  const controller = useHostedController(
+    AuthedDonationAtPageController,
+    () => new AuthedDonationAtPageController(),
+  );
   return <Body controller={controller} />;
 }

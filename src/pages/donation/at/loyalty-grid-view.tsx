@@ -14,9 +14,14 @@ export const LoyaltyColors = {
 } as const;
 
 function Chip({ cell, diameter }: { cell: LoyaltyCell; diameter: number }) {
-  if (cell.kind === 'gap') return <span style={{ width: diameter, height: diameter }} data-testid="loyalty-gap" />;
+  if (cell.kind === 'gap')
+    return <span style={{ width: diameter, height: diameter }} data-testid="loyalty-gap" />;
   const lit = cell.lit;
-  const background = lit ? (cell.kind === 'star' ? LoyaltyColors.litStar : LoyaltyColors.litNumber) : LoyaltyColors.unlit;
+  const background = lit
+    ? cell.kind === 'star'
+      ? LoyaltyColors.litStar
+      : LoyaltyColors.litNumber
+    : LoyaltyColors.unlit;
   const mark = lit ? '#FFFFFF' : LoyaltyColors.unlitMark;
   return (
     <span
@@ -49,7 +54,10 @@ export const LoyaltyGridView = observer(function LoyaltyGridView({ count }: { co
   const diameter = screenMetrics.width / 13;
   const rows = loyaltyGrid(max, count);
   return buildCard(
-    <div data-testid="loyalty-grid" style={{ padding: 'calc(var(--u, 1px) * 10)', display: 'flex', flexDirection: 'column', gap: 8 }}>
+    <div
+      data-testid="loyalty-grid"
+      style={{ padding: 'calc(var(--u, 1px) * 10)', display: 'flex', flexDirection: 'column', gap: 8 }}
+    >
       {rows.map((row, r) => (
         <div key={r} style={{ display: 'flex', justifyContent: 'space-between' }}>
           {row.map((cell) => (

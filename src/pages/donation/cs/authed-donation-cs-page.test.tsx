@@ -8,7 +8,14 @@ import { DEMO, signIn, startPortalApp, type PortalApp } from '../../../repos/api
 import type { UserService } from '../../../services/user-service';
 import { DATE_RANGE_PICKER_NAME } from '../../../vllibrary/widgets/date_range_picker/show-custom-date-range-picker';
 import { ToastUtils } from '../../../vllibrary/widgets/toast-utils';
-import { deferred, donorOf, okWith, resetPages, setupPages, signedInLogin } from '../widgets/page-test-support';
+import {
+  deferred,
+  donorOf,
+  okWith,
+  resetPages,
+  setupPages,
+  signedInLogin,
+} from '../widgets/page-test-support';
 import { AuthedDonationCsPage } from './authed-donation-cs-page';
 import { AuthedDonationCsPageController } from './authed-donation-cs-page-controller';
 import { pickerBounds, PICKER_SPAN_MS } from './donation-period';
@@ -53,7 +60,9 @@ describe('AuthedDonationCsPageController', () => {
   });
 
   it('keeps an unreadable portal start unset, so the next load asks with the end only and resets it to now', async () => {
-    const { controller, loadDonationsCs } = controllerWith(async () => okWith(summary({ donationFrom: 'soon' })));
+    const { controller, loadDonationsCs } = controllerWith(async () =>
+      okWith(summary({ donationFrom: 'soon' })),
+    );
     await controller.loadDonations();
     expect(controller.selectedDateRange).toEqual({ from: null, to: NOW });
     await controller.loadDonations();
@@ -73,7 +82,9 @@ describe('AuthedDonationCsPageController', () => {
 
   it('keeps the period and shows zero counts after a failure', async () => {
     const toast = vi.spyOn(ToastUtils, 'showError').mockImplementation(() => {});
-    const { controller } = controllerWith(async () => Promise.reject(new ApiResponse('-1', 'Portal says no')));
+    const { controller } = controllerWith(async () =>
+      Promise.reject(new ApiResponse('-1', 'Portal says no')),
+    );
     controller.setSelectedDateRange({ from: new Date(2024, 0, 1), to: new Date(2024, 11, 31) });
     controller.setDonations(summary());
     await controller.loadDonations();

@@ -30,7 +30,13 @@ const Period = observer(function Period({ controller }: { controller: AuthedDona
   const app = AppService.to;
   const { from, to } = controller.selectedDateRange;
   const text = (date: Date | null) => (date ? app.formatDateYMD(date) : NO_PERIOD_DATE);
-  return <PeriodButtons fromText={text(from)} toText={text(to)} onPick={() => showDonationRangePicker(controller)} />;
+  return (
+    <PeriodButtons
+      fromText={text(from)}
+      toText={text(to)}
+      onPick={() => showDonationRangePicker(controller)}
+    />
+  );
 });
 
 const Body = observer(function Body({ controller }: { controller: AuthedDonationCsPageController }) {
@@ -59,7 +65,12 @@ const Body = observer(function Body({ controller }: { controller: AuthedDonation
       <div className={styles.title}>{buildTitleText(s.myDonationInSelectedPeriod)}</div>
       <Period controller={controller} />
       <div style={{ display: 'flex', justifyContent: 'space-evenly' }} data-testid="period-counts">
-        {buildHeaderCircle(`${d.donationCount <= 1 ? s.donation : s.donations}\n `, d.donationCount, '', width)}
+        {buildHeaderCircle(
+          `${d.donationCount <= 1 ? s.donation : s.donations}\n `,
+          d.donationCount,
+          '',
+          width,
+        )}
         {buildHeaderCircle(s.nonCompDonations, d.unpaidDonationCount, '', width)}
       </div>
     </div>
@@ -68,6 +79,9 @@ const Body = observer(function Body({ controller }: { controller: AuthedDonation
 
 /** The Czech donations page of a signed-in donor; its controller lives as long as the page. */
 export function AuthedDonationCsPage() {
-  const controller = useHostedController(AuthedDonationCsPageController, () => new AuthedDonationCsPageController());
+  const controller = useHostedController(
+    AuthedDonationCsPageController,
+    () => new AuthedDonationCsPageController(),
+  );
   return <Body controller={controller} />;
 }

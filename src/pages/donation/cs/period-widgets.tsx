@@ -20,15 +20,23 @@ export const PeriodButtons = observer(function PeriodButtons(props: {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: du(4) }}>
       <div style={row}>
-        <div style={half}>{buildText(s.fromDate, { color: AppColors.labelGrey, fontFamily: FontFamily.bold })}</div>
-        <div style={half}>{buildText(s.toDate, { color: AppColors.labelGrey, fontFamily: FontFamily.bold })}</div>
+        <div style={half}>
+          {buildText(s.fromDate, { color: AppColors.labelGrey, fontFamily: FontFamily.bold })}
+        </div>
+        <div style={half}>
+          {buildText(s.toDate, { color: AppColors.labelGrey, fontFamily: FontFamily.bold })}
+        </div>
       </div>
       <div style={row}>
         <div style={half} data-testid="period-from">
-          {buildTextIconButton(AppColors.white, ChevronDown, props.fromText, AppColors.textDark, { onPressed: props.onPick })}
+          {buildTextIconButton(AppColors.white, ChevronDown, props.fromText, AppColors.textDark, {
+            onPressed: props.onPick,
+          })}
         </div>
         <div style={half} data-testid="period-to">
-          {buildTextIconButton(AppColors.white, ChevronDown, props.toText, AppColors.textDark, { onPressed: props.onPick })}
+          {buildTextIconButton(AppColors.white, ChevronDown, props.toText, AppColors.textDark, {
+            onPressed: props.onPick,
+          })}
         </div>
       </div>
     </div>

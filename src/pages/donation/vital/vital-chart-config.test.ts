@@ -5,7 +5,13 @@ import { pointsOf } from './vital-chart-data';
 
 const data = (values: number[]) => {
   const p = pointsOf(values, (v) => v);
-  return { high: p, low: pointsOf(values, (v) => v / 2), puls: pointsOf(values, () => 60), weight: p, bmi: p };
+  return {
+    high: p,
+    low: pointsOf(values, (v) => v / 2),
+    puls: pointsOf(values, () => 60),
+    weight: p,
+    bmi: p,
+  };
 };
 
 type Callback = (value: number) => unknown;
@@ -25,19 +31,27 @@ describe('vital chart settings', () => {
     ['bloodPressure', 180, 'easeOutBounce', 300, 'center'],
     ['weight', 160, 'easeInOutQuint', 600, undefined],
     ['bmi', 60, 'linear', 150, undefined],
-  ] as const)('%s: y up to %i, %s over %i ms, tooltip x alignment %s', (kind, yMax, easing, duration, xAlign) => {
-    const config = buildVitalChartConfig(VITAL_CHARTS[kind], vitalSeries(kind, data([1, 200])), [], 12);
-    const options = config.options!;
-    expect(options.scales!.y!.max).toBe(yMax);
-    expect(options.scales!.y2!.max).toBe(yMax);
-    expect(options.animation).toEqual({ duration, easing });
-    expect(options.plugins!.tooltip!.xAlign).toBe(xAlign);
-    // A value above the range stays where it is: the range is not widened.
-    expect(config.data.datasets[0].data[1].y).toBe(200);
-  });
+  ] as const)(
+    '%s: y up to %i, %s over %i ms, tooltip x alignment %s',
+    (kind, yMax, easing, duration, xAlign) => {
+      const config = buildVitalChartConfig(VITAL_CHARTS[kind], vitalSeries(kind, data([1, 200])), [], 12);
+      const options = config.options!;
+      expect(options.scales!.y!.max).toBe(yMax);
+      expect(options.scales!.y2!.max).toBe(yMax);
+      expect(options.animation).toEqual({ duration, easing });
+      expect(options.plugins!.tooltip!.xAlign).toBe(xAlign);
+      // A value above the range stays where it is: the range is not widened.
+      expect(config.data.datasets[0].data[1].y).toBe(200);
+    },
+  );
 
   it('colours each BMI dot by its band and draws curved lines without a fill', () => {
-    const config = buildVitalChartConfig(VITAL_CHARTS.bmi, vitalSeries('bmi', data([17, 22, 28, 35])), [], 12);
+    const config = buildVitalChartConfig(
+      VITAL_CHARTS.bmi,
+      vitalSeries('bmi', data([17, 22, 28, 35])),
+      [],
+      12,
+    );
     const dataset = config.data.datasets[0];
     expect(dataset.pointBackgroundColor).toEqual(['#44AE48', '#F9B218', '#D44F09', '#D20A11']);
     expect(dataset.tension).toBe(0.5);
@@ -46,7 +60,12 @@ describe('vital chart settings', () => {
   });
 
   it('labels the bottom axis at every record with the date words on lines of their own', () => {
-    const config = buildVitalChartConfig(VITAL_CHARTS.weight, vitalSeries('weight', data([70, 71])), ['Mar 5', 'Apr 2'], 12);
+    const config = buildVitalChartConfig(
+      VITAL_CHARTS.weight,
+      vitalSeries('weight', data([70, 71])),
+      ['Mar 5', 'Apr 2'],
+      12,
+    );
     const x = config.options!.scales!.x!;
     const scale = { ticks: [] as { value: number }[] } as unknown as Scale;
     (x.afterBuildTicks as (s: Scale) => void)(scale);
@@ -57,7 +76,12 @@ describe('vital chart settings', () => {
   });
 
   it('writes the side values every 20 as whole numbers and the tooltip values as real numbers', () => {
-    const config = buildVitalChartConfig(VITAL_CHARTS.bloodPressure, vitalSeries('bloodPressure', data([120])), [], 12);
+    const config = buildVitalChartConfig(
+      VITAL_CHARTS.bloodPressure,
+      vitalSeries('bloodPressure', data([120])),
+      [],
+      12,
+    );
     const y = config.options!.scales!.y!;
     expect((y.ticks as { stepSize?: number }).stepSize).toBe(20);
     expect((y.ticks!.callback as Callback)(40)).toBe('40');

@@ -1,5 +1,12 @@
 import type { ChartConfiguration, EasingFunction, Plugin, Scale, ScriptableScaleContext } from 'chart.js';
-import { bmiDotColor, bmiSideLabel, bottomLabel, formatReal, wholeLabel, type ChartPoint } from './vital-chart-data';
+import {
+  bmiDotColor,
+  bmiSideLabel,
+  bottomLabel,
+  formatReal,
+  wholeLabel,
+  type ChartPoint,
+} from './vital-chart-data';
 
 export type VitalChartKind = 'bloodPressure' | 'weight' | 'bmi';
 
@@ -51,13 +58,26 @@ export const VITAL_CHARTS: Readonly<Record<VitalChartKind, VitalChartSettings>> 
     tooltipInsideWidth: true,
     sideLabel: plainSideLabel,
   },
-  bmi: { yMax: 60, sideStep: 1, easing: 'linear', durationMs: 150, tooltipInsideWidth: true, sideLabel: bmiSideLabel },
+  bmi: {
+    yMax: 60,
+    sideStep: 1,
+    easing: 'linear',
+    durationMs: 150,
+    tooltipInsideWidth: true,
+    sideLabel: bmiSideLabel,
+  },
 };
 
 /** The series of a chart: systolic, diastolic and pulse for blood pressure; one series otherwise. */
 export function vitalSeries(
   kind: VitalChartKind,
-  data: { high: readonly ChartPoint[]; low: readonly ChartPoint[]; puls: readonly ChartPoint[]; weight: readonly ChartPoint[]; bmi: readonly ChartPoint[] },
+  data: {
+    high: readonly ChartPoint[];
+    low: readonly ChartPoint[];
+    puls: readonly ChartPoint[];
+    weight: readonly ChartPoint[];
+    bmi: readonly ChartPoint[];
+  },
 ): VitalSeries[] {
   switch (kind) {
     case 'bloodPressure':
@@ -151,7 +171,8 @@ export function buildVitalChartConfig(
       padding: 6,
       font: { size: fontSize },
       callback: (value: number | string) => settings.sideLabel(Number(value), which)?.text ?? '',
-      color: (ctx: ScriptableScaleContext) => settings.sideLabel(ctx.tick.value, which)?.color ?? VitalColors.axis,
+      color: (ctx: ScriptableScaleContext) =>
+        settings.sideLabel(ctx.tick.value, which)?.color ?? VitalColors.axis,
     },
     afterFit: fixWidth(46),
   });

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { bmiDotColor, bmiSideLabel, bottomLabel, formatReal, touchedIndex, touchedPoint } from './vital-chart-data';
+import {
+  bmiDotColor,
+  bmiSideLabel,
+  bottomLabel,
+  formatReal,
+  touchedIndex,
+  touchedPoint,
+} from './vital-chart-data';
 
 describe('vital chart data', () => {
   it.each([

@@ -10,7 +10,10 @@ export function pointsOf<T>(records: readonly T[], value: (record: T) => number)
 }
 
 /** One text per record: its date through `format`, the empty text for a record without a readable date. */
-export function datesOf(records: readonly { dateTime: Date | null }[], format: (date: Date) => string): string[] {
+export function datesOf(
+  records: readonly { dateTime: Date | null }[],
+  format: (date: Date) => string,
+): string[] {
   return records.map((record) => (record.dateTime ? format(record.dateTime) : ''));
 }
 

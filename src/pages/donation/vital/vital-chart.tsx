@@ -4,7 +4,12 @@ import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 
 import { Font } from '../../../common/resource/fonts/font';
 import { Log } from '../../../vllibrary/log';
 import { loadChartJs } from './chart-loader';
-import { buildVitalChartConfig, VITAL_CHARTS, type VitalChartKind, type VitalSeries } from './vital-chart-config';
+import {
+  buildVitalChartConfig,
+  VITAL_CHARTS,
+  type VitalChartKind,
+  type VitalSeries,
+} from './vital-chart-config';
 import type { ChartPoint } from './vital-chart-data';
 import { touchedIndex, touchedPoint } from './vital-chart-data';
 
@@ -27,7 +32,13 @@ type LineChart = Chart<'line', ChartPoint[]>;
  * 1.75 times its width. Every touch report selects a record: the nearest point within 10 pixels,
  * else the first one.
  */
-export const VitalChart = observer(function VitalChart({ kind, series, labels, width, onTouch }: VitalChartProps) {
+export const VitalChart = observer(function VitalChart({
+  kind,
+  series,
+  labels,
+  width,
+  onTouch,
+}: VitalChartProps) {
   const stripRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const chartRef = useRef<LineChart | null>(null);
@@ -94,13 +105,15 @@ export const VitalChart = observer(function VitalChart({ kind, series, labels, w
   const showTouched = (index: number | null, touchX: number | null) => {
     const chart = chartRef.current;
     if (!chart) return;
-    const active = index === null ? [] : chart.data.datasets.map((_, datasetIndex) => ({ datasetIndex, index }));
+    const active =
+      index === null ? [] : chart.data.datasets.map((_, datasetIndex) => ({ datasetIndex, index }));
     chart.setActiveElements(active);
     chart.tooltip?.setActiveElements(active, { x: touchX ?? 0, y: 0 });
     chart.update();
   };
 
-  const localX = (e: PointerEvent<HTMLCanvasElement>) => e.clientX - e.currentTarget.getBoundingClientRect().left;
+  const localX = (e: PointerEvent<HTMLCanvasElement>) =>
+    e.clientX - e.currentTarget.getBoundingClientRect().left;
 
   return (
     <div
@@ -108,7 +121,15 @@ export const VitalChart = observer(function VitalChart({ kind, series, labels, w
       data-testid={`vital-chart-${kind}`}
       style={{ width: '100%', maxWidth: width, height, overflowX: 'auto', overflowY: 'hidden' }}
     >
-      <div style={{ width: width * 1.75, height: height - 20, padding: '10px 0', boxSizing: 'content-box', position: 'relative' }}>
+      <div
+        style={{
+          width: width * 1.75,
+          height: height - 20,
+          padding: '10px 0',
+          boxSizing: 'content-box',
+          position: 'relative',
+        }}
+      >
         {!failed && (
           <canvas
             ref={canvasRef}

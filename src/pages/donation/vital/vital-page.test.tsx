@@ -41,7 +41,10 @@ vi.mock('./chart-loader', () => ({ loadChartJs: () => Promise.resolve(FakeChart)
 
 const vitals = () =>
   new VitalWrapper(
-    [new BloodPressure('2025-01-10T08:00:00', 118, 76, 61), new BloodPressure('2025-03-05T09:30:00', 120.9, 80.2, 65.7)],
+    [
+      new BloodPressure('2025-01-10T08:00:00', 118, 76, 61),
+      new BloodPressure('2025-03-05T09:30:00', 120.9, 80.2, 65.7),
+    ],
     [new Weight('2025-01-10T08:00:00', 71.5), new Weight('not a date', 72)],
     [new Bmi('2025-03-05T09:30:00', 24)],
   );
@@ -75,7 +78,11 @@ describe('VitalPageController', () => {
     expect(controller.pulsData[1]).toEqual({ x: 1, y: 65.7 });
     expect(controller.bloodPressureDateData).toEqual(['Jan 10', 'Mar 5']);
     expect(controller.weightDateData).toEqual(['Jan 10', '']);
-    expect([controller.selectedBloodPressureHigh, controller.selectedBloodPressureLow, controller.selectedBloodPressurePuls]).toEqual([120, 80, 65]);
+    expect([
+      controller.selectedBloodPressureHigh,
+      controller.selectedBloodPressureLow,
+      controller.selectedBloodPressurePuls,
+    ]).toEqual([120, 80, 65]);
     expect(controller.selectedBloodPressureDate).toBe('Mar 5, 2025');
     expect([controller.selectedWeight, controller.selectedWeightDate]).toEqual([72, '']);
     expect([controller.selectedBmi, controller.selectedBmiDate]).toEqual([24, 'Mar 5, 2025']);
@@ -85,7 +92,10 @@ describe('VitalPageController', () => {
     const { controller } = controllerWith(async () => okWith(vitals()));
     await controller.loadVitals();
     controller.updateBloodPressureTouchData(0);
-    expect([controller.selectedBloodPressureHigh, controller.selectedBloodPressureDate]).toEqual([118, 'Jan 10, 2025']);
+    expect([controller.selectedBloodPressureHigh, controller.selectedBloodPressureDate]).toEqual([
+      118,
+      'Jan 10, 2025',
+    ]);
     controller.updateBloodPressureTouchData(5);
     controller.updateBmiTouchData(-1);
     expect(controller.selectedBloodPressureHigh).toBe(118);
@@ -93,7 +103,9 @@ describe('VitalPageController', () => {
   });
 
   it('keeps a kind without records in its first state', async () => {
-    const { controller } = controllerWith(async () => okWith(new VitalWrapper([], [new Weight('2025-01-10T08:00:00', 70)], [])));
+    const { controller } = controllerWith(async () =>
+      okWith(new VitalWrapper([], [new Weight('2025-01-10T08:00:00', 70)], [])),
+    );
     await controller.loadVitals();
     expect(controller.highData).toEqual([]);
     expect([controller.selectedBloodPressureDate, controller.selectedBloodPressureHigh]).toEqual(['', 0]);
@@ -104,7 +116,9 @@ describe('VitalPageController', () => {
 
   it('shows the portal message of a failure and leaves all three kinds empty', async () => {
     const toast = vi.spyOn(ToastUtils, 'showError').mockImplementation(() => {});
-    const { controller } = controllerWith(async () => Promise.reject(new ApiResponse('ERROR_TIMEOUT', 'Too slow')));
+    const { controller } = controllerWith(async () =>
+      Promise.reject(new ApiResponse('ERROR_TIMEOUT', 'Too slow')),
+    );
     await controller.loadVitals();
     expect(toast).toHaveBeenCalledWith('Too slow');
     expect([controller.bloodPressures, controller.weights, controller.bmis]).toEqual([[], [], []]);
@@ -119,7 +133,9 @@ describe('VitalPageController', () => {
   });
 
   it('takes the route arguments once the screen shows and sends them unchanged, empty ones too', async () => {
-    nav.setRoutes([{ name: '/home/vital', page: VitalPage, binding: new VitalPageBinding(), transition: 'slide' }]);
+    nav.setRoutes([
+      { name: '/home/vital', page: VitalPage, binding: new VitalPageBinding(), transition: 'slide' },
+    ]);
     render(<NavigatorView />);
     await act(async () => {
       void nav.toNamed('/home/vital', { from: '', to: '2025-03-05T09:30:00' });
@@ -145,7 +161,9 @@ describe('VitalPage', () => {
   it('shows empty headings and zero values for kinds without records', async () => {
     await showPage(async () => okWith(new VitalWrapper([], [], [])));
     expect(screen.getByTestId('blood-pressure-heading').textContent).toBe('Blood pressure from ');
-    expect(['systolic-box', 'diastolic-box', 'pulse-box'].map((id) => screen.getByTestId(id).textContent)).toEqual(['0', '0', '0']);
+    expect(
+      ['systolic-box', 'diastolic-box', 'pulse-box'].map((id) => screen.getByTestId(id).textContent),
+    ).toEqual(['0', '0', '0']);
     expect(screen.getByTestId('weight-box').textContent).toBe('0.0 kg');
     expect(screen.getByTestId('bmi-box').textContent).toBe('0.0');
   });
@@ -153,7 +171,9 @@ describe('VitalPage', () => {
   it('shows the selected records, whole numbers for blood pressure', async () => {
     await showPage(async () => okWith(vitals()));
     expect(screen.getByTestId('blood-pressure-heading').textContent).toBe('Blood pressure from Mar 5, 2025');
-    expect(['systolic-box', 'diastolic-box', 'pulse-box'].map((id) => screen.getByTestId(id).textContent)).toEqual(['120', '80', '65']);
+    expect(
+      ['systolic-box', 'diastolic-box', 'pulse-box'].map((id) => screen.getByTestId(id).textContent),
+    ).toEqual(['120', '80', '65']);
     expect(screen.getByTestId('weight-box').textContent).toBe('72.0 kg');
     expect(screen.getByTestId('bmi-box').textContent).toBe('24.0');
   });
@@ -187,7 +207,9 @@ describe('VitalPage', () => {
     render(<NavigatorView />);
     fireEvent.click(screen.getByTestId('vital-info-button').querySelector('button')!);
     expect(await screen.findByTestId('vital-info-dialog')).toBeTruthy();
-    expect(screen.getByTestId('vital-info-dialog').textContent).toContain('Measures the pressure when the heart beats');
+    expect(screen.getByTestId('vital-info-dialog').textContent).toContain(
+      'Measures the pressure when the heart beats',
+    );
     fireEvent.click(screen.getByTestId('dialog-barrier'));
     expect(screen.queryByTestId('vital-info-dialog')).toBeNull();
   });

@@ -26,16 +26,36 @@ export const VitalBoxColors = {
   bmi: '#239D06',
 } as const;
 
-function ValueBox({ text, color, width, testId }: { text: string; color: string; width: number; testId: string }) {
+function ValueBox({
+  text,
+  color,
+  width,
+  testId,
+}: {
+  text: string;
+  color: string;
+  width: number;
+  testId: string;
+}) {
   return (
-    <span className={styles.box} style={{ width: du(width), color, fontSize: Font.SIZE_CONTENT }} data-testid={testId}>
+    <span
+      className={styles.box}
+      style={{ width: du(width), color, fontSize: Font.SIZE_CONTENT }}
+      data-testid={testId}
+    >
       {text}
     </span>
   );
 }
 
 /** A card with an expandable tile: picture, heading over value boxes, the arrow; open, it shows the chart. */
-function VitalTile(props: { kind: VitalChartKind; picture: string; heading: ReactNode; boxes: ReactNode; chart: () => ReactNode }) {
+function VitalTile(props: {
+  kind: VitalChartKind;
+  picture: string;
+  heading: ReactNode;
+  boxes: ReactNode;
+  chart: () => ReactNode;
+}) {
   const [open, setOpen] = useState(false);
   return buildCard(
     <div style={{ padding: du(16), background: AppColors.white }}>
@@ -51,7 +71,12 @@ function VitalTile(props: { kind: VitalChartKind; picture: string; heading: Reac
           {props.heading}
           <span className={styles.boxes}>{props.boxes}</span>
         </span>
-        <ChevronDown size={du(24)} color={AppColors.brand} aria-hidden className={`${styles.arrow} ${open ? styles.arrowOpen : ''}`} />
+        <ChevronDown
+          size={du(24)}
+          color={AppColors.brand}
+          aria-hidden
+          className={`${styles.arrow} ${open ? styles.arrowOpen : ''}`}
+        />
       </button>
       {/* Built anew on every opening. */}
       {open && <div style={{ marginTop: du(8) }}>{props.chart()}</div>}
@@ -60,7 +85,9 @@ function VitalTile(props: { kind: VitalChartKind; picture: string; heading: Reac
 }
 
 const heading = (text: string, testId: string) => (
-  <span data-testid={testId}>{buildText(text, { fontFamily: FontFamily.bold, fontSize: Font.SIZE_CONTENT })}</span>
+  <span data-testid={testId}>
+    {buildText(text, { fontFamily: FontFamily.bold, fontSize: Font.SIZE_CONTENT })}
+  </span>
 );
 
 const chartData = (c: VitalPageController) => ({
@@ -71,7 +98,13 @@ const chartData = (c: VitalPageController) => ({
   bmi: c.bmiData,
 });
 
-const BloodPressureCard = observer(function BloodPressureCard({ c, width }: { c: VitalPageController; width: number }) {
+const BloodPressureCard = observer(function BloodPressureCard({
+  c,
+  width,
+}: {
+  c: VitalPageController;
+  width: number;
+}) {
   const s = S.of();
   return (
     <VitalTile
@@ -80,9 +113,24 @@ const BloodPressureCard = observer(function BloodPressureCard({ c, width }: { c:
       heading={heading(s.bloodPressureFrom(c.selectedBloodPressureDate), 'blood-pressure-heading')}
       boxes={
         <>
-          <ValueBox text={String(c.selectedBloodPressureHigh)} color={VitalBoxColors.systolic} width={50} testId="systolic-box" />
-          <ValueBox text={String(c.selectedBloodPressureLow)} color={VitalBoxColors.diastolic} width={50} testId="diastolic-box" />
-          <ValueBox text={String(c.selectedBloodPressurePuls)} color={VitalBoxColors.pulse} width={50} testId="pulse-box" />
+          <ValueBox
+            text={String(c.selectedBloodPressureHigh)}
+            color={VitalBoxColors.systolic}
+            width={50}
+            testId="systolic-box"
+          />
+          <ValueBox
+            text={String(c.selectedBloodPressureLow)}
+            color={VitalBoxColors.diastolic}
+            width={50}
+            testId="diastolic-box"
+          />
+          <ValueBox
+            text={String(c.selectedBloodPressurePuls)}
+            color={VitalBoxColors.pulse}
+            width={50}
+            testId="pulse-box"
+          />
         </>
       }
       chart={() => <BloodPressureChart c={c} width={width} />}
@@ -90,7 +138,13 @@ const BloodPressureCard = observer(function BloodPressureCard({ c, width }: { c:
   );
 });
 
-const BloodPressureChart = observer(function BloodPressureChart({ c, width }: { c: VitalPageController; width: number }) {
+const BloodPressureChart = observer(function BloodPressureChart({
+  c,
+  width,
+}: {
+  c: VitalPageController;
+  width: number;
+}) {
   return (
     <VitalChart
       kind="bloodPressure"
@@ -109,7 +163,14 @@ const WeightCard = observer(function WeightCard({ c, width }: { c: VitalPageCont
       kind="weight"
       picture="assets/images/img_donation_weight.png"
       heading={heading(s.weightFrom(c.selectedWeightDate), 'weight-heading')}
-      boxes={<ValueBox text={`${formatReal(c.selectedWeight)} kg`} color={VitalBoxColors.pulse} width={80} testId="weight-box" />}
+      boxes={
+        <ValueBox
+          text={`${formatReal(c.selectedWeight)} kg`}
+          color={VitalBoxColors.pulse}
+          width={80}
+          testId="weight-box"
+        />
+      }
       chart={() => <WeightChart c={c} width={width} />}
     />
   );
@@ -134,7 +195,9 @@ const BmiCard = observer(function BmiCard({ c, width }: { c: VitalPageController
       kind="bmi"
       picture="assets/images/img_donation_weight.png"
       heading={heading(s.bmiFrom(c.selectedBmiDate), 'bmi-heading')}
-      boxes={<ValueBox text={formatReal(c.selectedBmi)} color={VitalBoxColors.bmi} width={50} testId="bmi-box" />}
+      boxes={
+        <ValueBox text={formatReal(c.selectedBmi)} color={VitalBoxColors.bmi} width={50} testId="bmi-box" />
+      }
       chart={() => <BmiChart c={c} width={width} />}
     />
   );
@@ -142,13 +205,20 @@ const BmiCard = observer(function BmiCard({ c, width }: { c: VitalPageController
 
 const BmiChart = observer(function BmiChart({ c, width }: { c: VitalPageController; width: number }) {
   return (
-    <VitalChart kind="bmi" series={vitalSeries('bmi', chartData(c))} labels={c.bmiDateData} width={width} onTouch={(i) => c.updateBmiTouchData(i)} />
+    <VitalChart
+      kind="bmi"
+      series={vitalSeries('bmi', chartData(c))}
+      labels={c.bmiDateData}
+      width={width}
+      onTouch={(i) => c.updateBmiTouchData(i)}
+    />
   );
 });
 
 const Legend = observer(function Legend() {
   const s = S.of();
-  const item = (text: string, color: string) => buildText(`• ${text}`, { color, fontSize: Font.SIZE_CONTENT_SMALL, align: 'center' });
+  const item = (text: string, color: string) =>
+    buildText(`• ${text}`, { color, fontSize: Font.SIZE_CONTENT_SMALL, align: 'center' });
   return (
     <div className={styles.legend}>
       {item(s.systolicBloodPressure, VitalBoxColors.systolic)}
@@ -169,9 +239,22 @@ const Tipps = observer(function Tipps() {
     </button>
   );
   return (
-    <div className={styles.tips} style={{ backgroundImage: `url(${assetImage('assets/images/img_vital_menu_bg.png')})` }}>
-      {row(s.nutritionTips, 'assets/images/img_tips_vegetable.png', () => openOperatorPageInApp('nutritionTips', S.current.nutritionTips, false), 'nutrition-tips')}
-      {row(s.feelGoodTipps, 'assets/images/img_tips_feeling.png', () => openOperatorPageInApp('wellnessTips', S.current.feelGoodTipps, false), 'wellness-tips')}
+    <div
+      className={styles.tips}
+      style={{ backgroundImage: `url(${assetImage('assets/images/img_vital_menu_bg.png')})` }}
+    >
+      {row(
+        s.nutritionTips,
+        'assets/images/img_tips_vegetable.png',
+        () => openOperatorPageInApp('nutritionTips', S.current.nutritionTips, false),
+        'nutrition-tips',
+      )}
+      {row(
+        s.feelGoodTipps,
+        'assets/images/img_tips_feeling.png',
+        () => openOperatorPageInApp('wellnessTips', S.current.feelGoodTipps, false),
+        'wellness-tips',
+      )}
     </div>
   );
 });
@@ -189,7 +272,10 @@ export const VitalPage = observer(function VitalPage() {
     <div className={styles.page} data-testid="vital-page">
       {buildAppBar(s.vitalSigns, [
         <span key="info" data-testid="vital-info-button">
-          {buildIconCircleButton(AppColors.white, Info, showVitalInfoDialog, { iconColor: AppColors.textDark, ariaLabel: s.explanation })}
+          {buildIconCircleButton(AppColors.white, Info, showVitalInfoDialog, {
+            iconColor: AppColors.textDark,
+            ariaLabel: s.explanation,
+          })}
         </span>,
       ])}
       <div className={styles.body}>

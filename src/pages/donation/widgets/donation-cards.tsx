@@ -53,7 +53,11 @@ export function InfoCard({ picture, label, value, onTap, testId }: InfoCardProps
     <>
       <img className={styles.infoPicture} src={assetImage(picture)} alt="" />
       <span className={styles.infoTexts}>
-        {buildText(label, { fontFamily: FontFamily.bold, color: AppColors.labelGrey, fontSize: Font.SIZE_CONTENT_SMALL })}
+        {buildText(label, {
+          fontFamily: FontFamily.bold,
+          color: AppColors.labelGrey,
+          fontSize: Font.SIZE_CONTENT_SMALL,
+        })}
         <span data-testid={`${testId}-value`}>
           {buildText(value, { fontFamily: FontFamily.bold, fontSize: Font.SIZE_CONTENT })}
         </span>
@@ -63,7 +67,12 @@ export function InfoCard({ picture, label, value, onTap, testId }: InfoCardProps
   );
   return buildCard(
     onTap ? (
-      <button type="button" className={`${styles.cardButton} ${styles.infoCard}`} onClick={onTap} data-testid={testId}>
+      <button
+        type="button"
+        className={`${styles.cardButton} ${styles.infoCard}`}
+        onClick={onTap}
+        data-testid={testId}
+      >
         {content}
       </button>
     ) : (

@@ -21,7 +21,12 @@ interface DonationHeaderProps {
   wordText: string;
 }
 
-const DonationHeader = observer(function DonationHeader({ fromText, toText, countText, wordText }: DonationHeaderProps) {
+const DonationHeader = observer(function DonationHeader({
+  fromText,
+  toText,
+  countText,
+  wordText,
+}: DonationHeaderProps) {
   const s = S.of();
   const diameter = du(120);
   return (
@@ -30,7 +35,11 @@ const DonationHeader = observer(function DonationHeader({ fromText, toText, coun
         {buildText(s.inReferenceYear, { align: 'center', fontFamily: FontFamily.bold })}
         <div data-testid="reference-year">{buildText(`${fromText} -\n${toText}`, { align: 'center' })}</div>
       </div>
-      <div className={styles.redCircle} style={{ width: diameter, height: diameter }} data-testid="donation-count-circle">
+      <div
+        className={styles.redCircle}
+        style={{ width: diameter, height: diameter }}
+        data-testid="donation-count-circle"
+      >
         <span style={{ fontSize: Font.SIZE_TITLE_HUGE }} data-testid="donation-count">
           {countText}
         </span>

@@ -28,7 +28,10 @@ export function donorOf(countryId: string): UserData {
     donationNr: '1000001',
     birthday: '1990-01-01T00:00:00',
     image: '',
-    centerStr: countryId === '' ? '' : JSON.stringify({ zentrumskennung: `C${countryId}`, landId: countryId, name: 'Centre' }),
+    centerStr:
+      countryId === ''
+        ? ''
+        : JSON.stringify({ zentrumskennung: `C${countryId}`, landId: countryId, name: 'Centre' }),
   });
 }
 
@@ -60,7 +63,13 @@ export function deferred<T>() {
 /** Stands in for the home hub and the appointments tab, which the date cards drive. */
 export function fakeHub() {
   const home = { tabIndex: null as number | null };
-  const appointments = { segmentIndex: 0, loads: 0, loadMyAppointments() { this.loads += 1; } };
+  const appointments = {
+    segmentIndex: 0,
+    loads: 0,
+    loadMyAppointments() {
+      this.loads += 1;
+    },
+  };
   registry.put(HomePageController, home as unknown as HomePageController);
   registry.put(AuthedAppointmentPageController, appointments as unknown as AuthedAppointmentPageController);
   return { home, appointments };

@@ -8,11 +8,18 @@ import { ApiResponse } from '../../../repos/api/api-response';
 import { DEMO, signIn, startPortalApp, type PortalApp } from '../../../repos/api/portal-test-support';
 import type { UserService } from '../../../services/user-service';
 import { ToastUtils } from '../../../vllibrary/widgets/toast-utils';
-import { donorOf, okWith, resetPages, setupPages, signedInLogin } from '../../donation/widgets/page-test-support';
+import {
+  donorOf,
+  okWith,
+  resetPages,
+  setupPages,
+  signedInLogin,
+} from '../../donation/widgets/page-test-support';
 import { AuthedHistoriesAtPageController } from '../authed-histories-at-page-controller';
 import { AuthedHistoriesAtPage } from './authed-histories-at-page';
 
-const follows = (count: number, buddies: Buddy[] = []) => new FollowsWrapper('2023-04-02T00:00:00', count, buddies);
+const follows = (count: number, buddies: Buddy[] = []) =>
+  new FollowsWrapper('2023-04-02T00:00:00', count, buddies);
 
 let user: UserService;
 beforeEach(async () => {
@@ -24,14 +31,19 @@ afterEach(resetPages);
 
 async function showPage(load: () => Promise<ApiResponse<FollowsWrapper>>) {
   const loadFollows = vi.fn(load);
-  const controller = registry.put(AuthedHistoriesAtPageController, new AuthedHistoriesAtPageController({ api: { loadFollows } }));
+  const controller = registry.put(
+    AuthedHistoriesAtPageController,
+    new AuthedHistoriesAtPageController({ api: { loadFollows } }),
+  );
   render(<AuthedHistoriesAtPage />);
   await act(async () => {});
   return { controller, loadFollows };
 }
 
 const stamps = () =>
-  screen.getAllByTestId('milestone').map((m) => `${m.dataset.stamp}${m.dataset.reached === 'true' ? '!' : ''}`);
+  screen
+    .getAllByTestId('milestone')
+    .map((m) => `${m.dataset.stamp}${m.dataset.reached === 'true' ? '!' : ''}`);
 
 describe('AuthedHistoriesAtPage', () => {
   it('shows a newcomer four unreached stamps without share buttons', async () => {
@@ -40,7 +52,12 @@ describe('AuthedHistoriesAtPage', () => {
     expect(screen.getAllByTestId('follow-word')[0].textContent).toBe('Donation');
     expect(stamps()).toEqual(['1', '5', '10', '20']);
     expect(screen.queryByTestId('milestone-share')).toBeNull();
-    expect(screen.getAllByTestId('milestone').map((m) => m.textContent)).toEqual(['1Donation', '5Total donations', '10Total donations', '20Total donations']);
+    expect(screen.getAllByTestId('milestone').map((m) => m.textContent)).toEqual([
+      '1Donation',
+      '5Total donations',
+      '10Total donations',
+      '20Total donations',
+    ]);
   });
 
   it('shows the registration date and the reached stamps, and opens out to every stamp', async () => {
@@ -62,8 +79,12 @@ describe('AuthedHistoriesAtPage', () => {
   });
 
   it('lights a buddy circle for each donation since recruitment, up to three', async () => {
-    await showPage(async () => okWith(follows(3, [new Buddy('A-1', 0), new Buddy('A-2', 2), new Buddy('A-3', 5)])));
-    const lit = screen.getAllByTestId('buddy').map((b) => within(b).getByTestId('buddy-circles').querySelectorAll('[data-lit="true"]').length);
+    await showPage(async () =>
+      okWith(follows(3, [new Buddy('A-1', 0), new Buddy('A-2', 2), new Buddy('A-3', 5)])),
+    );
+    const lit = screen
+      .getAllByTestId('buddy')
+      .map((b) => within(b).getByTestId('buddy-circles').querySelectorAll('[data-lit="true"]').length);
     expect(lit).toEqual([0, 2, 3]);
     expect(screen.getAllByTestId('follow-count')[1].textContent).toBe('3');
     expect(screen.getAllByTestId('follow-word')[1].textContent).toBe('Donors');
@@ -83,7 +104,9 @@ describe('AuthedHistoriesAtPage', () => {
   });
 
   it('empties the buddies on a sign-out and loads again on the next sign-in', async () => {
-    const { controller, loadFollows } = await showPage(async () => okWith(follows(12, [new Buddy('A-1', 1)])));
+    const { controller, loadFollows } = await showPage(async () =>
+      okWith(follows(12, [new Buddy('A-1', 1)])),
+    );
     await act(async () => user.logout({ callLogoutApi: false }));
     expect(controller.buddyProgramms).toEqual([]);
     await controller.loadFollows();

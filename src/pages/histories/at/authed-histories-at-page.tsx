@@ -6,7 +6,12 @@ import { buildText, buildTitleText } from '../../../vllibrary/widgets/text-build
 import { AppColors } from '../../../common/app-colors';
 import { useHostedController } from '../../../kit/use-hosted-controller';
 import { AuthedHistoriesAtPageController } from '../authed-histories-at-page-controller';
-import { BuddyCircles, buildAtFollowHeader, buildMilestoneItem, ExpansionHeader } from '../widgets/histories-widgets';
+import {
+  BuddyCircles,
+  buildAtFollowHeader,
+  buildMilestoneItem,
+  ExpansionHeader,
+} from '../widgets/histories-widgets';
 import styles from '../widgets/histories-widgets.module.css';
 import { shareMilestone } from '../widgets/milestone-share';
 import { austrianMilestoneWindow, austrianStamps, isMilestoneReached } from '../widgets/milestones';
@@ -23,7 +28,10 @@ const MilestoneHeader = observer(function MilestoneHeader({ c }: Props) {
   );
 });
 
-const MilestoneBody = observer(function MilestoneBody({ c, isOnScreen }: Props & { isOnScreen: () => boolean }) {
+const MilestoneBody = observer(function MilestoneBody({
+  c,
+  isOnScreen,
+}: Props & { isOnScreen: () => boolean }) {
   const s = S.of();
   // The list follows the questionnaire country on every rebuild.
   const stamps = austrianStamps(UserService.to.questionnaireCountry?.id);
@@ -37,7 +45,11 @@ const MilestoneBody = observer(function MilestoneBody({ c, isOnScreen }: Props &
         testId="milestones-header"
       />
       {shown.map((stamp) =>
-        buildMilestoneItem(stamp, isMilestoneReached(stamp, c.milestoneCount), (n) => void shareMilestone(n, isOnScreen)),
+        buildMilestoneItem(
+          stamp,
+          isMilestoneReached(stamp, c.milestoneCount),
+          (n) => void shareMilestone(n, isOnScreen),
+        ),
       )}
     </div>
   );
@@ -46,9 +58,14 @@ const MilestoneBody = observer(function MilestoneBody({ c, isOnScreen }: Props &
 const BuddyHeader = observer(function BuddyHeader({ c }: Props) {
   const s = S.of();
   const n = c.buddyProgramms.length;
-  return buildAtFollowHeader(AppService.to.formatDateYMD(c.registeredDate), String(n), n <= 1 ? s.donor : s.donors, {
-    message: s.thanksYouAndFriends,
-  });
+  return buildAtFollowHeader(
+    AppService.to.formatDateYMD(c.registeredDate),
+    String(n),
+    n <= 1 ? s.donor : s.donors,
+    {
+      message: s.thanksYouAndFriends,
+    },
+  );
 });
 
 const BuddyBody = observer(function BuddyBody({ c }: Props) {

@@ -11,7 +11,9 @@ export const HistoriesAtPage = observer(function HistoriesAtPage() {
     <div className={styles.page} data-testid="histories-at-page">
       <div className={styles.column}>
         {buildAtFollowHeader('', '0', s.donation)}
-        <div className={styles.panel}>{buildNotLoginBlock(s.milestonesNotAvailable, s.milestonesNotAvailableHint)}</div>
+        <div className={styles.panel}>
+          {buildNotLoginBlock(s.milestonesNotAvailable, s.milestonesNotAvailableHint)}
+        </div>
       </div>
     </div>
   );

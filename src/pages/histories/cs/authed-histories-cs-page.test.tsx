@@ -7,7 +7,13 @@ import type { FakePlatform } from '../../../platform/fake-platform';
 import { ApiResponse } from '../../../repos/api/api-response';
 import type { UserService } from '../../../services/user-service';
 import { ToastUtils } from '../../../vllibrary/widgets/toast-utils';
-import { donorOf, okWith, resetPages, setupPages, signedInLogin } from '../../donation/widgets/page-test-support';
+import {
+  donorOf,
+  okWith,
+  resetPages,
+  setupPages,
+  signedInLogin,
+} from '../../donation/widgets/page-test-support';
 import { AuthedHistoriesCsPageController } from '../authed-histories-cs-page-controller';
 import { czechFollows } from '../widgets/histories-test-support';
 import { AuthedHistoriesCsPage } from './authed-histories-cs-page';
@@ -26,14 +32,20 @@ afterEach(resetPages);
 
 async function showPage(load: () => Promise<ApiResponse<FollowsCsWrapper>>) {
   const loadFollowsCs = vi.fn(load);
-  const controller = registry.put(AuthedHistoriesCsPageController, new AuthedHistoriesCsPageController({ api: { loadFollowsCs } }));
+  const controller = registry.put(
+    AuthedHistoriesCsPageController,
+    new AuthedHistoriesCsPageController({ api: { loadFollowsCs } }),
+  );
   render(<AuthedHistoriesCsPage />);
   await act(async () => {});
   return { controller, loadFollowsCs };
 }
 
 const circleLabels = () => screen.getAllByTestId('header-circle').map((c) => c.textContent);
-const stamps = () => screen.getAllByTestId('milestone').map((m) => `${m.dataset.stamp}${m.dataset.reached === 'true' ? '!' : ''}`);
+const stamps = () =>
+  screen
+    .getAllByTestId('milestone')
+    .map((m) => `${m.dataset.stamp}${m.dataset.reached === 'true' ? '!' : ''}`);
 
 describe('AuthedHistoriesCsPage', () => {
   it('shows the figures of the chosen period; the milestones count every donation', async () => {
@@ -52,7 +64,10 @@ describe('AuthedHistoriesCsPage', () => {
   it('shows zeros, no buddies and no banner without data', async () => {
     vi.spyOn(ToastUtils, 'showError').mockImplementation(() => {});
     await showPage(async () => Promise.reject(new ApiResponse('ERROR_NO_INTERNET', 'offline')));
-    expect(screen.getAllByTestId('digit-counter').map((c) => c.getAttribute('aria-label'))).toEqual(['0', '0']);
+    expect(screen.getAllByTestId('digit-counter').map((c) => c.getAttribute('aria-label'))).toEqual([
+      '0',
+      '0',
+    ]);
     expect(screen.getByTestId('buddy-count').textContent).toBe('0 Donor');
     expect(screen.getByTestId('buddy-total').textContent).toBe('Celkem 0 Kč');
     expect(stamps()).toEqual(['10', '5']);
@@ -68,14 +83,21 @@ describe('AuthedHistoriesCsPage', () => {
     expect(screen.queryByTestId('buddy')).toBeNull();
     fireEvent.click(screen.getByTestId('buddies-header'));
     expect(screen.getAllByTestId('buddy-payout').map((p) => p.textContent)).toEqual(['151 Kč', '100 Kč']);
-    expect(screen.getAllByTestId('buddy-paid').map((p) => p.getAttribute('data-paid'))).toEqual(['true', 'false']);
+    expect(screen.getAllByTestId('buddy-paid').map((p) => p.getAttribute('data-paid'))).toEqual([
+      'true',
+      'false',
+    ]);
     expect(screen.getAllByTestId('buddy-circles')[1].querySelectorAll('[data-lit="true"]')).toHaveLength(3);
   });
 
   it('shows the banner only with a picture, and opens its link', async () => {
-    const { controller } = await showPage(async () => okWith(czechFollows({ bannerImage: '', bannerUrl: 'https://example.org/benefits' })));
+    const { controller } = await showPage(async () =>
+      okWith(czechFollows({ bannerImage: '', bannerUrl: 'https://example.org/benefits' })),
+    );
     expect(screen.queryByTestId('benefits')).toBeNull();
-    act(() => controller.setFollows(czechFollows({ bannerImage: BANNER, bannerUrl: 'https://example.org/benefits' })));
+    act(() =>
+      controller.setFollows(czechFollows({ bannerImage: BANNER, bannerUrl: 'https://example.org/benefits' })),
+    );
     expect(screen.getByTestId('benefits').textContent).toContain('Discounts & Benefits');
     fireEvent.click(screen.getByTestId('benefits-banner'));
     await vi.waitFor(() => expect(platform.launcher.opened).toEqual(['https://example.org/benefits']));

@@ -11,7 +11,12 @@ import { useHostedController } from '../../../kit/use-hosted-controller';
 import { AuthedHistoriesCsPageController } from '../authed-histories-cs-page-controller';
 import { buildCsFollowHeader } from '../widgets/cs-follow-header';
 import { CROWNS, CZECH_TOTAL } from '../widgets/fixed-texts';
-import { BuddyCircles, buildMilestoneItem, ExpansionHeader, HistoriesColors } from '../widgets/histories-widgets';
+import {
+  BuddyCircles,
+  buildMilestoneItem,
+  ExpansionHeader,
+  HistoriesColors,
+} from '../widgets/histories-widgets';
 import styles from '../widgets/histories-widgets.module.css';
 import { shareMilestone } from '../widgets/milestone-share';
 import { czechMilestoneWindow, isMilestoneReached } from '../widgets/milestones';
@@ -38,14 +43,22 @@ const BuddyProgramm = observer(function BuddyProgramm({ c }: Props) {
         testId="buddies-header"
       />
       <div style={{ display: 'flex', justifyContent: 'space-between', gap: du(8) }}>
-        <span data-testid="buddy-count">{buildText(`${buddies.length} ${buddies.length <= 1 ? s.donor : s.donors}`, { fontFamily: FontFamily.bold })}</span>
-        <span data-testid="buddy-total">{buildText(`${CZECH_TOTAL}${buddyPayoutTotal(buddies)} ${CROWNS}`, { fontFamily: FontFamily.bold })}</span>
+        <span data-testid="buddy-count">
+          {buildText(`${buddies.length} ${buddies.length <= 1 ? s.donor : s.donors}`, {
+            fontFamily: FontFamily.bold,
+          })}
+        </span>
+        <span data-testid="buddy-total">
+          {buildText(`${CZECH_TOTAL}${buddyPayoutTotal(buddies)} ${CROWNS}`, { fontFamily: FontFamily.bold })}
+        </span>
       </div>
       {c.buddyProgrammExpanded &&
         buddies.map((buddy, i) => (
           <div key={`${buddy.donorNumber}-${i}`} className={styles.buddyCard} data-testid="buddy">
             <span className={styles.buddyNumber}>
-              <span data-testid="buddy-payout">{buildText(`${payoutText(buddy.payoutAmount)} ${CROWNS}`, { fontFamily: FontFamily.bold })}</span>
+              <span data-testid="buddy-payout">
+                {buildText(`${payoutText(buddy.payoutAmount)} ${CROWNS}`, { fontFamily: FontFamily.bold })}
+              </span>
               {buildText(buddy.donorNumber)}
             </span>
             <CheckCircle2
@@ -74,7 +87,11 @@ const Milestones = observer(function Milestones({ c, isOnScreen }: Props & { isO
         testId="milestones-header"
       />
       {czechMilestoneWindow(count, c.milestonesExpanded).map((stamp) =>
-        buildMilestoneItem(stamp, isMilestoneReached(stamp, count), (n) => void shareMilestone(n, isOnScreen)),
+        buildMilestoneItem(
+          stamp,
+          isMilestoneReached(stamp, count),
+          (n) => void shareMilestone(n, isOnScreen),
+        ),
       )}
     </div>
   );
@@ -88,9 +105,26 @@ function BannerPicture({ bytes, url }: { bytes: Uint8Array; url: string }) {
       type="button"
       onClick={() => void Utils.launchWeb(url)}
       data-testid="benefits-banner"
-      style={{ display: 'block', width: '100%', padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}
+      style={{
+        display: 'block',
+        width: '100%',
+        padding: 0,
+        border: 'none',
+        background: 'transparent',
+        cursor: 'pointer',
+      }}
     >
-      <img src={src} alt="" style={{ display: 'block', width: '100%', aspectRatio: '4 / 1', objectFit: 'cover', borderRadius: du(12) }} />
+      <img
+        src={src}
+        alt=""
+        style={{
+          display: 'block',
+          width: '100%',
+          aspectRatio: '4 / 1',
+          objectFit: 'cover',
+          borderRadius: du(12),
+        }}
+      />
     </button>
   );
 }
@@ -114,7 +148,11 @@ const Segments = observer(function Segments({ c }: Props) {
 const Page = observer(function Page({ c }: Props) {
   const isOnScreen = useOnScreen();
   return (
-    <div className={styles.page} style={{ display: 'flex', flexDirection: 'column', overflow: 'hidden' }} data-testid="authed-histories-cs-page">
+    <div
+      className={styles.page}
+      style={{ display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+      data-testid="authed-histories-cs-page"
+    >
       <div style={{ padding: `${du(16)}px ${du(16)}px 0` }}>
         <Segments c={c} />
       </div>

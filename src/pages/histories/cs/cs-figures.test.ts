@@ -9,10 +9,17 @@ describe('Czech figures', () => {
     [1, { donations: 3, unpaidDonations: 1, payouts: 1200, unpaidPayouts: 200 }],
     [2, { donations: 2, unpaidDonations: 0, payouts: 800, unpaidPayouts: 100 }],
     [7, { donations: 7, unpaidDonations: 2, payouts: 3500, unpaidPayouts: 600 }],
-  ])('segment %i shows %j', (segment, figures) => expect(periodFigures(czechFollows(), segment)).toEqual(figures));
+  ])('segment %i shows %j', (segment, figures) =>
+    expect(periodFigures(czechFollows(), segment)).toEqual(figures),
+  );
 
   it('shows zeros without data', () => {
-    expect(periodFigures(null, 1)).toEqual({ donations: 0, unpaidDonations: 0, payouts: 0, unpaidPayouts: 0 });
+    expect(periodFigures(null, 1)).toEqual({
+      donations: 0,
+      unpaidDonations: 0,
+      payouts: 0,
+      unpaidPayouts: 0,
+    });
     expect(czechMilestoneCount(null)).toBe(0);
   });
 

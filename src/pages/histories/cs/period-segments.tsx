@@ -5,7 +5,10 @@ import { SlidingSegmentedControl } from '../widgets/segmented-control';
 import { Segment } from './cs-figures';
 
 /** "Total", "Last Year" and "This Year", as wide as the page less its margins. */
-export const PeriodSegments = observer(function PeriodSegments(props: { selected: number; onChange?: (key: number) => void }) {
+export const PeriodSegments = observer(function PeriodSegments(props: {
+  selected: number;
+  onChange?: (key: number) => void;
+}) {
   const s = S.of();
   return (
     <SlidingSegmentedControl

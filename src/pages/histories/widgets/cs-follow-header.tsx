@@ -15,8 +15,20 @@ const CsFollowHeader = observer(function CsFollowHeader(props: {
   width: number;
 }) {
   const s = S.of();
-  const caption = (text: string) => buildText(text, { align: 'center', fontFamily: FontFamily.bold, color: AppColors.labelGrey, fontSize: Font.SIZE_CONTENT_SMALL });
-  const column = { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: du(6), minWidth: 0 } as const;
+  const caption = (text: string) =>
+    buildText(text, {
+      align: 'center',
+      fontFamily: FontFamily.bold,
+      color: AppColors.labelGrey,
+      fontSize: Font.SIZE_CONTENT_SMALL,
+    });
+  const column = {
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    gap: du(6),
+    minWidth: 0,
+  } as const;
   return (
     <div style={{ display: 'flex', justifyContent: 'center', gap: du(16) }} data-testid="cs-follow-header">
       <div style={column} data-testid="cs-paid">
@@ -24,7 +36,12 @@ const CsFollowHeader = observer(function CsFollowHeader(props: {
         {caption(s.compensationDonation)}
       </div>
       <div style={column} data-testid="cs-unpaid">
-        {buildHeaderCircle(s.nonCompDonationsCount(String(props.unpaidDonations)), props.unpaidPayouts, CROWNS, props.width)}
+        {buildHeaderCircle(
+          s.nonCompDonationsCount(String(props.unpaidDonations)),
+          props.unpaidPayouts,
+          CROWNS,
+          props.width,
+        )}
         {caption(s.nonProfitOrg)}
       </div>
     </div>
@@ -32,8 +49,20 @@ const CsFollowHeader = observer(function CsFollowHeader(props: {
 });
 
 /** The Czech figures: compensation paid for donations and the amount for non-profit organisations, in crowns. */
-export function buildCsFollowHeader(donations: number, unpaidDonations: number, payouts: number, unpaidPayouts: number, width: number) {
+export function buildCsFollowHeader(
+  donations: number,
+  unpaidDonations: number,
+  payouts: number,
+  unpaidPayouts: number,
+  width: number,
+) {
   return (
-    <CsFollowHeader donations={donations} unpaidDonations={unpaidDonations} payouts={payouts} unpaidPayouts={unpaidPayouts} width={width} />
+    <CsFollowHeader
+      donations={donations}
+      unpaidDonations={unpaidDonations}
+      payouts={payouts}
+      unpaidPayouts={unpaidPayouts}
+      width={width}
+    />
   );
 }

@@ -14,7 +14,12 @@ export const HistoriesColors = {
 } as const;
 
 /** A panel header with a brand-red title and an arrow; it holds no content of its own. */
-export function ExpansionHeader(props: { title: string; expanded: boolean; onToggle: (expanded: boolean) => void; testId: string }) {
+export function ExpansionHeader(props: {
+  title: string;
+  expanded: boolean;
+  onToggle: (expanded: boolean) => void;
+  testId: string;
+}) {
   return (
     <button
       type="button"
@@ -25,25 +30,48 @@ export function ExpansionHeader(props: { title: string; expanded: boolean; onTog
       style={{ fontSize: Font.SIZE_TITLE_2 }}
     >
       <span className={styles.expansionTitle}>{props.title}</span>
-      <ChevronDown size={du(24)} color={AppColors.brand} aria-hidden className={`${styles.arrow} ${props.expanded ? styles.arrowOpen : ''}`} />
+      <ChevronDown
+        size={du(24)}
+        color={AppColors.brand}
+        aria-hidden
+        className={`${styles.arrow} ${props.expanded ? styles.arrowOpen : ''}`}
+      />
     </button>
   );
 }
 
-const MilestoneItem = observer(function MilestoneItem(props: { stamp: number; reached: boolean; onShare: (stamp: number) => void }) {
+const MilestoneItem = observer(function MilestoneItem(props: {
+  stamp: number;
+  reached: boolean;
+  onShare: (stamp: number) => void;
+}) {
   const s = S.of();
   const { stamp, reached } = props;
   const digits = String(stamp).length;
   return (
     <div className={styles.milestone} data-testid="milestone" data-stamp={stamp} data-reached={reached}>
-      <span className={styles.stamp} style={{ background: reached ? AppColors.brand : HistoriesColors.unlit, fontSize: Math.max(10, Math.min(16, 44 / digits)) }}>
+      <span
+        className={styles.stamp}
+        style={{
+          background: reached ? AppColors.brand : HistoriesColors.unlit,
+          fontSize: Math.max(10, Math.min(16, 44 / digits)),
+        }}
+      >
         {stamp}
       </span>
       <span className={styles.milestoneCaption}>
-        {buildText(isSingleDonationStamp(stamp) ? s.donation : s.totalDonation, { fontFamily: FontFamily.bold })}
+        {buildText(isSingleDonationStamp(stamp) ? s.donation : s.totalDonation, {
+          fontFamily: FontFamily.bold,
+        })}
       </span>
       {reached && (
-        <button type="button" className={styles.shareButton} aria-label={s.shareMilestoneMessage} onClick={() => props.onShare(stamp)} data-testid="milestone-share">
+        <button
+          type="button"
+          className={styles.shareButton}
+          aria-label={s.shareMilestoneMessage}
+          onClick={() => props.onShare(stamp)}
+          data-testid="milestone-share"
+        >
           <Share2 size={du(20)} color={HistoriesColors.shareGrey} aria-hidden />
         </button>
       )}
@@ -65,7 +93,10 @@ export function BuddyCircles({ count }: { count: number }) {
           key={k}
           className={styles.smallCircle}
           data-lit={count >= k}
-          style={{ background: count >= k ? AppColors.brand : HistoriesColors.unlit, fontSize: Font.SIZE_CONTENT_SMALL }}
+          style={{
+            background: count >= k ? AppColors.brand : HistoriesColors.unlit,
+            fontSize: Font.SIZE_CONTENT_SMALL,
+          }}
         >
           {k}
         </span>
@@ -74,11 +105,20 @@ export function BuddyCircles({ count }: { count: number }) {
   );
 }
 
-const AtFollowHeader = observer(function AtFollowHeader(props: { dateText: string; countText: string; wordText: string; message?: string }) {
+const AtFollowHeader = observer(function AtFollowHeader(props: {
+  dateText: string;
+  countText: string;
+  wordText: string;
+  message?: string;
+}) {
   const s = S.of();
   const diameter = du(120);
   return (
-    <div className={`${styles.panel} ${styles.headerRow}`} style={{ flexDirection: 'row' }} data-testid="follow-header">
+    <div
+      className={`${styles.panel} ${styles.headerRow}`}
+      style={{ flexDirection: 'row' }}
+      data-testid="follow-header"
+    >
       <div className={styles.headerSide}>{buildText(s.totalSince(props.dateText), { align: 'center' })}</div>
       <div className={styles.redCircle} style={{ width: diameter, height: diameter }}>
         <span style={{ fontSize: Font.SIZE_TITLE_HUGE }} data-testid="follow-count">
@@ -88,12 +128,21 @@ const AtFollowHeader = observer(function AtFollowHeader(props: { dateText: strin
           {props.wordText}
         </span>
       </div>
-      <div className={styles.headerSide}>{buildText(props.message ?? s.countDonation, { align: 'center' })}</div>
+      <div className={styles.headerSide}>
+        {buildText(props.message ?? s.countDonation, { align: 'center' })}
+      </div>
     </div>
   );
 });
 
 /** The Austrian summary header: "Total since" the date, the count in a red circle, a message. */
-export function buildAtFollowHeader(dateText: string, countText: string, wordText: string, options: { message?: string } = {}) {
-  return <AtFollowHeader dateText={dateText} countText={countText} wordText={wordText} message={options.message} />;
+export function buildAtFollowHeader(
+  dateText: string,
+  countText: string,
+  wordText: string,
+  options: { message?: string } = {},
+) {
+  return (
+    <AtFollowHeader dateText={dateText} countText={countText} wordText={wordText} message={options.message} />
+  );
 }

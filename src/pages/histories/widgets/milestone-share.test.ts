@@ -41,7 +41,10 @@ describe('shareMilestone', () => {
     await shareMilestone(15, () => true);
     registry.find(UserService).updateUser(donorOf('1'));
     await shareMilestone(15, () => true);
-    expect(fetched).toEqual(['/assets/images/share/img_share_10.jpg', '/assets/images/share/img_share_5.jpg']);
+    expect(fetched).toEqual([
+      '/assets/images/share/img_share_10.jpg',
+      '/assets/images/share/img_share_5.jpg',
+    ]);
   });
 
   it('shares nothing once the page has left the screen during the load', async () => {

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { austrianMilestoneWindow, austrianStamps, CZECH_STAMPS, czechMilestoneWindow, isMilestoneReached } from './milestones';
+import {
+  austrianMilestoneWindow,
+  austrianStamps,
+  CZECH_STAMPS,
+  czechMilestoneWindow,
+  isMilestoneReached,
+} from './milestones';
 
 describe('Austrian milestones', () => {
   it('has 22 stamps, 23 with the 60 for the questionnaire country "3"', () => {
@@ -50,5 +56,7 @@ describe('isMilestoneReached', () => {
     [5, 4, false],
     [5, 9, true],
     [0, 0, false],
-  ])('stamp %i with count %i: %j', (stamp, count, reached) => expect(isMilestoneReached(stamp, count)).toBe(reached));
+  ])('stamp %i with count %i: %j', (stamp, count, reached) =>
+    expect(isMilestoneReached(stamp, count)).toBe(reached),
+  );
 });

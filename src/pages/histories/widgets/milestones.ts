@@ -14,7 +14,21 @@ export function austrianStamps(questionnaireCountryId: string | null | undefined
 }
 
 /** The Czech stamps: 65 of them, from 200 on in steps of 25. */
-export const CZECH_STAMPS: readonly number[] = Object.freeze([1, 3, 5, 10, 15, 30, 50, 75, 100, 130, 150, 175, ...steps(200, 1500, 25)]);
+export const CZECH_STAMPS: readonly number[] = Object.freeze([
+  1,
+  3,
+  5,
+  10,
+  15,
+  30,
+  50,
+  75,
+  100,
+  130,
+  150,
+  175,
+  ...steps(200, 1500, 25),
+]);
 
 /** A stamp is reached with at least one donation and at least as many donations as the stamp. */
 export function isMilestoneReached(stamp: number, count: number): boolean {

@@ -13,8 +13,7 @@ afterEach(resetHomeFixture);
 
 const en = S.current;
 // A 1 x 1 PNG.
-const PNG =
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 
 async function openCard() {
   openHomeRoute({ showHome: true });
@@ -29,7 +28,9 @@ async function openCard() {
 
 const closeButton = () => screen.getByRole('button', { name: en.close.toUpperCase() });
 const rowValues = () =>
-  Array.from(screen.getByTestId('id-card-dialog').querySelectorAll('[class*="value"]')).map((e) => e.textContent);
+  Array.from(screen.getByTestId('id-card-dialog').querySelectorAll('[class*="value"]')).map(
+    (e) => e.textContent,
+  );
 
 describe('signed-in donor', () => {
   it('shows the QR code of the donor number and the donor data', async () => {
@@ -77,7 +78,11 @@ describe('signed-in donor', () => {
     fireEvent.click(closeButton());
     await act(() => closed);
     await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
-    expect(fake.screen.calls.slice(3).sort()).toEqual(['keepAwake:false', 'protectCapture:false', 'setBrightness:0.5']);
+    expect(fake.screen.calls.slice(3).sort()).toEqual([
+      'keepAwake:false',
+      'protectCapture:false',
+      'setBrightness:0.5',
+    ]);
     expect([fake.screen.awake, fake.screen.level, fake.screen.captureProtected]).toEqual([false, 0.5, false]);
   });
 

@@ -65,7 +65,10 @@ const DefaultViews = observer(function DefaultViews() {
       </div>
       <Gap n={10} />
       <div className={styles.guest}>
-        {buildNotLoginBlock(s.notYetAvailable, s.noValidIdCardHint, { forSmallView: true, needCloseView: true })}
+        {buildNotLoginBlock(s.notYetAvailable, s.noValidIdCardHint, {
+          forSmallView: true,
+          needCloseView: true,
+        })}
       </div>
     </>
   );
@@ -91,7 +94,11 @@ export const IdCardDialog = observer(function IdCardDialog({ close }: { close: (
         <Gap n={10} />
       </div>
       <Gap n={10} />
-      {buildRaisedButton(close, s.close, { buttonColor: AppColors.textDark, borderColor: AppColors.white, minWidth: 86 })}
+      {buildRaisedButton(close, s.close, {
+        buttonColor: AppColors.textDark,
+        borderColor: AppColors.white,
+        minWidth: 86,
+      })}
     </div>
   );
 });

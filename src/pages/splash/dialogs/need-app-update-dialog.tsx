@@ -15,7 +15,9 @@ export interface NeedAppUpdateDialogProps {
 }
 
 /** Tells the donor a newer build exists; closes with true for "download now", without a result for "later". */
-export const NeedAppUpdateDialog = observer(function NeedAppUpdateDialog({ close }: NeedAppUpdateDialogProps) {
+export const NeedAppUpdateDialog = observer(function NeedAppUpdateDialog({
+  close,
+}: NeedAppUpdateDialogProps) {
   const s = S.of();
   return (
     <div data-testid="need-app-update-dialog">

@@ -16,7 +16,11 @@ export const VitalInfoDialog = observer(function VitalInfoDialog({ close }: { cl
   return (
     <div data-testid="vital-info-dialog">
       <DialogFrame exactWidth>
-        {buildWrapText(s.explanation, { align: 'center', fontFamily: FontFamily.bold, fontSize: Font.SIZE_TITLE_3 })}
+        {buildWrapText(s.explanation, {
+          align: 'center',
+          fontFamily: FontFamily.bold,
+          fontSize: Font.SIZE_TITLE_3,
+        })}
         <Gap n={16} />
         {name(s.systolicBloodPressure)}
         {buildWrapText(s.systolicBloodPressureInfo)}
