@@ -81,6 +81,33 @@ export class BiometricService extends Controller {
     return { email: await storage.read(SecureKeys.email), pwd: await storage.read(SecureKeys.pwd) };
   }
 
+  /**
+   * After a password change or reset, biometric sign-in would send the old password; where
+   * credentials are kept, the new one replaces it. `forEmail` limits this to the kept account.
+   */
+  async replacePassword(newPassword: string, forEmail?: string): Promise<void> {
+    try {
+      const kept = await this.readUserData();
+      if (!kept.email) return;
+      if (forEmail && forEmail.trim().toLowerCase() !== kept.email.trim().toLowerCase()) return;
+      await this.saveUserData(kept.email, newPassword);
+    } catch (error) {
+      Log.e(`kept credentials not updated: ${String(error)}`, { tag: 'BiometricService.replacePassword' });
+    }
+  }
+
+  /** A deleted account leaves nothing for biometric sign-in: its credentials and the switch go. */
+  async forgetUserData(): Promise<void> {
+    try {
+      const storage = platform().secureStorage;
+      await storage.delete(SecureKeys.email);
+      await storage.delete(SecureKeys.pwd);
+    } catch (error) {
+      Log.e(`kept credentials not removed: ${String(error)}`, { tag: 'BiometricService.forgetUserData' });
+    }
+    this.biometricActivated = false;
+  }
+
   /** Runs the prompt once; true when the donor was verified. */
   startBiometricLogin(): Promise<boolean> {
     return platform().biometrics.authenticate(S.current.biometricLocalizedReason);

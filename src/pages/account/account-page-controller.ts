@@ -1,3 +1,4 @@
+import { BiometricService } from '../../services/biometric-service';
 import { Controller } from '../../kit/controller';
 import { registry } from '../../kit/registry';
 import { isApiResponse, type ApiResponse } from '../../repos/api/api-response';
@@ -5,7 +6,6 @@ import { Repos } from '../../repos/repos';
 import { UserService } from '../../services/user-service';
 import { Log } from '../../vllibrary/log';
 import { ToastUtils } from '../../vllibrary/widgets/toast-utils';
-import { forgetKeptCredentials } from '../auth/kept-credentials';
 
 const TAG = 'AccountPageController';
 
@@ -58,7 +58,7 @@ export class AccountPageController extends Controller {
    * without the portal, which no longer knows the account.
    */
   async signOutDeleted(): Promise<void> {
-    await forgetKeptCredentials();
+    await BiometricService.to.forgetUserData();
     await UserService.to.logout({ callLogoutApi: false });
   }
 

@@ -1,3 +1,4 @@
+import { BiometricService } from '../../../services/biometric-service';
 import { Lock } from 'lucide-react';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -22,7 +23,6 @@ import {
   validateSimplePassword,
 } from '../../auth/auth-validators';
 import { EyeButton, openModalDialog, PasswordDialogFrame } from '../../auth/dialog/modal-dialog';
-import { replaceKeptPassword } from '../../auth/kept-credentials';
 
 type Field = 'old' | 'new' | 'confirm';
 
@@ -61,7 +61,7 @@ export async function changePassword(oldPassword: string, newPassword: string): 
     if (isApiResponse(error)) ToastUtils.showError(error.message);
     return false;
   }
-  await replaceKeptPassword(newPassword, UserService.to.loginData?.email);
+  await BiometricService.to.replacePassword(newPassword, UserService.to.loginData?.email);
   ToastUtils.showSuccess(S.current.resetPwdSuccess);
   return true;
 }

@@ -1,3 +1,4 @@
+import { BiometricService } from '../../../services/biometric-service';
 import { Lock } from 'lucide-react';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -16,7 +17,6 @@ import { FocusNode, TextEditingController } from '../../../vllibrary/widgets/tex
 import { buildTextFormFiled } from '../../../vllibrary/widgets/text-field-widgets';
 import { ToastUtils } from '../../../vllibrary/widgets/toast-utils';
 import { validateNewPassword, validatePasswordRepeat } from '../auth-validators';
-import { replaceKeptPassword } from '../kept-credentials';
 import { EyeButton, openModalDialog, PasswordDialogFrame } from './modal-dialog';
 
 class ResetPwdState {
@@ -57,7 +57,7 @@ export async function resetPassword(password: string, token: string, userId: str
     if (isApiResponse(error)) ToastUtils.showError(error.message);
     return false;
   }
-  await replaceKeptPassword(password);
+  await BiometricService.to.replacePassword(password);
   ToastUtils.showSuccess(S.current.resetPwdSuccess);
   return true;
 }
