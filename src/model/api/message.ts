@@ -21,7 +21,8 @@ export class Message {
   readonly date: Date | null;
   readonly markup: string;
   readonly image: string;
-  readonly isNew: boolean;
+  /** Cleared in place when the donor reads the message. */
+  isNew: boolean;
   readonly isDefault: boolean;
   /** The decoded picture; empty for an asset path, an empty text or a text that is no base64. */
   readonly imageByte: Uint8Array;

@@ -26,7 +26,8 @@ export class UserData {
   readonly donationNr: string;
   readonly birthday: string;
   readonly image: string;
-  readonly centerStr: string;
+  /** Replaced in place when the centre is loaded again in another language. */
+  centerStr: string;
   /** The decoded picture; empty for an empty text or one that is no base64. */
   readonly imageBytes: Uint8Array;
   readonly birthdayDateTime: Date | null;

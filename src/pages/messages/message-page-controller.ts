@@ -137,7 +137,7 @@ export class MessagePageController extends Controller {
     const message = messages?.[index];
     if (!messages || !message || !message.isNew || message.isDefault) return;
     // The record's flag is the one mutable field: the list shows the change without a reload.
-    (message as { isNew: boolean }).isNew = false;
+    message.isNew = false;
     this.api
       .setMessageRead(message.messageId)
       .then(() => {

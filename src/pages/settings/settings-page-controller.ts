@@ -228,8 +228,7 @@ export class SettingsPageController extends Controller {
         const center = response.data?.currentCenter;
         if (!center || request !== this._centerRequest) return;
         // In place: the record is neither published again nor stored.
-        const record = user.userData as { centerStr: string } | null;
-        if (record) record.centerStr = center.json;
+        if (user.userData) user.userData.centerStr = center.json;
         user.questionnaireCenter = center;
       }, fail);
       return;
