@@ -227,3 +227,33 @@ export const test = base.extend<{ privateDemo: Demo }>({
 });
 export { expect };
 export type { Locator, Page };
+
+/**
+ * A fresh copy of a demo donor, signed in (stay signed in) on the home screen, with any first-visit
+ * coach marks tapped away.
+ */
+export async function signInAsCopy(page: Page, tag: string, like: string = DEMO.austria): Promise<string> {
+  const email = uniqueEmail(tag);
+  await portal.addDonor(email, like);
+  await startAsReturningVisitor(page);
+  await expect(homePage(page)).toBeVisible();
+  await openLogin(page);
+  await signIn(page, email, DEMO.password, true);
+  await expect(page.getByTestId('start-menu-page')).toBeVisible();
+  await dismissTutorial(page);
+  return email;
+}
+
+/** Taps away the coach marks if they come (they follow the home screen after about a second). */
+export async function dismissTutorial(page: Page): Promise<void> {
+  const ok = page.getByTestId('tutorial-ok');
+  try {
+    await ok.waitFor({ state: 'visible', timeout: 2_500 });
+  } catch {
+    return;
+  }
+  await expect(async () => {
+    if (await ok.isVisible()) await ok.tap({ timeout: 1_000 });
+    await expect(ok).toHaveCount(0, { timeout: 1_500 });
+  }).toPass({ timeout: 10_000 });
+}

@@ -5,17 +5,22 @@ import { WEB_VIEW_BRIDGE_SCRIPT } from './web-view-bridge-script';
 const APP = 'https://app.example.org';
 
 /** Runs the bridge in a stand-in page framed by the app. */
-function runBridge(appOrigin: string | null = APP) {
+function runBridge(appOrigin: string | null = APP, options: { storageBlocked?: boolean } = {}) {
   const parent = { postMessage: vi.fn<(message: unknown, origin: string) => void>() };
   const pageWindow = new EventTarget();
   const pageDocument = new EventTarget();
   const storage = new Map<string, string>();
-  Object.assign(pageWindow, {
-    parent,
-    location: { href: 'https://portal.example.org/termine' },
-    localStorage: {
-      setItem: (k: string, v: string) => storage.set(k, v),
-      clear: () => storage.clear(),
+  Object.assign(pageWindow, { parent, location: { href: 'https://portal.example.org/termine' } });
+  Object.defineProperty(pageWindow, 'localStorage', {
+    configurable: true,
+    get: () => {
+      // As a browser that blocks storage in third-party frames does.
+      if (options.storageBlocked) throw new DOMException('Access is denied for this document.', 'SecurityError');
+      return {
+        getItem: (k: string) => storage.get(k) ?? null,
+        setItem: (k: string, v: string) => storage.set(k, v),
+        clear: () => storage.clear(),
+      };
     },
   });
   Object.assign(pageDocument, {
@@ -65,6 +70,15 @@ describe('web view bridge script', () => {
     expect(storage.size).toBe(1);
     fromApp({ bridge: 'clear-storage' });
     expect(storage.size).toBe(0);
+  });
+
+  it('hands the page the token in memory when the browser refuses the frame its storage', () => {
+    const { fromApp, pageWindow } = runBridge(APP, { storageBlocked: true });
+    fromApp({ bridge: 'set-token', key: 'parentToken', value: 'r-token' });
+    const pageStorage = (pageWindow as unknown as { localStorage: Storage }).localStorage;
+    expect(pageStorage.getItem('parentToken')).toBe('r-token');
+    fromApp({ bridge: 'clear-storage' });
+    expect(pageStorage.getItem('parentToken')).toBeNull();
   });
 
   it('stays silent without the app origin', () => {

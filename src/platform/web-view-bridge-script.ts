@@ -9,6 +9,36 @@ export const WEB_VIEW_BRIDGE_SCRIPT = `(function () {
   // Only inside the app's frame, and only with a known app origin to talk to.
   if (!appOrigin || window.parent === window) return;
 
+  // A browser that blocks storage in third-party frames refuses the page its local storage; the page
+  // then gets an in-memory stand-in for this visit, so the token still reaches it.
+  function storage() {
+    try {
+      var real = window.localStorage;
+      real.getItem('parentToken');
+      return real;
+    } catch (e) {
+      return memoryStorage();
+    }
+  }
+  function memoryStorage() {
+    var items = {};
+    var shim = {
+      getItem: function (key) { return Object.prototype.hasOwnProperty.call(items, key) ? items[key] : null; },
+      setItem: function (key, value) { items[key] = String(value); },
+      removeItem: function (key) { delete items[key]; },
+      clear: function () { items = {}; },
+      key: function (i) { return Object.keys(items)[i] || null; },
+      get length() { return Object.keys(items).length; },
+    };
+    try {
+      Object.defineProperty(window, 'localStorage', { configurable: true, get: function () { return shim; } });
+    } catch (e) {
+      // The page keeps the browser's refusal.
+    }
+    return shim;
+  }
+  var store = storage();
+
   var events = { terminCreated: 'TerminCreated', terminCancelled: 'TerminCancelled', errorOccured: 'ErrorOccurred' };
 
   function post(message) {
@@ -29,9 +59,9 @@ export const WEB_VIEW_BRIDGE_SCRIPT = `(function () {
     var data = event.data;
     if (!data || typeof data !== 'object') return;
     if (data.bridge === 'set-token' && data.key === 'parentToken' && typeof data.value === 'string') {
-      window.localStorage.setItem('parentToken', data.value);
+      store.setItem('parentToken', data.value);
     } else if (data.bridge === 'clear-storage') {
-      window.localStorage.clear();
+      store.clear();
     }
   });
 

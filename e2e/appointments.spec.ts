@@ -1,0 +1,67 @@
+import { expect, keepScreenshot, signInAsCopy, tapUntil, test, type Page } from './fixtures';
+
+test.use({ permissions: ['notifications'] });
+
+/** The ids of the coming appointments listed under "my reservations". */
+async function comingIds(page: Page): Promise<string[]> {
+  const coming = page.getByTestId('coming-appointments');
+  await expect(coming).toBeVisible();
+  const ids = await coming
+    .locator('[data-testid^="cancel-appointment-"]')
+    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')!.slice('cancel-appointment-'.length)));
+  return ids;
+}
+
+// The portal runs on another site than the app, so the framed booking page gets its token through the bridge.
+test('book in the framed calendar, set a reminder, cancel in two steps', async ({ page }) => {
+  await signInAsCopy(page, 'appointments');
+  await page.getByTestId('home-tab-3').tap();
+  await expect(page.getByTestId('authed-appointment-page')).toBeVisible();
+
+  await page.getByTestId('appointment-segment-1').tap();
+  await expect(page.getByTestId('my-reservation-list')).toBeVisible();
+  const before = await comingIds(page);
+  expect(before.length).toBeGreaterThan(0);
+  await page.getByTestId('appointment-segment-0').tap();
+
+  const frame = page.frameLocator('[data-testid="booking-web-view"]');
+  // The page waits for the sign-in handed over by the app, then offers the free days.
+  const day = frame.locator('button.day').first();
+  await expect(day).toBeVisible();
+  await keepScreenshot(page, 'appointments-1-booking-page');
+  await day.tap();
+  await frame.locator('button.time').first().tap();
+  await expect(frame.locator('#book')).toBeEnabled();
+  await keepScreenshot(page, 'appointments-2-slot-chosen');
+  await frame.locator('#book').tap();
+
+  // The app answers the booking with its reminder dialog.
+  const reminder = page.getByTestId('save-appointment-reminder-dialog');
+  await expect(reminder).toBeVisible();
+  await expect(reminder.getByTestId('reminder-rows')).toBeVisible();
+  await keepScreenshot(page, 'appointments-3-reminder-dialog');
+  await tapUntil(reminder.getByRole('button', { name: 'SAVE' }), reminder, 'hidden');
+
+  await page.getByTestId('appointment-segment-1').tap();
+  await expect.poll(async () => (await comingIds(page)).length).toBe(before.length + 1);
+  const booked = (await comingIds(page)).find((id) => !before.includes(id))!;
+  const card = page.getByTestId(`appointment-${booked}`);
+  await card.scrollIntoViewIfNeeded();
+  await keepScreenshot(page, 'appointments-4-my-reservations');
+
+  // A reminder for the booked appointment from its card.
+  await page.getByTestId(`add-to-calendar-${booked}`).tap();
+  await expect(reminder).toBeVisible();
+  await keepScreenshot(page, 'appointments-5-reminder-from-card');
+  await tapUntil(reminder.getByRole('button', { name: 'SAVE' }), reminder, 'hidden');
+
+  // Cancelling: the portal is asked first, then the donor confirms.
+  await page.getByTestId(`cancel-appointment-${booked}`).tap();
+  const confirm = page.getByRole('dialog').filter({ hasText: 'Do you really want to cancel the appointment?' });
+  await expect(confirm).toBeVisible();
+  await keepScreenshot(page, 'appointments-6-cancel-confirm');
+  await tapUntil(confirm.getByRole('button', { name: 'Cancel appointment' }), confirm, 'hidden');
+  await expect(card).toHaveCount(0);
+  expect(await comingIds(page)).toEqual(before);
+  await keepScreenshot(page, 'appointments-7-cancelled');
+});
