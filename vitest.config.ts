@@ -5,6 +5,12 @@ export default defineConfig({
   plugins: [react()],
   test: {
     environment: 'happy-dom',
+    // Component tests never load framed pages, scripts or style sheets from a server.
+    environmentOptions: {
+      happyDOM: {
+        settings: { disableIframePageLoading: true, disableJavaScriptFileLoading: true, disableCSSFileLoading: true },
+      },
+    },
     include: ['src/**/*.test.{ts,tsx}', 'portal/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,

@@ -1,3 +1,4 @@
+import { MessagesWrapper } from '../../model/api/messages-wrapper';
 import { act, cleanup, render } from '@testing-library/react';
 import { vi } from 'vitest';
 import { nav } from '../../kit/navigator';
@@ -43,6 +44,10 @@ export class HomeApi extends ReposApi {
   override loadStartMenuData = vi.fn(async () => new ApiResponse<StartMenuData>('0', '', startMenuData()));
   override logout = vi.fn(async () => new ApiResponse<string>('0'));
   override updatePushToken = vi.fn(async (_token: string) => new ApiResponse('0'));
+  // The messages tab is built with the home screen and loads at once.
+  override loadMessages = vi.fn(
+    async () => new ApiResponse<MessagesWrapper>('0', '', new MessagesWrapper([], '', '')),
+  );
 }
 
 export const loginData = (fields: Partial<ConstructorParameters<typeof LoginData>[0]> = {}) =>
