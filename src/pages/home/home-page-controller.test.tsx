@@ -142,7 +142,7 @@ describe('sign-in and the unread badge', () => {
     openHomeRoute();
     await settle();
     const loadMessages = vi.fn();
-    registry.put(MessagePageController, { loadMessages });
+    registry.put(MessagePageController, { loadMessages } as unknown as MessagePageController);
     api.loadUnreadMessageCount.mockResolvedValue(new ApiResponse<number>('0', '', 3));
     await hub().loadUnreadMessageCount();
     await hub().loadUnreadMessageCount();

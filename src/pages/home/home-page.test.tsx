@@ -107,7 +107,9 @@ describe('return to the foreground', () => {
     const checkPush = vi.fn();
     registry.put(PushService, { checkPush } as unknown as PushService);
     const checkFirstExamAppointment = vi.fn();
-    registry.put(FirstAppointmentDePageController, { checkFirstExamAppointment });
+    registry.put(FirstAppointmentDePageController, {
+      checkFirstExamAppointment,
+    } as unknown as FirstAppointmentDePageController);
     const checkPermission = vi.fn(async () => {});
     registry.put(SettingsPageController, { checkPermission } as unknown as SettingsPageController);
     await renderHome({ showHome: true });

@@ -11,14 +11,12 @@ import { buildCard } from '../../vllibrary/widgets/card';
 import { buildListEmpty, buildListLoading } from '../../vllibrary/widgets/list-states';
 import { PullToRefresh } from '../../vllibrary/widgets/pull-to-refresh';
 import { refreshHeader } from '../../vllibrary/widgets/refresh-header';
-import { MessagePageController as HubMessageKey } from '../home/tab-page-controllers';
 import { MessagePageController } from './message-page-controller';
 import styles from './message-page.module.css';
 import { MessagePicture, useBytesUrl } from './message-picture';
 import { useHostedController } from '../../kit/use-hosted-controller';
 
 export const NEWS_DETAILS_ROUTE = '/home/news_details';
-const HUB_KEYS = [HubMessageKey];
 
 const Banner = observer(function Banner({ controller }: { controller: MessagePageController }) {
   const url = useBytesUrl(controller.bannerImage);
@@ -111,7 +109,7 @@ const MessageList = observer(function MessageList({ controller }: { controller: 
 
 /** The messages tab: the operator's banner over the list; the same page for donors and visitors. */
 export const MessagePage = observer(function MessagePage() {
-  const controller = useHostedController(MessagePageController, () => new MessagePageController(), HUB_KEYS);
+  const controller = useHostedController(MessagePageController, () => new MessagePageController());
   void S.of();
   return (
     <div className={styles.page} data-testid="message-page">

@@ -4,7 +4,6 @@ import { S } from '../../../../generated/l10n';
 import { buildStepChipBar } from '../../../../vllibrary/widgets/step-chip-bar';
 import { useHostedController } from '../../../../kit/use-hosted-controller';
 import { cleanFocus } from '../../../auth/clean-focus';
-import { FirstAppointmentDePageController as HubFirstExamKey } from '../../tab-page-controllers';
 import { FirstAppointmentDeFirstStepPage } from './first-appointment-de-first-step-page';
 import { FirstAppointmentDeFourthStepPage } from './first-appointment-de-fourth-step-page';
 import { FirstAppointmentDePageController } from './first-appointment-de-page-controller';
@@ -12,7 +11,6 @@ import styles from './first-appointment-de-page.module.css';
 import { FirstAppointmentDeSecondStepPage } from './first-appointment-de-second-step-page';
 import { FirstAppointmentDeThirdStepPage } from './first-appointment-de-third-step-page';
 
-const HUB_KEYS = [HubFirstExamKey];
 const STEP_PAGES: ComponentType[] = [
   FirstAppointmentDeFirstStepPage,
   FirstAppointmentDeSecondStepPage,
@@ -71,7 +69,6 @@ export const FirstAppointmentDePage = observer(function FirstAppointmentDePage()
   const controller = useHostedController(
     FirstAppointmentDePageController,
     () => new FirstAppointmentDePageController(),
-    HUB_KEYS,
   );
   return (
     <div

@@ -1,9 +1,9 @@
 import { act, render } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Controller } from '../../kit/controller';
-import { registry } from '../../kit/registry';
-import { useHostedController } from '../../kit/use-hosted-controller';
+import { Controller } from './controller';
+import { registry } from './registry';
+import { useHostedController } from './use-hosted-controller';
 
 const events: string[] = [];
 
@@ -16,10 +16,9 @@ class Hosted extends Controller {
     super.onClose();
   }
 }
-abstract class HubKey {}
 
 function Page() {
-  useHostedController(Hosted, () => new Hosted(), [HubKey]);
+  useHostedController(Hosted, () => new Hosted());
   return null;
 }
 
@@ -34,11 +33,10 @@ afterEach(() => {
 });
 
 describe('a hosted controller', () => {
-  it('becomes ready once, after the view that hosts it, and is found under its hub key too', async () => {
+  it('becomes ready once, after the view that hosts it', async () => {
     const view = render(<Host signedIn={false} />);
     await act(async () => {});
     expect(events).toEqual(['host ready', 'ready']);
-    expect(registry.find(HubKey)).toBe(registry.find(Hosted));
     // A new key (a sign-in) builds the page again: the same controller goes on.
     const before = registry.find(Hosted);
     view.rerender(<Host signedIn />);
@@ -47,7 +45,7 @@ describe('a hosted controller', () => {
     expect(events).toEqual(['host ready', 'ready']);
   });
 
-  it('goes, under both keys, when the last view using it goes', async () => {
+  it('goes when the last view using it goes', async () => {
     function Toggle() {
       const [shown, setShown] = useState(true);
       useEffect(() => void setTimeout(() => setShown(false), 0), []);
@@ -55,7 +53,7 @@ describe('a hosted controller', () => {
     }
     render(<Toggle />);
     await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
-    expect([registry.isRegistered(Hosted), registry.isRegistered(HubKey)]).toEqual([false, false]);
+    expect(registry.isRegistered(Hosted)).toBe(false);
     expect(events.filter((e) => e === 'close').length).toBeGreaterThan(0);
   });
 });
