@@ -16,8 +16,8 @@ function unregister<T extends Controller>(Type: Key<T>, controller: T): void {
 
 /**
  * The controller of a page the home screen hosts: the first build registers it (a registered one is
- * reused), it becomes ready once after the first render (after the hub's own ready step), and it goes when the last view using it is
- * gone. A view built again at once (a new key after a sign-in, React's strict mode) keeps the same
+ * reused), it becomes ready once after the first render (after the hub's own ready step), and it
+ * goes when the last view using it is gone. A view built again at once (a new key after a sign-in, React's strict mode) keeps the same
  * controller, since the removal waits a microtask.
  */
 export function useHostedController<T extends Controller>(Type: Key<T>, create: () => T): T {
@@ -45,8 +45,6 @@ export function useHostedController<T extends Controller>(Type: Key<T>, create: 
         unregister(Type, controller);
       });
     };
-    // The keys are module constants; the controller is fixed for the view's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [Type, controller]);
 
   return controller;
