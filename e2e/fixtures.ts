@@ -2,7 +2,7 @@ import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { mkdirSync } from 'node:fs';
 import { startDemo, type Demo } from '../scripts/demo';
 
-export const appUrl = () => process.env.E2E_APP_URL ?? 'http://127.0.0.1:8080';
+export const appUrl = () => process.env.E2E_APP_URL ?? 'http://localhost:8080';
 export const portalUrl = () => process.env.E2E_PORTAL_URL ?? 'http://127.0.0.1:8081';
 
 const ARTIFACTS = 'e2e/artifacts';

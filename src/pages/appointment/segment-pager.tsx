@@ -7,10 +7,16 @@ export interface SegmentPagerProps {
   controller: SegmentPagerController;
   /** Built when its page is first shown; kept afterwards. */
   pages: (() => ReactNode)[];
+  /** Each page's test id is this and its index. */
+  testIdPrefix?: string;
 }
 
 /** A horizontal pager that moves only when its controller says so (no swiping). */
-export const SegmentPager = observer(function SegmentPager({ controller, pages }: SegmentPagerProps) {
+export const SegmentPager = observer(function SegmentPager({
+  controller,
+  pages,
+  testIdPrefix = 'appointment-pager-page-',
+}: SegmentPagerProps) {
   const { page, animation } = controller;
   return (
     <div className={styles.viewport}>
@@ -27,7 +33,7 @@ export const SegmentPager = observer(function SegmentPager({ controller, pages }
             className={styles.page}
             aria-hidden={index !== page || undefined}
             inert={index !== page}
-            data-testid={`appointment-pager-page-${index}`}
+            data-testid={`${testIdPrefix}${index}`}
           >
             {controller.isBuilt(index) ? build() : null}
           </div>

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ComponentType } from 'react';
 import { S } from '../../../../generated/l10n';
+import { SegmentPager } from '../../../appointment/segment-pager';
 import { buildStepChipBar } from '../../../../vllibrary/widgets/step-chip-bar';
 import { useHostedController } from '../../../../kit/use-hosted-controller';
 import { cleanFocus } from '../../../auth/clean-focus';
@@ -17,6 +18,7 @@ const STEP_PAGES: ComponentType[] = [
   FirstAppointmentDeThirdStepPage,
   FirstAppointmentDeFourthStepPage,
 ];
+const STEP_BUILDERS = STEP_PAGES.map((Page) => () => <Page />);
 
 const StepBar = observer(function StepBar({ controller }: { controller: FirstAppointmentDePageController }) {
   const s = S.of();
@@ -28,38 +30,6 @@ const StepBar = observer(function StepBar({ controller }: { controller: FirstApp
         s.firstAppointmentConfirm,
         s.reservation,
       ])}
-    </div>
-  );
-});
-
-/** The pager of the four steps; it moves only when the controller says so, and keeps each page once built. */
-const StepPager = observer(function StepPager({
-  controller,
-}: {
-  controller: FirstAppointmentDePageController;
-}) {
-  const { page, animation } = controller.pageController;
-  return (
-    <div className={styles.viewport}>
-      <div
-        className={styles.track}
-        style={{
-          transform: `translateX(${-page * 100}%)`,
-          transition: animation ? `transform ${animation.durationMs}ms ${animation.curve}` : undefined,
-        }}
-      >
-        {STEP_PAGES.map((Page, index) => (
-          <div
-            key={index}
-            className={styles.stepPage}
-            aria-hidden={index !== page || undefined}
-            inert={index !== page}
-            data-testid={`first-exam-page-${index}`}
-          >
-            {controller.pageController.isBuilt(index) ? <Page /> : null}
-          </div>
-        ))}
-      </div>
     </div>
   );
 });
@@ -78,7 +48,11 @@ export const FirstAppointmentDePage = observer(function FirstAppointmentDePage()
       onClick={cleanFocus}
     >
       <StepBar controller={controller} />
-      <StepPager controller={controller} />
+      <SegmentPager
+        controller={controller.pageController}
+        pages={STEP_BUILDERS}
+        testIdPrefix="first-exam-page-"
+      />
     </div>
   );
 });
