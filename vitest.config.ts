@@ -8,7 +8,11 @@ export default defineConfig({
     // Component tests never load framed pages, scripts or style sheets from a server.
     environmentOptions: {
       happyDOM: {
-        settings: { disableIframePageLoading: true, disableJavaScriptFileLoading: true, disableCSSFileLoading: true },
+        settings: {
+          disableIframePageLoading: true,
+          disableJavaScriptFileLoading: true,
+          disableCSSFileLoading: true,
+        },
       },
     },
     include: ['src/**/*.test.{ts,tsx}', 'portal/**/*.test.ts'],

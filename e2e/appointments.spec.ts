@@ -8,7 +8,9 @@ async function comingIds(page: Page): Promise<string[]> {
   await expect(coming).toBeVisible();
   const ids = await coming
     .locator('[data-testid^="cancel-appointment-"]')
-    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')!.slice('cancel-appointment-'.length)));
+    .evaluateAll((nodes) =>
+      nodes.map((n) => n.getAttribute('data-testid')!.slice('cancel-appointment-'.length)),
+    );
   return ids;
 }
 
@@ -57,7 +59,9 @@ test('book in the framed calendar, set a reminder, cancel in two steps', async (
 
   // Cancelling: the portal is asked first, then the donor confirms.
   await page.getByTestId(`cancel-appointment-${booked}`).tap();
-  const confirm = page.getByRole('dialog').filter({ hasText: 'Do you really want to cancel the appointment?' });
+  const confirm = page
+    .getByRole('dialog')
+    .filter({ hasText: 'Do you really want to cancel the appointment?' });
   await expect(confirm).toBeVisible();
   await keepScreenshot(page, 'appointments-6-cancel-confirm');
   await tapUntil(confirm.getByRole('button', { name: 'Cancel appointment' }), confirm, 'hidden');

@@ -1,4 +1,14 @@
-import { appUrl, checkBox, choose, expect, input, keepScreenshot, tapUntil, test, uniqueEmail } from './fixtures';
+import {
+  appUrl,
+  checkBox,
+  choose,
+  expect,
+  input,
+  keepScreenshot,
+  tapUntil,
+  test,
+  uniqueEmail,
+} from './fixtures';
 
 test('first examination for a visitor from Germany: the four steps with the code', async ({ page }) => {
   // A first start: introduction, questionnaire with Germany, home screen.

@@ -10,7 +10,12 @@ test('home hub: start menu figures, each tab, the unread badge, the donor card',
   await expect(page.getByTestId('home-unread-badge')).toHaveText(/^[1-9]\d*$/);
   await keepScreenshot(page, 'home-1-start-menu');
 
-  const tabPages = ['authed-donation-at-page', 'authed-histories-at-page', 'message-page', 'authed-appointment-page'];
+  const tabPages = [
+    'authed-donation-at-page',
+    'authed-histories-at-page',
+    'message-page',
+    'authed-appointment-page',
+  ];
   for (const [tab, pageId] of tabPages.entries()) {
     await page.getByTestId(`home-tab-${tab}`).tap();
     await expect(page.getByTestId(`home-tab-${tab}`)).toHaveAttribute('aria-pressed', 'true');

@@ -15,7 +15,8 @@ function runBridge(appOrigin: string | null = APP, options: { storageBlocked?: b
     configurable: true,
     get: () => {
       // As a browser that blocks storage in third-party frames does.
-      if (options.storageBlocked) throw new DOMException('Access is denied for this document.', 'SecurityError');
+      if (options.storageBlocked)
+        throw new DOMException('Access is denied for this document.', 'SecurityError');
       return {
         getItem: (k: string) => storage.get(k) ?? null,
         setItem: (k: string, v: string) => storage.set(k, v),
