@@ -18,6 +18,8 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'en-GB',
+    // The date runs set TZ for the portal's process; the pages share its zone.
+    ...(process.env.TZ ? { timezoneId: process.env.TZ } : {}),
     launchOptions: {
       executablePath: findChromium(),
       args: [

@@ -27,12 +27,13 @@ test('book in the framed calendar, set a reminder, cancel in two steps', async (
   await page.getByTestId('appointment-segment-0').tap();
 
   const frame = page.frameLocator('[data-testid="booking-web-view"]');
-  // The page waits for the sign-in handed over by the app, then offers the free days.
-  const day = frame.locator('button.day').first();
+  // The page waits for the sign-in handed over by the app, then offers the free days. The farthest
+  // day and its latest time keep clear of the donor's own coming appointments whatever the date.
+  const day = frame.locator('button.day').last();
   await expect(day).toBeVisible();
   await keepScreenshot(page, 'appointments-1-booking-page');
   await day.tap();
-  await frame.locator('button.time').first().tap();
+  await frame.locator('button.time').last().tap();
   await expect(frame.locator('#book')).toBeEnabled();
   await keepScreenshot(page, 'appointments-2-slot-chosen');
   await frame.locator('#book').tap();

@@ -4,6 +4,7 @@ import {
   DEMO,
   expect,
   homePage,
+  journeyNow,
   keepScreenshot,
   openLogin,
   paintedShare,
@@ -84,7 +85,7 @@ const pushDist = process.env.E2E_PUSH_DIST;
 test('a notification that starts the app shows the celebration', async ({ page }) => {
   test.skip(!pushDist, 'needs a push-enabled build (E2E_PUSH_DIST): the default build has push off');
   const app = await startAppServer({ port: 0, root: pushDist });
-  const own = await startPortal({ port: 0, appOrigin: app.url, enableControl: true });
+  const own = await startPortal({ port: 0, appOrigin: app.url, enableControl: true, startAt: journeyNow() });
   app.setPortalBaseUrl(own.url);
   try {
     await page.addInitScript(() => localStorage.setItem('KEY_SHOWN_INTRO', 'true'));

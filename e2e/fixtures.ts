@@ -2,6 +2,17 @@ import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { mkdirSync } from 'node:fs';
 import { startDemo, type Demo } from '../scripts/demo';
 
+/**
+ * The instant the run plays: E2E_NOW (set by the date runs) moved on by the time since the portal
+ * started at it; else the machine's clock.
+ */
+export function journeyNow(): Date {
+  const origin = process.env.E2E_CLOCK_ORIGIN;
+  if (!origin) return new Date();
+  const { instant, real } = JSON.parse(origin) as { instant: number; real: number };
+  return new Date(instant + (Date.now() - real));
+}
+
 export const appUrl = () => process.env.E2E_APP_URL ?? 'http://localhost:8080';
 export const portalUrl = () => process.env.E2E_PORTAL_URL ?? 'http://127.0.0.1:8081';
 
@@ -216,8 +227,13 @@ export async function closeDrawer(page: Page): Promise<void> {
  * portal-wide switch such as the announced build number, which would reach every other journey.
  */
 export const test = base.extend<{ privateDemo: Demo }>({
+  // The page's clock is the portal's: both agree on "today", at whatever instant the run plays.
+  page: async ({ page }, use) => {
+    await page.clock.install({ time: journeyNow() });
+    await use(page);
+  },
   privateDemo: async ({}, use) => {
-    const demo = await startDemo({ enableControl: true });
+    const demo = await startDemo({ enableControl: true, startAt: journeyNow() });
     try {
       await use(demo);
     } finally {

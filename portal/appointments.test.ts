@@ -149,6 +149,26 @@ describe('booking calendar page', () => {
     expect(again.json.errors).toEqual(['This time is no longer available. Please choose another one.']);
   });
 
+  it('offers only what a booking accepts: no day that already holds an appointment of the donor', async () => {
+    const offeredDays = async () =>
+      (
+        (await client.get('/api/Termine/freietermine', undefined, { auth })).json.tage as { datum: string }[]
+      ).map((d) => d.datum.slice(0, 10));
+    const comingDays = async () => (await coming()).map((a) => String(a.zeitpunkt).slice(0, 10));
+    const seeded = await comingDays();
+    expect(seeded.length).toBeGreaterThan(0);
+    const before = await offeredDays();
+    expect(before.filter((d) => seeded.includes(d))).toEqual([]);
+
+    const free = (await client.get('/api/Termine/freietermine', undefined, { auth })).json;
+    const day = (free.tage as { datum: string; zeiten: string[] }[])[2];
+    const zeitpunkt = `${day.datum.slice(0, 11)}${day.zeiten.at(-1)}`;
+    expect((await client.put('/api/Termine/terminanlegen', { zeitpunkt }, { auth })).json.hasError).toBe(
+      false,
+    );
+    expect(await offeredDays()).not.toContain(day.datum.slice(0, 10));
+  });
+
   it('serves the page with the bridge for the app origin, and the bridge itself', async () => {
     const res = await fetch(`${portal.url}/termine`);
     const html = await res.text();

@@ -117,11 +117,17 @@ function firstAppointmentRequest(ctx: Ctx): Outcome {
   return ok();
 }
 
+/** A donor books one appointment a day. */
+const hasAppointmentOn = (donor: Donor, day: Date) => donor.appointments.some((a) => sameDay(a.at, day));
+
 function freeTimes(ctx: Ctx): Outcome {
   const donor = ctx.donor as Donor;
   const centre = ctx.state.centre(donor.centreId);
   if (!centre) return ctx.fail('unknownCenter');
-  const days = freeSlots(centre, ctx.now, BOOKING_DAYS, (at) => slotTaken(ctx.state, centre.id, at));
+  // Only what a booking would accept: no past slot, no day the donor already has an appointment on.
+  const days = freeSlots(centre, ctx.now, BOOKING_DAYS, (at) => slotTaken(ctx.state, centre.id, at)).filter(
+    (d) => !hasAppointmentOn(donor, d.day),
+  );
   return ok({
     zentrum: centreJson(centre),
     tage: days.map((d) => ({ datum: formatWire(d.day), zeiten: d.times.map(formatClock) })),
@@ -136,7 +142,7 @@ function book(ctx: Ctx): Outcome {
   if (!centre) return ctx.fail('unknownCenter');
   const isSlot = slotsOfDay(centre, at).some((s) => s.getTime() === at.getTime());
   if (!isSlot || at <= ctx.now || slotTaken(ctx.state, centre.id, at)) return ctx.fail('slotTaken');
-  if (donor.appointments.some((a) => sameDay(a.at, at))) return ctx.fail('alreadyBookedThatDay');
+  if (hasAppointmentOn(donor, at)) return ctx.fail('alreadyBookedThatDay');
   const appointment: Appointment = {
     id: ctx.state.counters.nextAppointmentId(),
     at,

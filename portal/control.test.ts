@@ -203,3 +203,21 @@ describe('control path', () => {
     }
   });
 });
+
+describe('clock', () => {
+  it('moves to a chosen instant, runs on from it and seeds the donors around it', async () => {
+    const at = '2027-10-31T00:30:00.000Z';
+    expect((await client.put('/__control/clock', { now: 'not a date' })).status).toBe(400);
+    expect((await client.put('/__control/clock', { now: at })).json.ok).toBe(true);
+    const now = Date.parse(String((await client.get('/__control/clock')).json.now));
+    expect(now - Date.parse(at)).toBeGreaterThanOrEqual(0);
+    expect(now - Date.parse(at)).toBeLessThan(5_000);
+
+    const { auth } = await client.signIn(DEMO_ACCOUNTS.austria);
+    const list = (await client.get('/api/Termine/termine', undefined, { auth })).json;
+    const coming = list.bevorstehendeTermine as { zeitpunkt: string }[];
+    expect(coming.length).toBeGreaterThan(0);
+    // Wire dates are local wall-clock texts: every coming one lies after the new instant.
+    for (const a of coming) expect(new Date(a.zeitpunkt).getTime()).toBeGreaterThan(Date.parse(at));
+  });
+});

@@ -1,5 +1,6 @@
 // Test switches and the request log. Tests reach them through `control`, browser tests through
 // "/__control/" when the portal was started with that path enabled.
+import { parseInstant, PortalClock } from './clock';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Donor, FirstExamBooking, MailKind, SentMail } from './model';
 import { DEMO_PASSWORD } from './seed';
@@ -72,6 +73,7 @@ export class PortalControl {
   constructor(
     private readonly getState: () => PortalState,
     private readonly resetState: () => void,
+    readonly clock = new PortalClock(),
   ) {}
 
   /** Sets the switch of one path (exact, case included) or of every path with "*". */
@@ -167,6 +169,12 @@ export class PortalControl {
     return donor;
   }
 
+  /** Moves the portal's clock and seeds its data afresh around the new instant. */
+  setClock(at: Date): void {
+    this.clock.set(at);
+    this.reset();
+  }
+
   /** Switches off, log emptied, and the portal's data back to the seed. */
   reset(): void {
     this.switches.clear();
@@ -236,7 +244,7 @@ export class PortalControl {
       query: maskBody(Object.fromEntries(url.searchParams)) as Record<string, unknown>,
       body: maskBody(request.body),
       headers: maskHeaders(request.headers),
-      at: formatWire(new Date()),
+      at: formatWire(this.clock.now()),
     });
   }
 }
@@ -268,6 +276,13 @@ export function registerControlRoutes(app: FastifyInstance, control: PortalContr
     if (typeof version !== 'number' || !Number.isInteger(version)) return reply.code(400).send({ ok: false });
     control.version = version;
     return { ok: true };
+  });
+  app.get('/__control/clock', async () => ({ now: control.clock.now().toISOString() }));
+  app.put('/__control/clock', async (request, reply) => {
+    const at = parseInstant(body(request).now);
+    if (!at) return reply.code(400).send({ ok: false });
+    control.setClock(at);
+    return { ok: true, now: at.toISOString() };
   });
   app.get('/__control/mails', async () => control.mails);
   app.post('/__control/donors', async (request, reply) => {

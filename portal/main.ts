@@ -1,4 +1,5 @@
-// tsx portal/main.ts [--port N] [--host H] [--app-origin URL] [--enable-control]
+// tsx portal/main.ts [--port N] [--host H] [--app-origin URL] [--now ISO-INSTANT] [--enable-control]
+import { parseInstant } from './clock';
 import { startPortal } from './server';
 
 function option(args: string[], name: string): string | undefined {
@@ -16,7 +17,14 @@ async function main(): Promise<void> {
     console.error(`Not a port: ${portText}`);
     process.exit(2);
   }
+  const nowText = option(args, '--now');
+  const startAt = nowText === undefined ? undefined : parseInstant(nowText);
+  if (nowText !== undefined && !startAt) {
+    console.error(`Not an instant: ${nowText}`);
+    process.exit(2);
+  }
   const portal = await startPortal({
+    startAt,
     port,
     host: option(args, '--host'),
     appOrigin: option(args, '--app-origin'),

@@ -5,6 +5,7 @@ import Fastify, { type FastifyRequest } from 'fastify';
 import { registerAppointments } from './appointments';
 import { registerAuth } from './auth';
 import { registerBookingPage } from './booking-page';
+import { PortalClock } from './clock';
 import { PortalControl, registerControlRoutes } from './control';
 import { registerDonor } from './donor';
 import { registerFirstExam } from './first-exam';
@@ -25,7 +26,10 @@ export interface PortalOptions {
   /** The only origin allowed to call the portal from a browser; also where mailed links point. */
   appOrigin?: string;
   accessTokenLifetimeSeconds?: number;
+  /** A clock of the test's own; else the machine's clock, or one that starts at `startAt`. */
   now?: () => Date;
+  /** The instant the portal's clock starts at; its demo data is seeded around it. */
+  startAt?: Date;
   /** Serves the test switches under "/__control/". */
   enableControl?: boolean;
   /** The newest app build the portal announces. */
@@ -50,9 +54,10 @@ export async function startPortal(options: PortalOptions = {}): Promise<RunningP
   const host = options.host ?? '127.0.0.1';
   const appOrigin = options.appOrigin?.replace(/\/+$/, '');
   let url = '';
+  const clock = new PortalClock(options.startAt, options.now);
   const makeState = () =>
     new PortalState({
-      now: options.now ?? (() => new Date()),
+      now: clock.now,
       accessTokenLifetimeSeconds: options.accessTokenLifetimeSeconds ?? 900,
       linkOrigin: () => appOrigin ?? url,
       buildNumber: options.buildNumber ?? DEFAULT_BUILD_NUMBER,
@@ -60,9 +65,13 @@ export async function startPortal(options: PortalOptions = {}): Promise<RunningP
     });
   let state = makeState();
   const getState = () => state;
-  const control = new PortalControl(getState, () => {
-    state = makeState();
-  });
+  const control = new PortalControl(
+    getState,
+    () => {
+      state = makeState();
+    },
+    clock,
+  );
 
   // No logger: requests carry tokens and passwords.
   const app = Fastify({ logger: false, forceCloseConnections: true });

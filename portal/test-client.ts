@@ -1,5 +1,6 @@
 // A small HTTP client for the portal's own tests: real requests, JSON in and out.
 import { DEMO_PASSWORD } from './seed';
+import { allowStartedServer } from '../src/test-network-guard';
 import { startPortal, type PortalOptions, type RunningPortal } from './server';
 
 export type Json = Record<string, unknown>;
@@ -76,10 +77,22 @@ export class TestClock {
   }
 }
 
+/** A started portal that tests may reach until it is closed. */
+export function withGuard(portal: RunningPortal): RunningPortal {
+  const forget = allowStartedServer(portal.url);
+  return {
+    ...portal,
+    close: async () => {
+      forget();
+      await portal.close();
+    },
+  };
+}
+
 export async function startTestPortal(
   options: PortalOptions = {},
 ): Promise<{ portal: RunningPortal; client: TestClient }> {
-  const portal = await startPortal(options);
+  const portal = withGuard(await startPortal(options));
   return { portal, client: new TestClient(portal.url) };
 }
 

@@ -14,6 +14,8 @@ export async function startDemo(
     portalPort?: number;
     enableControl?: boolean;
     accessTokenLifetimeSeconds?: number;
+    /** The instant the portal's clock starts at (its demo data is built around it). */
+    startAt?: Date;
   } = {},
 ): Promise<Demo> {
   const app = await startAppServer({ port: options.appPort ?? 0 });
@@ -22,6 +24,7 @@ export async function startDemo(
     appOrigin: app.url,
     enableControl: options.enableControl ?? false,
     accessTokenLifetimeSeconds: options.accessTokenLifetimeSeconds,
+    startAt: options.startAt,
   });
   app.setPortalBaseUrl(portal.url);
   return {

@@ -13,6 +13,7 @@ import { createMemoryObjectStorage } from '../../platform/object-storage';
 import { installPlatform } from '../../platform/platform';
 import { createFakeSecureStorage } from '../../platform/secure-storage';
 import { ApiResponse } from '../../repos/api/api-response';
+import { envelope, stubFetch } from '../../repos/api/api-test-support';
 import { ReposApi } from '../../repos/api/repos-api';
 import { Repos } from '../../repos/repos';
 import { AppService } from '../../services/app-service';
@@ -85,7 +86,9 @@ export interface HomeFixtureOptions {
 /** A fake platform, `Repos` with mocked portal calls and the app services; "/home" and the routes it opens. */
 export async function homeFixture(options: HomeFixtureOptions = {}) {
   Log.init({ development: false });
-  const fake: FakePlatform = createFakePlatform();
+  // The tabs built with the hub load their own data; they get empty answers, never a real address.
+  const portal = stubFetch(() => ({ body: envelope() }));
+  const fake: FakePlatform = createFakePlatform({ fetch: portal.fetch });
   for (const [key, value] of Object.entries(options.kv ?? {})) fake.keyValue.entries.set(key, value);
   if (options.questionnaireCountryId !== undefined) {
     fake.keyValue.entries.set(
@@ -122,7 +125,7 @@ export async function homeFixture(options: HomeFixtureOptions = {}) {
     { name: '/home', page: HomePage, binding: new HomePageBinding(), transition: 'none' },
     ...routes,
   ]);
-  return { fake, repos, api: repos.reposApi as HomeApi, app, user, biometric, kv };
+  return { fake, repos, api: repos.reposApi as HomeApi, app, user, biometric, kv, portal: portal.requests };
 }
 
 /** Opens "/home" and renders the navigator; the hub's ready step has run when this returns. */

@@ -1,6 +1,7 @@
 // Test wiring against the stand-in portal over real HTTP.
 import { vi } from 'vitest';
 import { startPortal, type PortalOptions, type RunningPortal } from '../../../portal/server';
+import { withGuard } from '../../../portal/test-client';
 import { setupApp, type AppSetup } from './api-test-support';
 
 export const DEMO = {
@@ -13,7 +14,9 @@ export type PortalApp = Awaited<ReturnType<typeof setupApp>> & { portal: Running
 
 /** A portal that accepts calls from the test page's origin, and the app's services pointed at it. */
 export async function startPortalApp(options: PortalOptions = {}, setup: AppSetup = {}): Promise<PortalApp> {
-  const portal = await startPortal({ port: 0, appOrigin: location.origin, enableControl: true, ...options });
+  const portal = withGuard(
+    await startPortal({ port: 0, appOrigin: location.origin, enableControl: true, ...options }),
+  );
   const app = await setupApp({ ...setup, api: { baseUrl: portal.url, ...setup.api } });
   return { ...app, portal };
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { de } from '../../../../generated/intl/messages-de';
 import { en } from '../../../../generated/intl/messages-en';
 import { Country } from '../../../../model/api/country';
@@ -39,6 +39,8 @@ const tap = async (element: HTMLElement, ms = 30) => {
 const step = () => Number(screen.getByTestId('first-appointment-de-page').dataset.step);
 
 async function showBooking() {
+  // A Tuesday early in a month: the first month shown has bookable days and closed ones after today.
+  vi.setSystemTime(new Date(2026, 11, 8, 10, 0));
   app = await startWithPortal();
   app.user.questionnaireCountry = new Country('3', 'DE', 'Deutschland');
   app.user.questionnaireCenter = (await app.reposApi.loadCenters('3')).data!.find(
