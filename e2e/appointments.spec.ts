@@ -1,4 +1,4 @@
-import { expect, keepScreenshot, signInAsCopy, tapUntil, test, type Page } from './fixtures';
+import { expect, keepScreenshot, signInAsCopy, tapUntil, test, type Locator, type Page } from './fixtures';
 
 test.use({ permissions: ['notifications'] });
 
@@ -12,6 +12,12 @@ async function comingIds(page: Page): Promise<string[]> {
       nodes.map((n) => n.getAttribute('data-testid')!.slice('cancel-appointment-'.length)),
     );
   return ids;
+}
+
+/** Scrolls a control of the framed page to the middle, clear of the app's docked ID-card button, and taps it. */
+async function tapInFrame(target: Locator): Promise<void> {
+  await target.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await target.tap();
 }
 
 // The portal runs on another site than the app, so the framed booking page gets its token through the bridge.
@@ -32,11 +38,11 @@ test('book in the framed calendar, set a reminder, cancel in two steps', async (
   const day = frame.locator('button.day').last();
   await expect(day).toBeVisible();
   await keepScreenshot(page, 'appointments-1-booking-page');
-  await day.tap();
-  await frame.locator('button.time').last().tap();
+  await tapInFrame(day);
+  await tapInFrame(frame.locator('button.time').last());
   await expect(frame.locator('#book')).toBeEnabled();
   await keepScreenshot(page, 'appointments-2-slot-chosen');
-  await frame.locator('#book').tap();
+  await tapInFrame(frame.locator('#book'));
 
   // The app answers the booking with its reminder dialog.
   const reminder = page.getByTestId('save-appointment-reminder-dialog');

@@ -5,8 +5,9 @@ import { BRIDGE_APP_ORIGIN_ATTRIBUTE, BRIDGE_SCRIPT_PATH } from '../src/platform
 import { BOOKING_PAGE_SCRIPT } from './booking-page-script';
 
 const STYLE = `
+/* Room below the last button: the app docks a round button over the bottom of the frame. */
 body { margin: 0; font-family: system-ui, sans-serif; background: #f5f9fc; color: #2d2d2d; }
-main { padding: 16px; max-width: 480px; margin: 0 auto; }
+main { padding: 16px 16px 72px; max-width: 480px; margin: 0 auto; }
 h1 { color: #d20a11; font-size: 22px; margin: 0 0 4px; }
 h2 { font-size: 16px; margin: 20px 0 8px; }
 .centre, .hint { color: #797777; margin: 4px 0; }

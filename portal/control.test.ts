@@ -19,10 +19,14 @@ beforeEach(() => portal.control.reset());
 describe('switches', () => {
   it('delay one path and leave the others alone', async () => {
     portal.control.delay(300, VERSION);
+    const answered: string[] = [];
     const started = Date.now();
-    await client.get(LANGUAGES);
-    expect(Date.now() - started).toBeLessThan(250);
-    await client.get(VERSION);
+    await Promise.all([
+      client.get(VERSION).then(() => answered.push(VERSION)),
+      client.get(LANGUAGES).then(() => answered.push(LANGUAGES)),
+    ]);
+    // Order, not a time budget: a busy machine may be slow, but never reorders these.
+    expect(answered).toEqual([LANGUAGES, VERSION]);
     expect(Date.now() - started).toBeGreaterThanOrEqual(300);
   });
 

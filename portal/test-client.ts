@@ -77,16 +77,10 @@ export class TestClock {
   }
 }
 
-/** A started portal that tests may reach until it is closed. */
+/** A started portal, which the tests' network guard lets them reach. */
 export function withGuard(portal: RunningPortal): RunningPortal {
-  const forget = allowStartedServer(portal.url);
-  return {
-    ...portal,
-    close: async () => {
-      forget();
-      await portal.close();
-    },
-  };
+  allowStartedServer(portal.url);
+  return portal;
 }
 
 export async function startTestPortal(

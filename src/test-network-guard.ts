@@ -3,11 +3,12 @@
 const started = new Set<string>();
 const strays: string[] = [];
 
-/** Lets requests reach a server the test started; returns the undo. */
-export function allowStartedServer(url: string): () => void {
-  const origin = new URL(url).origin;
-  started.add(origin);
-  return () => started.delete(origin);
+/**
+ * Lets requests reach a server a test started. It stays allowed after the server closes: a late
+ * request of a test that has ended then fails against a closed port, never reaches anything else.
+ */
+export function allowStartedServer(url: string): void {
+  started.add(new URL(url).origin);
 }
 
 function targetOf(input: RequestInfo | URL): string {

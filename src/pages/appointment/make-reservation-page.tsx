@@ -36,8 +36,19 @@ export const MakeReservationPage = observer(function MakeReservationPage() {
     () => new MakeReservationPageController(),
   );
   const web = controller.webController;
+  // The tab bar floats over the tabs; the portal's page cannot make room for it, so the frame ends
+  // above it and the page's last button stays reachable.
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', height: '100%' }}>
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        flex: '1 1 auto',
+        height: '100%',
+        boxSizing: 'border-box',
+        paddingBottom: 'calc(var(--u, 1px) * 56 + env(safe-area-inset-bottom, 0px))',
+      }}
+    >
       {web ? <BookingWebView controller={web} /> : buildListLoading()}
     </div>
   );

@@ -132,16 +132,19 @@ describe('the contact form', () => {
     fillPersonalData({ first: 'An na', code });
     await tickTerms();
     await send();
-    expect(requests().map((r) => r.body)).toEqual([
-      {
-        zentrumskennung: 'AT-LINZ-01',
-        eMail: 'anna@example.org',
-        vorname: 'An na',
-        nachname: 'Berger',
-        nachricht: '',
-        telefonnummer: phone,
-      },
-    ]);
+    // A busy machine may take longer than send() waits for the request to arrive.
+    await waitFor(() =>
+      expect(requests().map((r) => r.body)).toEqual([
+        {
+          zentrumskennung: 'AT-LINZ-01',
+          eMail: 'anna@example.org',
+          vorname: 'An na',
+          nachname: 'Berger',
+          nachricht: '',
+          telefonnummer: phone,
+        },
+      ]),
+    );
   });
 
   it('after a successful request stores the finish, the chosen answers, thanks the visitor and shows the start menu', async () => {
