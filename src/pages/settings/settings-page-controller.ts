@@ -176,8 +176,10 @@ export class SettingsPageController extends Controller {
     const language = AppService.to.currentLanguage;
     const values = this.valuesToSend();
     const request = ++this._saveRequest;
+    // Taken now: the answer may come after the screen and its registrations are gone.
+    const repos = this._repos;
     LoadingDialog.show();
-    this._repos.reposApi
+    repos.reposApi
       .updateSettings(language.languageId, values.pushMessage, values.reminder, values.syncCalendar)
       .then(
         () => {
@@ -188,7 +190,7 @@ export class SettingsPageController extends Controller {
           this.settings.reminder = values.reminder;
           this.settings.pushMessage = values.pushMessage;
           this.settings.syncCalendar = values.syncCalendar;
-          this._repos.reposDb.updateSettings(this.settings);
+          repos.reposDb.updateSettings(this.settings);
         },
         (error: unknown) => {
           logError('updateSettings', error);
