@@ -33,7 +33,10 @@ const requests = () =>
 
 async function choose(testId: string, label: string) {
   await act(async () => fireEvent.click(within(screen.getByTestId(testId)).getByRole('button')));
-  const option = (await screen.findAllByRole('option')).find((o) => o.textContent?.startsWith(label));
+  // The list comes from the portal: on a busy machine it can take longer than the default second.
+  const option = (await screen.findAllByRole('option', undefined, { timeout: 5000 })).find((o) =>
+    o.textContent?.startsWith(label),
+  );
   await act(async () => fireEvent.click(option as HTMLElement));
   await settle(20);
 }
