@@ -3,6 +3,17 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// What the design keeps inside the platform layer.
+const DEVICE_GLOBALS = [
+  'navigator',
+  'Notification',
+  'indexedDB',
+  'localStorage',
+  'sessionStorage',
+  'crypto',
+  'open',
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'e2e/artifacts', 'public/sw.js'] },
   js.configs.recommended,
@@ -35,8 +46,25 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/test-setup.ts'],
+    // The device is reached through the platform layer only.
     rules: {
-      'no-restricted-globals': ['error', 'localStorage', 'indexedDB', 'Notification'],
+      'no-restricted-globals': [
+        'error',
+        ...DEVICE_GLOBALS.map((name) => ({
+          name,
+          message: `Use the platform layer (src/platform/) for ${name}.`,
+        })),
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...['window', 'globalThis', 'self'].flatMap((object) =>
+          DEVICE_GLOBALS.map((property) => ({
+            object,
+            property,
+            message: 'Use the platform layer (src/platform/).',
+          })),
+        ),
+      ],
     },
   },
 );
