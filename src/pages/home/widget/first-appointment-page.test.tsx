@@ -104,7 +104,10 @@ describe('the contact form', () => {
     fillPersonalData();
     await tickTerms();
     expect(sendButton()).toHaveProperty('disabled', true);
+    // A drop-down shows the list it has when it opens: wait for the portal's answers first.
+    await waitFor(() => expect(controller.countries.length).toBeGreaterThan(0));
     await choose('first-appointment-country', 'Austria');
+    await waitFor(() => expect(controller.centers.length).toBeGreaterThan(0));
     await choose('first-appointment-center', 'ORVANTELLE Plasmazentrum Linz');
     expect(sendButton()).toHaveProperty('disabled', false);
     await choose('first-appointment-country', 'Czech');
