@@ -15,7 +15,7 @@ export default defineConfig({
         },
       },
     },
-    include: ['src/**/*.test.{ts,tsx}', 'portal/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'portal/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
     testTimeout: 15000,

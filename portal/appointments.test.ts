@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { WEB_VIEW_BRIDGE_SCRIPT } from '../src/platform/web-view-bridge-script';
 import { DEMO_ACCOUNTS } from './seed';
 import type { RunningPortal } from './server';
 import { startTestPortal, TestClient, TestClock, type Json } from './test-client';
@@ -169,13 +168,13 @@ describe('booking calendar page', () => {
     expect(await offeredDays()).not.toContain(day.datum.slice(0, 10));
   });
 
-  it('serves the page with the bridge for the app origin, and the bridge itself', async () => {
+  it('serves the page as a plain page of its own: no bridge, framed by nobody else', async () => {
     const res = await fetch(`${portal.url}/termine`);
     const html = await res.text();
-    expect(html).toContain(`<script src="/bridge.js" data-app-origin="${APP}"></script>`);
-    expect(res.headers.get('content-security-policy')).toContain(`frame-ancestors ${APP}`);
-    const bridge = await fetch(`${portal.url}/bridge.js`);
-    expect(bridge.headers.get('content-type')).toMatch(/^text\/javascript/);
-    expect(await bridge.text()).toBe(WEB_VIEW_BRIDGE_SCRIPT);
+    expect(html).toContain('<script src="/termine.js" defer></script>');
+    expect(html).not.toContain('bridge');
+    expect(res.headers.get('content-security-policy')).toContain("frame-ancestors 'self'");
+    expect(res.headers.get('x-frame-options')).toBe('SAMEORIGIN');
+    expect((await fetch(`${portal.url}/bridge.js`)).status).toBe(404);
   });
 });

@@ -1,5 +1,5 @@
 // The booking calendar page's own script (plain JavaScript, served as "/termine.js"). It signs in
-// with the token the app left in "parentToken", offers the free times of the donor's centre, books
+// with the token it finds in "parentToken" when it starts (read once, as a plain page does), offers the free times of the donor's centre, books
 // and cancels, and raises "terminCreated", "terminCancelled" and "errorOccured" on its document.
 export const BOOKING_PAGE_SCRIPT = `(function () {
   'use strict';
@@ -28,7 +28,8 @@ export const BOOKING_PAGE_SCRIPT = `(function () {
   var t = TEXTS[lang];
   var root = document.getElementById('app');
   var auth = '';
-  var usedToken = '';
+  // Read once, when the page starts; a new token takes a new page start.
+  var token = storedToken();
   var view = { phase: 'waiting', centre: null, days: [], day: 0, time: '', coming: [], confirm: '', notice: '', busy: false };
 
   function emit(name, detail) {
@@ -59,8 +60,6 @@ export const BOOKING_PAGE_SCRIPT = `(function () {
 
   function signIn() {
     auth = '';
-    var token = storedToken();
-    usedToken = token;
     if (!token) return Promise.reject(new PageError(t.signIn));
     return request('POST', '/api/Authentifizierung/refreshtoken', { refreshToken: token }, true).then(function (json) {
       var a = json.authData || {};
@@ -181,16 +180,11 @@ export const BOOKING_PAGE_SCRIPT = `(function () {
     root.replaceChildren.apply(root, parts);
   }
 
-  // The app hands the token over after the page has started, and clears it on sign-out.
-  setInterval(function () {
-    var token = storedToken();
-    if (token === usedToken) return;
-    view = { phase: token ? 'waiting' : 'signed-out', centre: null, days: [], day: 0, time: '', coming: [], confirm: '', notice: token ? '' : t.signIn, busy: false };
-    auth = '';
-    usedToken = token;
-    render();
-    if (token) start();
-  }, 250);
+  if (!token) {
+    view.phase = 'signed-out';
+    view.notice = t.signIn;
+  }
   render();
+  if (token) start();
 })();
 `;

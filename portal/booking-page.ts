@@ -1,7 +1,6 @@
-// The booking calendar page "/termine" with its script, style and the bridge to the app.
+// The booking calendar page "/termine" with its script and style: a plain page that knows nothing of
+// the app (the booking-page proxy adds the bridge and lets the app frame it).
 import type { FastifyInstance } from 'fastify';
-import { WEB_VIEW_BRIDGE_SCRIPT } from '../src/platform/web-view-bridge-script';
-import { BRIDGE_APP_ORIGIN_ATTRIBUTE, BRIDGE_SCRIPT_PATH } from '../src/platform/web-view-bridge';
 import { BOOKING_PAGE_SCRIPT } from './booking-page-script';
 
 const STYLE = `
@@ -21,44 +20,33 @@ button:disabled { opacity: 0.45; }
 .appointment > span:first-child { flex: 1 1 100%; font-weight: bold; }
 `;
 
-function escapeAttribute(value: string): string {
-  return value.replace(/[&"<>]/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-function page(appOrigin: string | undefined): string {
-  const origin = appOrigin ? ` ${BRIDGE_APP_ORIGIN_ATTRIBUTE}="${escapeAttribute(appOrigin)}"` : '';
-  return `<!doctype html>
+const PAGE = `<!doctype html>
 <html>
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>ORVANTELLE – Termine</title>
 <link rel="stylesheet" href="/termine.css">
-<script src="${BRIDGE_SCRIPT_PATH}"${origin}></script>
 <script src="/termine.js" defer></script>
 </head>
 <body><main id="app"></main></body>
 </html>
 `;
-}
 
-export function registerBookingPage(app: FastifyInstance, appOrigin: string | undefined): void {
-  // Only the app may frame the page; it needs nothing from other origins.
-  const ancestors = appOrigin ? `frame-ancestors ${appOrigin}` : "frame-ancestors 'self'";
-  const policy = `default-src 'self'; img-src 'self' data:; ${ancestors}`;
-  const html = page(appOrigin);
+// As an operator's page would: nothing from other origins, and no framing by other sites.
+const POLICY = "default-src 'self'; img-src 'self' data:; frame-ancestors 'self'";
+
+export function registerBookingPage(app: FastifyInstance): void {
   app.get('/termine', async (_request, reply) =>
     reply
       .type('text/html; charset=utf-8')
-      .header('Content-Security-Policy', policy)
+      .header('Content-Security-Policy', POLICY)
+      .header('X-Frame-Options', 'SAMEORIGIN')
       .header('Cache-Control', 'no-store')
-      .send(html),
+      .send(PAGE),
   );
   app.get('/termine.js', async (_request, reply) =>
     reply.type('text/javascript; charset=utf-8').send(BOOKING_PAGE_SCRIPT),
   );
   app.get('/termine.css', async (_request, reply) => reply.type('text/css; charset=utf-8').send(STYLE));
-  app.get(BRIDGE_SCRIPT_PATH, async (_request, reply) =>
-    reply.type('text/javascript; charset=utf-8').send(WEB_VIEW_BRIDGE_SCRIPT),
-  );
 }

@@ -105,7 +105,7 @@ export async function startPortal(options: PortalOptions = {}): Promise<RunningP
   registerAppointments(api);
   registerFirstExam(api);
   registerReference(api);
-  registerBookingPage(app, appOrigin);
+  registerBookingPage(app);
   if (options.enableControl) registerControlRoutes(app, control);
 
   await app.listen({ port: options.port ?? 0, host });

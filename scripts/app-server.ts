@@ -20,13 +20,14 @@ export interface AppServer {
   url: string;
   port: number;
   setPortalBaseUrl(url: string): void;
+  setBookingPageUrl(url: string): void;
   close(): Promise<void>;
 }
 
 /**
  * Serves the built app from `dist/`. Unknown paths get index.html, so a start link such as
- * "/registrierungbestaetigen?userId=..." opens the app. The portal address is written into the page's
- * `portal-base-url` meta element at serve time.
+ * "/registrierungbestaetigen?userId=..." opens the app. The portal and booking page addresses are
+ * written into the page's `portal-base-url` and `booking-page-url` meta elements at serve time.
  */
 export async function startAppServer(
   options: { port?: number; host?: string; root?: string } = {},
@@ -36,11 +37,17 @@ export async function startAppServer(
   if (!existsSync(indexPath)) throw new Error(`No build in ${root}: run "npm run build" first.`);
   const template = readFileSync(indexPath, 'utf8');
   let portalBaseUrl = '';
+  let bookingPageUrl = '';
   const page = () =>
-    template.replace(
-      '<meta name="portal-base-url" content="" />',
-      `<meta name="portal-base-url" content="${escapeAttr(portalBaseUrl)}" />`,
-    );
+    template
+      .replace(
+        '<meta name="portal-base-url" content="" />',
+        `<meta name="portal-base-url" content="${escapeAttr(portalBaseUrl)}" />`,
+      )
+      .replace(
+        '<meta name="booking-page-url" content="" />',
+        `<meta name="booking-page-url" content="${escapeAttr(bookingPageUrl)}" />`,
+      );
 
   const server: Server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -73,6 +80,9 @@ export async function startAppServer(
     port,
     setPortalBaseUrl(url) {
       portalBaseUrl = url;
+    },
+    setBookingPageUrl(url) {
+      bookingPageUrl = url;
     },
     close: () => new Promise<void>((ok) => server.close(() => ok())),
   };

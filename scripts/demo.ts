@@ -1,17 +1,24 @@
 import { startPortal } from '../portal/server';
 import { startAppServer } from './app-server';
+import { startBookingProxy } from './booking-proxy';
 
 export interface Demo {
   appUrl: string;
   portalUrl: string;
+  /** The booking-page proxy in front of the portal: the origin the app frames "/termine" from. */
+  bookingPageUrl: string;
   close(): Promise<void>;
 }
 
-/** The built app and the stand-in portal on two local ports: separate origins, as in a deployment. */
+/**
+ * The built app, the stand-in portal and the booking-page proxy on three local ports: separate
+ * origins, as in a deployment.
+ */
 export async function startDemo(
   options: {
     appPort?: number;
     portalPort?: number;
+    bookingPort?: number;
     enableControl?: boolean;
     accessTokenLifetimeSeconds?: number;
     /** The instant the portal's clock starts at (its demo data is built around it). */
@@ -26,11 +33,19 @@ export async function startDemo(
     accessTokenLifetimeSeconds: options.accessTokenLifetimeSeconds,
     startAt: options.startAt,
   });
+  const booking = await startBookingProxy({
+    port: options.bookingPort ?? 0,
+    portalUrl: portal.url,
+    appOrigin: app.url,
+  });
   app.setPortalBaseUrl(portal.url);
+  app.setBookingPageUrl(booking.url);
   return {
     appUrl: app.url,
     portalUrl: portal.url,
+    bookingPageUrl: booking.url,
     async close() {
+      await booking.close();
       await portal.close();
       await app.close();
     },

@@ -3,10 +3,12 @@ import { startDemo } from './demo';
 
 const appPort = Number(process.env.PORT ?? 8080);
 const portalPort = Number(process.env.PORTAL_PORT ?? 8081);
+const bookingPort = Number(process.env.BOOKING_PORT ?? 8082);
 
-const demo = await startDemo({ appPort, portalPort });
+const demo = await startDemo({ appPort, portalPort, bookingPort });
 console.log(`\nDonor app:       ${demo.appUrl}`);
-console.log(`Stand-in portal: ${demo.portalUrl}\n`);
+console.log(`Stand-in portal: ${demo.portalUrl}`);
+console.log(`Booking page:    ${demo.bookingPageUrl} (proxy of the portal)\n`);
 try {
   console.log(readFileSync(new URL('../portal/README-demo.md', import.meta.url), 'utf8'));
 } catch {

@@ -4,6 +4,11 @@
  */
 export interface AppConfig {
   portalBaseUrl: string;
+  /**
+   * Where the booking page "/termine" is framed from: the booking-page proxy's origin, or empty for
+   * the portal host itself (where the operator's page includes the bridge).
+   */
+  bookingPageUrl: string;
   /** Operator web sites per country mask ("at", "cz", "de", ...). */
   webHosts: Record<string, string>;
   storeListingUrl: string;
@@ -53,9 +58,15 @@ export function checkPortalBaseUrl(text: string): string {
   return url.origin + url.pathname.replace(/\/+$/, '');
 }
 
+/** The origin the booking page is framed from, checked as the portal address is. */
+export function bookingPageOrigin(config: Pick<AppConfig, 'portalBaseUrl' | 'bookingPageUrl'>): string {
+  return new URL(checkPortalBaseUrl(config.bookingPageUrl || config.portalBaseUrl)).origin;
+}
+
 export function loadConfig(): AppConfig {
   return {
     portalBaseUrl: metaContent('portal-base-url') ?? env.VITE_PORTAL_BASE_URL ?? 'http://127.0.0.1:8081',
+    bookingPageUrl: metaContent('booking-page-url') ?? env.VITE_BOOKING_PAGE_URL?.trim() ?? '',
     webHosts: parseHosts(env.VITE_WEB_HOSTS),
     storeListingUrl:
       env.VITE_STORE_LISTING_URL ?? 'https://play.google.com/store/apps/details?id=com.orvantelle.donor',

@@ -15,6 +15,7 @@ afterEach(resetTestApp);
 
 const config: AppConfig = {
   portalBaseUrl: 'https://portal.example.org/base/',
+  bookingPageUrl: '',
   webHosts: {},
   storeListingUrl: 'https://store.example.org/app',
   developerSiteUrl: '',
@@ -35,7 +36,7 @@ function recordingSteps(
   return {
     loadConfig: () => (log.push('loadConfig'), config),
     createPlatform: (c) => (
-      log.push(`createPlatform ${c.portalOrigin} ${c.buildNumber} ${c.vapidPublicKey}`),
+      log.push(`createPlatform ${c.bookingPageOrigin} ${c.buildNumber} ${c.vapidPublicKey}`),
       fake
     ),
     initPushCore: async (p) => {

@@ -1,4 +1,4 @@
-import { checkPortalBaseUrl, loadConfig, type AppConfig } from './config';
+import { bookingPageOrigin, checkPortalBaseUrl, loadConfig, type AppConfig } from './config';
 import { createBrowserPlatform, type BrowserPlatformConfig } from './platform/browser-platform';
 import { installPlatform, type Platform } from './platform/platform';
 import type { PushMessaging } from './platform/push-messaging';
@@ -46,7 +46,7 @@ export async function startUp(steps: StartUpSteps, runApp: (repos: Repos) => voi
       vapidPublicKey: config.vapidPublicKey,
       version: config.version,
       buildNumber: config.buildNumber,
-      portalOrigin: new URL(portalBaseUrl).origin,
+      bookingPageOrigin: bookingPageOrigin({ ...config, portalBaseUrl }),
     }),
   );
   await steps.initPushCore(platform);

@@ -2,6 +2,7 @@
 
 interface ImportMetaEnv {
   readonly VITE_PORTAL_BASE_URL?: string;
+  readonly VITE_BOOKING_PAGE_URL?: string;
   readonly VITE_WEB_HOSTS?: string;
   readonly VITE_STORE_LISTING_URL?: string;
   readonly VITE_APP_VERSION?: string;

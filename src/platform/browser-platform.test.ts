@@ -9,7 +9,7 @@ describe('platform assembly', () => {
     const p = createBrowserPlatform({
       version: '2.1.0',
       buildNumber: 42,
-      portalOrigin: 'https://portal.example.org',
+      bookingPageOrigin: 'https://portal.example.org',
     });
     expect(p.push.isSupported()).toBe(false);
     expect(await p.push.getToken()).toBeNull();

@@ -24,8 +24,8 @@ export interface BrowserPlatformConfig {
   vapidPublicKey?: string;
   version: string;
   buildNumber: number;
-  /** The portal's origin, the only one the web view loads. */
-  portalOrigin: string;
+  /** The booking page's origin, the only one the web view loads unless told otherwise. */
+  bookingPageOrigin: string;
 }
 
 export function createBrowserPlatform(config: BrowserPlatformConfig): Platform {
@@ -74,6 +74,6 @@ export function createBrowserPlatform(config: BrowserPlatformConfig): Platform {
     startLink,
     lifecycle: createBrowserAppLifecycle(),
     orientation: createBrowserOrientation(),
-    webView: createBrowserWebViewFactory(config.portalOrigin),
+    webView: createBrowserWebViewFactory(config.bookingPageOrigin),
   };
 }

@@ -1,6 +1,7 @@
 /**
- * The bridge script a portal page includes (see web-view-bridge.ts for the protocol). Plain
- * JavaScript, independent of the page: it needs only its own script tag's data-app-origin.
+ * The bridge script the booking-page proxy puts before the portal page's own scripts (see
+ * web-view-bridge.ts for the protocol). Plain JavaScript, independent of the page: it needs only its
+ * own script tag's data-app-origin.
  */
 export const WEB_VIEW_BRIDGE_SCRIPT = `(function () {
   'use strict';
@@ -9,9 +10,19 @@ export const WEB_VIEW_BRIDGE_SCRIPT = `(function () {
   // Only inside the app's frame, and only with a known app origin to talk to.
   if (!appOrigin || window.parent === window) return;
 
+  // What a restart of the page in place (below) keeps: the in-memory storage and the old listeners.
+  var kept = window.__appBridge || (window.__appBridge = { shim: null, listeners: [] });
+  kept.listeners.forEach(function (l) { l[0].removeEventListener(l[1], l[2]); });
+  kept.listeners = [];
+  function listen(target, name, fn) {
+    target.addEventListener(name, fn);
+    kept.listeners.push([target, name, fn]);
+  }
+
   // A browser that blocks storage in third-party frames refuses the page its local storage; the page
   // then gets an in-memory stand-in for this visit, so the token still reaches it.
   function storage() {
+    if (kept.shim) return kept.shim;
     try {
       var real = window.localStorage;
       real.getItem('parentToken');
@@ -30,6 +41,7 @@ export const WEB_VIEW_BRIDGE_SCRIPT = `(function () {
       key: function (i) { return Object.keys(items)[i] || null; },
       get length() { return Object.keys(items).length; },
     };
+    kept.shim = shim;
     try {
       Object.defineProperty(window, 'localStorage', { configurable: true, get: function () { return shim; } });
     } catch (e) {
@@ -38,6 +50,38 @@ export const WEB_VIEW_BRIDGE_SCRIPT = `(function () {
     return shim;
   }
   var store = storage();
+
+  // The page reads its token once, when its scripts start. The app names its frame afresh for every
+  // booking view, and a token stored under that name is the current one; without it the page stops
+  // here, before any script of its own, takes the token from the app and starts again in place, so
+  // even an in-memory token is there. The frame's name is no secret: it survives navigations to
+  // other hosts, the token does not.
+  var FRAME_KEY = 'appBridgeFrame';
+  var frame = String(window.name || '');
+  function tokenReady() {
+    return store.getItem('parentToken') !== null && (store.getItem(FRAME_KEY) || '') === frame;
+  }
+  var held = !tokenReady();
+  // The rest of the page becomes inert text: none of its scripts runs. (Stopping the load instead
+  // would leave a document that cannot be written again.)
+  if (held) document.write('<plaintext hidden>');
+
+  function restart() {
+    if (document.readyState !== 'complete') {
+      window.addEventListener('load', restart, { once: true });
+      return;
+    }
+    var url = window.location.href;
+    window.fetch(url, { credentials: 'same-origin', cache: 'no-store' })
+      .then(function (res) { return res.text(); })
+      .then(function (html) {
+        document.open();
+        document.write(html);
+        document.close();
+      }, function () {
+        window.location.replace(url);
+      });
+  }
 
   var events = { terminCreated: 'TerminCreated', terminCancelled: 'TerminCancelled', errorOccured: 'ErrorOccurred' };
 
@@ -54,28 +98,34 @@ export const WEB_VIEW_BRIDGE_SCRIPT = `(function () {
     }
   }
 
-  window.addEventListener('message', function (event) {
+  listen(window, 'message', function (event) {
     if (event.source !== window.parent || event.origin !== appOrigin) return;
     var data = event.data;
     if (!data || typeof data !== 'object') return;
     if (data.bridge === 'set-token' && data.key === 'parentToken' && typeof data.value === 'string') {
       store.setItem('parentToken', data.value);
+      store.setItem(FRAME_KEY, frame);
+      if (held && tokenReady()) {
+        held = false;
+        restart();
+      }
     } else if (data.bridge === 'clear-storage') {
       store.clear();
     }
   });
 
   Object.keys(events).forEach(function (name) {
-    document.addEventListener(name, function (event) {
+    listen(document, name, function (event) {
       post({ bridge: 'channel', channel: events[name], message: asText(event.detail) });
     });
   });
 
   post({ bridge: 'page-started', url: window.location.href });
   function finished() {
+    if (held) return;
     post({ bridge: 'page-finished', url: window.location.href });
   }
   if (document.readyState === 'complete') finished();
-  else window.addEventListener('load', finished);
+  else listen(window, 'load', finished);
 })();
 `;

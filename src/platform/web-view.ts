@@ -43,6 +43,8 @@ export function createBrowserWebViewController(
   let pendingUrl: string | null = null;
   let pageShown = false;
   let clearPending = false;
+  // The bridge keeps the token it was handed for this name only, so a new view never starts on an old token.
+  const frameName = `web-view-${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
   const started = new Listeners<string>();
   const finished = new Listeners<string>();
   const channels = new Map<string, Listeners<string>>();
@@ -85,6 +87,7 @@ export function createBrowserWebViewController(
     attach(frame) {
       if (iframe) win.removeEventListener('message', onMessage);
       iframe = frame;
+      frame.name = frameName;
       win.addEventListener('message', onMessage);
       if (pendingUrl !== null) {
         const url = pendingUrl;
@@ -121,11 +124,11 @@ export function createBrowserWebViewController(
 }
 
 export function createBrowserWebViewFactory(
-  portalOrigin: string,
+  defaultOrigin: string,
   win: MessageSource = window,
 ): WebViewFactory {
   return {
-    create: (allowedOrigin = portalOrigin) => createBrowserWebViewController(allowedOrigin, win),
+    create: (allowedOrigin = defaultOrigin) => createBrowserWebViewController(allowedOrigin, win),
   } satisfies WebViewFactory;
 }
 

@@ -49,7 +49,7 @@ function preparedControllers(list = [appointment('past', true), appointment('nex
   const tab = registry.put(AuthedAppointmentPageController, new AuthedAppointmentPageController({ api }));
   registry.put(
     MakeReservationPageController,
-    new MakeReservationPageController({ portalBaseUrl: FAKE_PORTAL_ORIGIN }),
+    new MakeReservationPageController({ bookingPageOrigin: FAKE_PORTAL_ORIGIN }),
   );
   return { api, tab };
 }

@@ -47,7 +47,7 @@ async function startBooking(): Promise<{
 }> {
   const booking = registry.put(
     MakeReservationPageController,
-    new MakeReservationPageController({ portalBaseUrl: FAKE_PORTAL_ORIGIN }),
+    new MakeReservationPageController({ bookingPageOrigin: FAKE_PORTAL_ORIGIN }),
   );
   await vi.waitFor(() => expect(app.platform.webView.created[0]?.loaded).toHaveLength(1));
   return { booking, web: app.platform.webView.created[0] };

@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { loadConfig } from '../../config';
+import { bookingPageOrigin, loadConfig } from '../../config';
 import { Controller } from '../../kit/controller';
 import { registry } from '../../kit/registry';
 import { CreatedAppointment } from '../../model/api/created-appointment';
@@ -28,9 +28,9 @@ export const BOOKING_CHANNELS: readonly BridgeChannel[] = [
 
 const TAG = 'MakeReservationPageController';
 
-/** The portal's booking calendar: "/termine" on the portal's host. */
-export function bookingPageUrl(portalBaseUrl: string = loadConfig().portalBaseUrl): string {
-  return new URL(BOOKING_PAGE_PATH, portalBaseUrl).href;
+/** The portal's booking calendar: "/termine" on the booking page's origin (the proxy's or the portal's). */
+export function bookingPageUrl(origin: string = bookingPageOrigin(loadConfig())): string {
+  return new URL(BOOKING_PAGE_PATH, origin).href;
 }
 
 /** The appointment a "terminCreated" detail describes; null when the detail is not a JSON object. */
@@ -48,7 +48,7 @@ export interface MakeReservationDependencies {
   /** The sign-in whose refresh token the page gets; the donor's current one unless given. */
   loginData?: () => LoginData | null;
   webViews?: WebViewFactory;
-  portalBaseUrl?: string;
+  bookingPageOrigin?: string;
 }
 
 /**
@@ -69,15 +69,15 @@ export class MakeReservationPageController extends Controller {
   webToken: string | null = null;
 
   readonly bookingUrl: string;
-  private readonly _portalOrigin: string | null;
+  private readonly _pageOrigin: string | null;
   private readonly _loginData: () => LoginData | null;
   private readonly _webViews: (() => WebViewFactory) | WebViewFactory;
   private _lastStartedUrl: string | null = null;
 
   constructor(deps: MakeReservationDependencies = {}) {
     super();
-    this.bookingUrl = bookingPageUrl(deps.portalBaseUrl);
-    this._portalOrigin = originOf(this.bookingUrl);
+    this.bookingUrl = bookingPageUrl(deps.bookingPageOrigin);
+    this._pageOrigin = originOf(this.bookingUrl);
     this._loginData =
       deps.loginData ?? (() => (UserService.isRegistered() ? UserService.to.loginData : null));
     this._webViews = deps.webViews ?? (() => platform().webView);
@@ -147,18 +147,18 @@ export class MakeReservationPageController extends Controller {
     this.addDisposer(controller.onPageFinished(() => Log.p('booking page finished', { tag: TAG })));
   }
 
-  private _isPortalPage(url: string | null): boolean {
-    return url !== null && this._portalOrigin !== null && originOf(url) === this._portalOrigin;
+  private _isBookingPage(url: string | null): boolean {
+    return url !== null && this._pageOrigin !== null && originOf(url) === this._pageOrigin;
   }
 
   private _onPageStarted(url: string): void {
     this._lastStartedUrl = url;
-    if (this._isPortalPage(url)) this.saveToken();
+    if (this._isBookingPage(url)) this.saveToken();
   }
 
   /** Channel messages count only while the page that started last is the portal's. */
   private _accepts(): boolean {
-    return !this.isClosed && this._isPortalPage(this._lastStartedUrl);
+    return !this.isClosed && this._isBookingPage(this._lastStartedUrl);
   }
 
   /** A booking or cancellation in the calendar changes the list and the figures shown elsewhere. */

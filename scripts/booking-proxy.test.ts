@@ -1,0 +1,115 @@
+// @vitest-environment node
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WEB_VIEW_BRIDGE_SCRIPT } from '../src/platform/web-view-bridge-script';
+import { addBridge, bridgeTag, framingPolicy, startBookingProxy, type BookingProxy } from './booking-proxy';
+
+const APP = 'https://app.example.org';
+const TAG = bridgeTag(APP);
+
+describe('addBridge', () => {
+  it.each([
+    ['<!doctype html><html><head><script src="a.js"></script></head></html>', `<head>${TAG}<script`],
+    ['<HTML lang="de"><HEAD data-x="1"><title>T</title>', `<HEAD data-x="1">${TAG}<title>`],
+    ['<html><header></header><script>x()</script>', `<html>${TAG}<header>`],
+    ['<!DOCTYPE html>\n<script>x()</script>', `<!DOCTYPE html>${TAG}\n<script>`],
+    ['<script>x()</script>', `${TAG}<script>`],
+  ])('puts the bridge before the first script of %j', (page, expected) => {
+    const out = addBridge(Buffer.from(page), APP).toString();
+    expect(out).toContain(expected);
+    expect(out.replace(TAG, '')).toBe(page);
+  });
+
+  it('keeps the bytes of a page in another encoding', () => {
+    const latin1 = Buffer.from('<html><head><title>Gr\xfc\xdfe</title>', 'latin1');
+    const out = addBridge(latin1, APP);
+    expect(out.subarray(out.length - 20).equals(latin1.subarray(latin1.length - 20))).toBe(true);
+  });
+
+  it('escapes the app origin in the tag', () => {
+    expect(bridgeTag('https://a.example"><script>')).not.toContain('"><script>');
+  });
+});
+
+describe('framingPolicy', () => {
+  it.each([
+    [undefined, `frame-ancestors ${APP}`],
+    ['', `frame-ancestors ${APP}`],
+    ["default-src 'self'; frame-ancestors 'self'", `default-src 'self'; frame-ancestors ${APP}`],
+    ["FRAME-ANCESTORS 'none'; img-src data:;", `img-src data:; frame-ancestors ${APP}`],
+    ["default-src 'self'", `default-src 'self'; frame-ancestors ${APP}`],
+  ])('%j becomes %j', (policy, expected) => expect(framingPolicy(policy, APP)).toBe(expected));
+});
+
+describe('booking-page proxy', () => {
+  let portal: Server;
+  let proxy: BookingProxy;
+  let portalUrl = '';
+  const seen: { method?: string; url?: string; host?: string; body: string }[] = [];
+
+  beforeAll(async () => {
+    portal = createServer((req, res) => {
+      let body = '';
+      req.on('data', (c) => (body += c));
+      req.on('end', () => {
+        seen.push({ method: req.method, url: req.url, host: req.headers.host, body });
+        if (req.url === '/termine') {
+          res.writeHead(200, {
+            'Content-Type': 'text/html; charset=utf-8',
+            'Content-Encoding': 'gzip',
+            'Content-Security-Policy': "default-src 'self'; frame-ancestors 'self'",
+            'X-Frame-Options': 'SAMEORIGIN',
+          });
+          res.end(gzipSync('<html><head><script src="/termine.js"></script></head></html>'));
+        } else if (req.url === '/alt') {
+          res.writeHead(302, { Location: `${portalUrl}/termine?x=1` });
+          res.end();
+        } else {
+          res.writeHead(200, { 'Content-Type': 'application/json' });
+          res.end(JSON.stringify({ echo: body }));
+        }
+      });
+    });
+    await new Promise<void>((ok) => portal.listen(0, '127.0.0.1', ok));
+    portalUrl = `http://127.0.0.1:${(portal.address() as AddressInfo).port}`;
+    proxy = await startBookingProxy({ portalUrl, appOrigin: APP });
+  });
+
+  afterAll(async () => {
+    await proxy.close();
+    await new Promise((ok) => portal.close(ok));
+  });
+
+  it('serves the page with the bridge first, frameable by the app alone', async () => {
+    const res = await fetch(`${proxy.url}/termine`);
+    expect(res.status).toBe(200);
+    expect(await res.text()).toBe(`<html><head>${TAG}<script src="/termine.js"></script></head></html>`);
+    expect(res.headers.get('content-security-policy')).toBe(`default-src 'self'; frame-ancestors ${APP}`);
+    expect(res.headers.get('x-frame-options')).toBeNull();
+    expect(res.headers.get('content-encoding')).toBeNull();
+  });
+
+  it('passes calls through unchanged', async () => {
+    const res = await fetch(`${proxy.url}/api/Termine/terminanlegen?a=1`, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"zeitpunkt":"2030-01-01T10:00"}',
+    });
+    expect(await res.json()).toEqual({ echo: '{"zeitpunkt":"2030-01-01T10:00"}' });
+    expect(res.headers.get('content-security-policy')).toBeNull();
+    expect(seen.at(-1)).toMatchObject({ method: 'PUT', url: '/api/Termine/terminanlegen?a=1' });
+  });
+
+  it('keeps redirects within the portal on its own origin', async () => {
+    const res = await fetch(`${proxy.url}/alt`, { redirect: 'manual' });
+    expect(res.headers.get('location')).toBe('/termine?x=1');
+  });
+
+  it('serves the bridge itself', async () => {
+    const res = await fetch(`${proxy.url}/bridge.js`);
+    expect(res.headers.get('content-type')).toMatch(/^text\/javascript/);
+    expect(await res.text()).toBe(WEB_VIEW_BRIDGE_SCRIPT);
+  });
+});
