@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WEB_VIEW_BRIDGE_SCRIPT } from '../src/platform/web-view-bridge-script';
+import { allowStartedServer } from '../src/test-network-guard';
 import { addBridge, bridgeTag, framingPolicy, startBookingProxy, type BookingProxy } from './booking-proxy';
 
 const APP = 'https://app.example.org';
@@ -48,6 +49,7 @@ describe('booking-page proxy', () => {
   let proxy: BookingProxy;
   let portalUrl = '';
   const seen: { method?: string; url?: string; host?: string; body: string }[] = [];
+  let forget = () => {};
 
   beforeAll(async () => {
     portal = createServer((req, res) => {
@@ -75,9 +77,11 @@ describe('booking-page proxy', () => {
     await new Promise<void>((ok) => portal.listen(0, '127.0.0.1', ok));
     portalUrl = `http://127.0.0.1:${(portal.address() as AddressInfo).port}`;
     proxy = await startBookingProxy({ portalUrl, appOrigin: APP });
+    forget = allowStartedServer(proxy.url);
   });
 
   afterAll(async () => {
+    forget();
     await proxy.close();
     await new Promise((ok) => portal.close(ok));
   });
