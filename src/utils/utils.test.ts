@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../kit/registry';
 import { ReminderDuration } from '../model/enum/reminder-duration';
 import { UserData } from '../model/local/user-data';
@@ -42,17 +42,32 @@ describe('Utils.launchWeb', () => {
   it.each([
     ['https://www.example.org/faq', true],
     ['http://example.org', true],
-    ['tel:+43123', false],
-    ['mailto:a@b.at', false],
+    ['HTTPS://WWW.EXAMPLE.ORG/', true],
+    ['tel:+43123', true],
+    ['mailto:a@b.at', true],
+    ['mailto:info@example.org?subject=Termin', true],
     ['javascript:alert(1)', false],
+    [' JavaScript:alert(1)', false],
     ['data:text/html,<b>x</b>', false],
+    ['vbscript:msgbox(1)', false],
+    ['file:///etc/passwd', false],
+    ['blob:https://www.example.org/1234', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['orvantelle://erfolge', false],
+    ['sms:+43123', false],
     ['not a link', false],
-    ['', false],
-    [null, false],
-    [undefined, false],
-  ])('launchWeb(%j) opens it: %j', async (url, opens) => {
+  ])('launchWeb(%j) opens it: %j, else logs the refusal', async (url, opens) => {
+    const logged = vi.spyOn(Log, 'e');
     await Utils.launchWeb(url);
     expect(fake.launcher.opened).toEqual(opens ? [url] : []);
+    expect(logged).toHaveBeenCalledTimes(opens ? 0 : 1);
+  });
+
+  it.each([[''], [null], [undefined]])('launchWeb(%j) does nothing and says nothing', async (url) => {
+    const logged = vi.spyOn(Log, 'e');
+    await Utils.launchWeb(url);
+    expect(fake.launcher.opened).toEqual([]);
+    expect(logged).not.toHaveBeenCalled();
   });
 });
 

@@ -8,13 +8,15 @@ import { shareImageFor } from './share-image';
 
 const TAG = 'Utils';
 const HOUR_MS = 3600 * 1000;
-const WEB_SCHEMES = new Set(['http:', 'https:']);
+// Links in the portal's texts: web pages, mail and phone numbers; never script, data, file or app links.
+const LINK_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 
-function webAddress(url: string): boolean {
+/** The link's scheme, or null when the text is no link. */
+function schemeOf(url: string): string | null {
   try {
-    return WEB_SCHEMES.has(new URL(url).protocol);
+    return new URL(url).protocol;
   } catch {
-    return false;
+    return null;
   }
 }
 
@@ -43,12 +45,14 @@ export class Utils {
     });
   }
 
-  /** Opens a web page in the browser; anything but an http or https address is left alone. */
+  /** Opens a web page, a "mailto:" or a "tel:" link; any other link is refused and logged. */
   static async launchWeb(url: string | null | undefined): Promise<void> {
     const address = url ?? '';
     if (address === '') return;
-    if (!webAddress(address)) {
-      Log.e('not a web address; not opened', { tag: `${TAG}.launchWeb` });
+    const scheme = schemeOf(address);
+    if (scheme === null || !LINK_SCHEMES.has(scheme)) {
+      // The scheme only: the rest of a link may carry what does not belong in a log.
+      Log.e(`link refused (${scheme ?? 'not a link'}); not opened`, { tag: `${TAG}.launchWeb` });
       return;
     }
     const launcher = platform().launcher;
