@@ -48,12 +48,59 @@ describe('Api failures', () => {
       'a 200 that is no JSON',
       () => ({ text: '<html>down</html>' }),
       'ERROR_INVALID_RESPONSE_DATA',
-      '<html>down</html>',
+      en.errorUnknown,
+    ],
+    [
+      "a 500 with a web server's error page",
+      () => ({ status: 500, text: '<html><head><title>500 Internal Server Error</title></head></html>' }),
+      'ERROR_SERVER',
+      en.serverError,
     ],
   ])('%s', async (_name, answer, code, message) => {
     const { api } = await clientWith(answer);
     const response = await api.get('/api/Einstellungen/version', await api.buildHeader());
     expect([response.code, response.message, response.success]).toEqual([code, message, false]);
+  });
+
+  // Short plain text is the portal's message to the donor; pages, dumps and JSON are not.
+  it.each<[string, string, string, string]>([
+    [
+      'an HTML error page',
+      '<html><head><title>500 Internal Server Error</title></head></html>',
+      en.serverError,
+      en.errorUnknown,
+    ],
+    [
+      'a maintenance page',
+      '<html><body>Wartungsarbeiten / Maintenance</body></html>',
+      en.serverError,
+      en.errorUnknown,
+    ],
+    ['an HTML fragment', 'Service <b>down</b>', en.serverError, en.errorUnknown],
+    ['a doctype alone', '<!DOCTYPE html>', en.serverError, en.errorUnknown],
+    ['a long text', 'Wartung '.repeat(40), en.serverError, en.errorUnknown],
+    [
+      'a short text',
+      '  Wartungsarbeiten bis 14 Uhr.\n',
+      'Wartungsarbeiten bis 14 Uhr.',
+      'Wartungsarbeiten bis 14 Uhr.',
+    ],
+    ['a text with a comparison', 'Retry in < 5 minutes', 'Retry in < 5 minutes', 'Retry in < 5 minutes'],
+    ['JSON with "message"', '{"message":"Gesperrt"}', en.serverError, en.errorUnknown],
+    ['a JSON list', '["down"]', en.serverError, en.errorUnknown],
+    ['binary', 'PK\u0003\u0004\u0000', en.serverError, en.errorUnknown],
+    ['an empty body', '', en.serverError, en.errorUnknown],
+  ])('a body that is %s', (_name, body, asServerError, asInvalidData) => {
+    const log = new ApiLog();
+    expect(log.handleError(new ClientFailure('badResponse', 'GET', '/api/x', 500, body))).toMatchObject({
+      code: 'ERROR_SERVER',
+      message: asServerError,
+      httpStatus: 500,
+    });
+    expect(log.handleError(new ClientFailure('unknown', 'GET', '/api/x', 200, body, true))).toMatchObject({
+      code: 'ERROR_INVALID_RESPONSE_DATA',
+      message: asInvalidData,
+    });
   });
 
   it('maps the other client failures by their body', () => {
@@ -66,6 +113,11 @@ describe('Api failures', () => {
     });
     expect(failure('{"message":"Gesperrt"}', 423)).toMatchObject({ code: '423', message: 'Gesperrt' });
     expect(failure('plain', 502)).toMatchObject({ code: '502', message: 'plain' });
+    expect(failure('<html>Bad Gateway</html>', 502)).toMatchObject({ code: '502', message: en.errorUnknown });
+    expect(failure(`{"message":"${'x'.repeat(300)}"}`, 423)).toMatchObject({
+      code: '423',
+      message: en.errorUnknown,
+    });
     expect(log.handleError(new ClientFailure('badCertificate', 'GET', '/api/x'))).toMatchObject({
       code: 'ERROR_SERVER',
       message: en.serverError,
