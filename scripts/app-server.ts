@@ -2,6 +2,8 @@ import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
+import { parseHosts } from '../src/config';
+import { securityHeaders } from './security-headers';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -30,7 +32,7 @@ export interface AppServer {
  * written into the page's `portal-base-url` and `booking-page-url` meta elements at serve time.
  */
 export async function startAppServer(
-  options: { port?: number; host?: string; root?: string } = {},
+  options: { port?: number; host?: string; root?: string; pushOrigins?: string[] } = {},
 ): Promise<AppServer> {
   const root = resolve(options.root ?? 'dist');
   const indexPath = join(root, 'index.html');
@@ -38,6 +40,15 @@ export async function startAppServer(
   const template = readFileSync(indexPath, 'utf8');
   let portalBaseUrl = '';
   let bookingPageUrl = '';
+  // The operator's pages the app frames come from the same setting the build read.
+  const webPages = Object.values(parseHosts(process.env.VITE_WEB_HOSTS));
+  const security = () =>
+    securityHeaders({
+      portal: portalBaseUrl,
+      bookingPage: bookingPageUrl || portalBaseUrl,
+      webPages,
+      push: options.pushOrigins,
+    });
   const page = () =>
     template
       .replace(
@@ -57,6 +68,7 @@ export async function startAppServer(
       const type = TYPES[extname(file)] ?? 'application/octet-stream';
       const immutable = path.startsWith('/assets/') && /-[\w-]{8,}\.\w+$/.test(path);
       res.writeHead(200, {
+        ...security(),
         'Content-Type': type,
         'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
         ...(path === '/sw.js' ? { 'Service-Worker-Allowed': '/' } : {}),
@@ -64,7 +76,7 @@ export async function startAppServer(
       createReadStream(file).pipe(res);
       return;
     }
-    res.writeHead(200, { 'Content-Type': TYPES['.html'], 'Cache-Control': 'no-cache' });
+    res.writeHead(200, { ...security(), 'Content-Type': TYPES['.html'], 'Cache-Control': 'no-cache' });
     res.end(page());
   });
   const host = options.host ?? '127.0.0.1';

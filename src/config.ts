@@ -27,7 +27,7 @@ function metaContent(name: string): string | undefined {
   return value ? value : undefined;
 }
 
-function parseHosts(text: string | undefined): Record<string, string> {
+export function parseHosts(text: string | undefined): Record<string, string> {
   const hosts: Record<string, string> = {
     at: 'https://www.orvantelle.at',
     cz: 'https://www.orvantelle.cz',
