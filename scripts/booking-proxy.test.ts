@@ -49,7 +49,6 @@ describe('booking-page proxy', () => {
   let proxy: BookingProxy;
   let portalUrl = '';
   const seen: { method?: string; url?: string; host?: string; body: string }[] = [];
-  let forget = () => {};
 
   beforeAll(async () => {
     portal = createServer((req, res) => {
@@ -77,11 +76,10 @@ describe('booking-page proxy', () => {
     await new Promise<void>((ok) => portal.listen(0, '127.0.0.1', ok));
     portalUrl = `http://127.0.0.1:${(portal.address() as AddressInfo).port}`;
     proxy = await startBookingProxy({ portalUrl, appOrigin: APP });
-    forget = allowStartedServer(proxy.url);
+    allowStartedServer(proxy.url);
   });
 
   afterAll(async () => {
-    forget();
     await proxy.close();
     await new Promise((ok) => portal.close(ok));
   });
