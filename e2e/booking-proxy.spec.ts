@@ -1,10 +1,16 @@
-import { createServer, type Server } from 'node:http';
+import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { startDemo } from '../scripts/demo';
 import {
+  DEMO,
+  dismissTutorial,
   expect,
+  homePage,
   journeyNow,
   keepScreenshot,
+  openLogin,
   portalUrl,
+  signIn,
   signInAsCopy,
   tapUntil,
   test,
@@ -31,7 +37,7 @@ async function listedIds(page: Page): Promise<string[]> {
  * A page of another host, on a loopback address of its own: it records what it can see of the
  * donor's session (address, frame name, referrer, storage, messages) and what its server was sent.
  */
-async function startOtherHost(): Promise<{ url: string; requests: string[]; server: Server }> {
+async function startOtherHost(): Promise<{ url: string; requests: string[]; close(): Promise<void> }> {
   const requests: string[] = [];
   const page = `<!doctype html><html><body><p id="seen">other host</p><script>
     var seen = { href: location.href, name: window.name, referrer: document.referrer, storage: null, messages: [] };
@@ -47,10 +53,23 @@ async function startOtherHost(): Promise<{ url: string; requests: string[]; serv
     res.end(page);
   });
   await new Promise<void>((ok) => server.listen(0, '127.0.0.2', ok));
-  return { url: `http://127.0.0.2:${(server.address() as AddressInfo).port}/elsewhere`, requests, server };
+  const close = async () => {
+    server.closeAllConnections();
+    await new Promise((ok) => server.close(ok));
+  };
+  return { url: `http://127.0.0.2:${(server.address() as AddressInfo).port}/elsewhere`, requests, close };
 }
 
-test('book and cancel in the calendar framed through the proxy; another host gets no token', async ({
+/** The booking page's frame, once it shows the calendar. */
+async function bookingFrame(page: Page) {
+  const frame = page.frameLocator('[data-testid="booking-web-view"]');
+  await expect(frame.locator('button.day').first()).toBeVisible();
+  const src = await page.getByTestId('booking-web-view').evaluate((f: HTMLIFrameElement) => f.src);
+  const origin = new URL(src).origin;
+  return { frame, origin, window: () => page.frames().find((f) => f.url().startsWith(origin))! };
+}
+
+test('book and cancel in the calendar framed through the proxy; the frame goes to no other host', async ({
   page,
 }) => {
   await signInAsCopy(page, 'booking-proxy');
@@ -59,10 +78,7 @@ test('book and cancel in the calendar framed through the proxy; another host get
   const before = await listedIds(page);
 
   // The page comes from the proxy's origin, neither the app's nor the portal's.
-  const frameElement = page.getByTestId('booking-web-view');
-  const frame = page.frameLocator('[data-testid="booking-web-view"]');
-  await expect(frame.locator('button.day').first()).toBeVisible();
-  const bookingOrigin = new URL((await frameElement.evaluate((f: HTMLIFrameElement) => f.src)) || '').origin;
+  const { frame, origin: bookingOrigin, window: bookingWindow } = await bookingFrame(page);
   expect(bookingOrigin).not.toBe(new URL(portalUrl()).origin);
   expect(bookingOrigin).not.toBe(new URL(page.url()).origin);
 
@@ -96,24 +112,47 @@ test('book and cancel in the calendar framed through the proxy; another host get
   await expect(frame.locator(`[data-appointment="${booked}"]`)).toHaveCount(0);
   await expect.poll(() => listedIds(page)).toEqual(before);
 
-  // A navigation inside the frame to another host: that page sees nothing of the token.
-  const bookingFrame = page.frames().find((f) => f.url().startsWith(bookingOrigin))!;
-  const token = await bookingFrame.evaluate(() => localStorage.getItem('parentToken'));
-  expect(token).toBeTruthy();
+  // The app's policy lets the frame show no host it does not name: the other host is never asked.
   const other = await startOtherHost();
   try {
-    await bookingFrame.evaluate((url) => (window.location.href = url), other.url);
+    await bookingWindow().evaluate((url) => (window.location.href = url), other.url);
+    await page.waitForTimeout(1_000);
+    expect(other.requests).toEqual([]);
+    expect(page.frames().some((f) => f.url() === other.url)).toBe(false);
+  } finally {
+    await other.close();
+  }
+});
+
+// An operator site the app may frame (as its web pages are) is still another host: it gets nothing.
+test('a navigation inside the frame to a host the app may frame receives no token', async ({ page }) => {
+  const other = await startOtherHost();
+  const demo = await startDemo({ enableControl: true, startAt: journeyNow(), webPages: [other.url] });
+  try {
+    await page.addInitScript(() => localStorage.setItem('KEY_SHOWN_INTRO', 'true'));
+    await page.goto(demo.appUrl);
+    await expect(homePage(page)).toBeVisible();
+    await openLogin(page);
+    await signIn(page, DEMO.austria, DEMO.password, true);
+    await expect(page.getByTestId('start-menu-page')).toBeVisible();
+    await dismissTutorial(page);
+    await page.getByTestId('home-tab-3').tap();
+    const booking = await bookingFrame(page);
+    expect(booking.origin).toBe(new URL(demo.bookingPageUrl).origin);
+    const token = await booking.window().evaluate(() => localStorage.getItem('parentToken'));
+    expect(token).toBeTruthy();
+
+    await booking.window().evaluate((url) => (window.location.href = url), other.url);
     await expect.poll(() => page.frames().some((f) => f.url() === other.url)).toBe(true);
     const otherFrame = page.frames().find((f) => f.url() === other.url)!;
     await expect(otherFrame.locator('#seen')).toBeVisible();
     // Time for anything the app might send.
     await page.waitForTimeout(1_000);
     const seen = await otherFrame.evaluate(() => (window as unknown as { seen: unknown }).seen);
-    const everything = JSON.stringify({ seen, requests: other.requests });
-    expect(everything).not.toContain(token!);
+    expect(JSON.stringify({ seen, requests: other.requests })).not.toContain(token!);
     expect(seen).toMatchObject({ href: other.url, messages: [] });
   } finally {
-    other.server.closeAllConnections();
-    await new Promise((ok) => other.server.close(ok));
+    await demo.close();
+    await other.close();
   }
 });

@@ -32,7 +32,14 @@ export interface AppServer {
  * written into the page's `portal-base-url` and `booking-page-url` meta elements at serve time.
  */
 export async function startAppServer(
-  options: { port?: number; host?: string; root?: string; pushOrigins?: string[] } = {},
+  options: {
+    port?: number;
+    host?: string;
+    root?: string;
+    /** The operator's pages the app frames; those of `VITE_WEB_HOSTS` unless given. */
+    webPages?: string[];
+    pushOrigins?: string[];
+  } = {},
 ): Promise<AppServer> {
   const root = resolve(options.root ?? 'dist');
   const indexPath = join(root, 'index.html');
@@ -41,7 +48,7 @@ export async function startAppServer(
   let portalBaseUrl = '';
   let bookingPageUrl = '';
   // The operator's pages the app frames come from the same setting the build read.
-  const webPages = Object.values(parseHosts(process.env.VITE_WEB_HOSTS));
+  const webPages = options.webPages ?? Object.values(parseHosts(process.env.VITE_WEB_HOSTS));
   const security = () =>
     securityHeaders({
       portal: portalBaseUrl,

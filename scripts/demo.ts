@@ -19,13 +19,15 @@ export async function startDemo(
     appPort?: number;
     portalPort?: number;
     bookingPort?: number;
+    /** The operator's pages the app may frame, for its content policy. */
+    webPages?: string[];
     enableControl?: boolean;
     accessTokenLifetimeSeconds?: number;
     /** The instant the portal's clock starts at (its demo data is built around it). */
     startAt?: Date;
   } = {},
 ): Promise<Demo> {
-  const app = await startAppServer({ port: options.appPort ?? 0 });
+  const app = await startAppServer({ port: options.appPort ?? 0, webPages: options.webPages });
   const portal = await startPortal({
     port: options.portalPort ?? 0,
     appOrigin: app.url,

@@ -1,13 +1,15 @@
 /**
  * What the app's web view and the bridge script inside a portal page tell each other by
- * `postMessage`. The page includes the bridge (served at `BRIDGE_SCRIPT_PATH`) with the app's origin:
+ * `postMessage`. The booking-page proxy puts the bridge (served at `BRIDGE_SCRIPT_PATH`) with the
+ * app's origin before the page's own scripts:
  *
  *   <script src="/bridge.js" data-app-origin="https://app.example.org"></script>
  *
  * The bridge then reports page starts and finishes, forwards the page's document events as channel
- * messages (texts), writes the token it is handed into the page's local storage under "parentToken",
- * and clears that storage on request. It talks to the app's origin only, and the app accepts messages
- * only from the portal's origin and the iframe's window.
+ * messages (texts), writes the token it is handed into the page's local storage under "parentToken"
+ * (holding the page's own scripts until it is there), and clears that storage on request. It talks to
+ * the app's origin only, and the app accepts messages only from the booking page's origin and the
+ * iframe's window.
  */
 
 export const BRIDGE_SCRIPT_PATH = '/bridge.js';
