@@ -29,8 +29,9 @@ afterEach(() => {
 const SERVICES = [
   'Repos',
   'AppService',
-  'UserService',
   'BiometricService',
+  'SessionService',
+  'UserService',
   'PushService',
   'PermissionService',
 ];

@@ -65,6 +65,8 @@ const tablesLeft = (db: ReposDb) => [
 
 afterEach(() => registry.reset());
 
+const noTokens = () => ({ refreshToken: 'r', pushToken: '' });
+
 describe('Repos', () => {
   it('init opens the store and completes with the Repos itself', async () => {
     const repos = new Repos({
@@ -81,7 +83,7 @@ describe('Repos', () => {
 
   it('doLogout without the portal makes no request and empties the three tables, keeping the languages', async () => {
     const { repos, db, api } = await signedInRepos();
-    await repos.doLogout(false);
+    await repos.doLogout(false, noTokens);
     expect(api.logout).not.toHaveBeenCalled();
     expect(tablesLeft(db)).toEqual([null, null, 0, 1]);
   });
@@ -91,7 +93,7 @@ describe('Repos', () => {
       d.updateLoginData(login()); // the expired sign-in is refreshed before the call is sent
       return undefined;
     });
-    await repos.doLogout(true);
+    await repos.doLogout(true, noTokens);
     expect(api.logout).toHaveBeenCalledOnce();
     expect(tablesLeft(db)).toEqual([null, null, 0, 1]);
 
@@ -106,7 +108,7 @@ describe('Repos', () => {
       d.updateLoginData(login());
       throw noInternet;
     });
-    await expect(repos.doLogout(true)).rejects.toBe(noInternet);
+    await expect(repos.doLogout(true, noTokens)).rejects.toBe(noInternet);
     expect(tablesLeft(db)).toEqual([null, null, 0, 1]);
   });
 });

@@ -1,5 +1,6 @@
 import { registry } from '../kit/registry';
 import type { ObjectStorage } from '../platform/object-storage';
+import type { LogoutTokens } from './api/auth-calls';
 import { ReposApi } from './api/repos-api';
 import { ReposDb } from './db/repos-db';
 import type { Sealer } from './db/store-rows';
@@ -39,11 +40,11 @@ export class Repos {
    * portal is told when `callLogoutApi` is true. The rows are gone when this ends, also when the
    * portal call renewed and stored an expired sign-in on its way or failed; a failure is passed on.
    */
-  async doLogout(callLogoutApi: boolean): Promise<void> {
+  async doLogout(callLogoutApi: boolean, tokens: () => LogoutTokens): Promise<void> {
     this.reposDb.clean();
     if (!callLogoutApi) return;
     try {
-      await this.reposApi.logout();
+      await this.reposApi.logout(tokens);
     } finally {
       this.reposDb.clean();
     }

@@ -132,9 +132,10 @@ describe('AppService entries', () => {
   it('a fresh installation reads every flag false, no token and now as the finished date', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2025, 0, 1));
-    const { service } = await appService();
+    const setup = await appService();
+    const { service } = setup;
     expect([
-      service.isRemainLogin(),
+      setup.session.isRemainLogin(),
       service.isIntroShown(),
       service.isTutorialShown(),
       service.isNewRegister(),
@@ -154,18 +155,10 @@ describe('AppService entries', () => {
     ]);
   });
 
-  it('stay-signed-in can be switched off again', async () => {
-    const { service, kv } = await appService();
-    await service.setRemainLogin();
-    expect(service.isRemainLogin()).toBe(true);
-    await service.setRemainLogin(false);
-    expect([service.isRemainLogin(), kv.get(KvKeys.remainLogin)]).toEqual([false, 'false']);
-  });
-
   it('logout removes the push token and the tutorial flags only', async () => {
-    const { service, kv } = await appService();
+    const { service, session, kv } = await appService();
     await Promise.all([
-      service.setRemainLogin(),
+      session.setRemainLogin(),
       service.setIntroShown(),
       service.setTutorialShown(),
       service.setNewRegister(true),

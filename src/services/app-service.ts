@@ -84,6 +84,23 @@ export class AppService extends Controller {
     for (const skeleton of ['MMMd', 'yMMMMEEEEd', 'yMMMd', 'HH:mm'] as const) this._format(skeleton);
   }
 
+  /** Switches to the language of the donor's portal settings; not waited for. */
+  followPortalLanguage(language: Language | null): void {
+    if (!language) return;
+    this.updateLanguage(language.code).catch((error: unknown) =>
+      Log.e(`language switch failed: ${String(error)}`, { tag: 'AppService.followPortalLanguage' }),
+    );
+  }
+
+  /** A placeholder current language becomes the real one once the portal's list offers its code. */
+  adoptLanguages(languages: readonly Language[]): void {
+    const current = this.currentLanguage;
+    if (current.languageId !== '-1' || !languages.some((language) => language.code === current.code)) return;
+    this.updateLanguage(current.code).catch((error: unknown) =>
+      Log.e(`language switch failed: ${String(error)}`, { tag: 'AppService.adoptLanguages' }),
+    );
+  }
+
   private _format(skeleton: DateSkeleton): Intl.DateTimeFormat {
     let format = this._formats.get(skeleton);
     if (!format) {
@@ -136,13 +153,6 @@ export class AppService extends Controller {
     return installed < portalBuildNumber;
   }
 
-  isRemainLogin(): boolean {
-    return this._kv.readBool(KvKeys.remainLogin);
-  }
-  /** The stay-signed-in choice; unticking the box can store false as well. */
-  setRemainLogin(value = true): Promise<void> {
-    return this._kv.writeBool(KvKeys.remainLogin, value);
-  }
   isIntroShown(): boolean {
     return this._kv.readBool(KvKeys.shownIntro);
   }

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../kit/controller';
 import { registry } from '../kit/registry';
 import { Appointment } from '../model/api/appointment';
@@ -8,20 +8,18 @@ import { DonorCountrySource, donorCountryId } from '../model/local/language';
 import type { LoginData } from '../model/local/login-data';
 import type { UserData } from '../model/local/user-data';
 import { isJsonObject } from '../model/record-values';
-import { Repos } from '../repos/repos';
 import { Log } from '../vllibrary/log';
-import { AppService } from './app-service';
-import { clearBookingPageToken } from './booking-page-hook';
 import { KvEntries, KvKeys, type KvStringKey } from './kv-entries';
+import { SessionService } from './session-service';
 
 export interface UserServiceDependencies {
-  repos?: Repos;
+  session?: SessionService;
   kv?: KvEntries;
 }
 
 /**
- * The donor's sign-in state for the whole app (observable, screens follow it) and the visitor's
- * questionnaire answers, which outlive a sign-out.
+ * The donor's data for the whole app: the sign-in's state as the session publishes it, and the
+ * visitor's questionnaire answers, which outlive a sign-out.
  */
 export class UserService extends Controller implements DonorCountrySource {
   static get to(): UserService {
@@ -31,40 +29,36 @@ export class UserService extends Controller implements DonorCountrySource {
     return registry.isRegistered(UserService);
   }
 
-  loginData: LoginData | null = null;
-  userData: UserData | null = null;
-  isLoggedIn = false;
   private _maxDonationNum = 0;
   private _questionnaireCountry: Country | null = null;
   // Plain on purpose: setting it notifies nobody.
   private _questionnaireCenter: Center | null = null;
 
-  private readonly _repos: Repos;
+  private readonly _session: SessionService;
   private readonly _kv: KvEntries;
 
   constructor(deps: UserServiceDependencies = {}) {
     super();
-    this._repos = deps.repos ?? registry.find(Repos);
+    this._session = deps.session ?? SessionService.to;
     this._kv = deps.kv ?? new KvEntries();
     makeObservable<UserService, '_maxDonationNum' | '_questionnaireCountry'>(this, {
-      loginData: observable.ref,
-      userData: observable.ref,
-      isLoggedIn: observable,
       _maxDonationNum: observable,
       _questionnaireCountry: observable.ref,
-      loggedIn: action,
-      updateUser: action,
     });
   }
 
-  /** Takes the stored sign-in as it is; whether it has expired is tested when a request needs it. */
+  // The sign-in is the session's; these read it for the screens.
+  get loginData(): LoginData | null {
+    return this._session.loginData;
+  }
+  get userData(): UserData | null {
+    return this._session.userData;
+  }
+  get isLoggedIn(): boolean {
+    return this._session.isLoggedIn;
+  }
+
   override onInit(): void {
-    const db = this._repos.reposDb;
-    runInAction(() => {
-      this.loginData = db.loadLoginData();
-      this.userData = db.loadUserData();
-      this.isLoggedIn = this.loginData?.isLoggedIn ?? false;
-    });
     registry.put(DonorCountrySource, this, { permanent: true });
   }
 
@@ -78,44 +72,6 @@ export class UserService extends Controller implements DonorCountrySource {
   /** The country of the operator's web pages: the donor's centre, else the questionnaire country. */
   get donorCountryId(): string {
     return donorCountryId(this);
-  }
-
-  /** Publishes a sign-in or its renewal; storing it is the portal client's decision. */
-  loggedIn(data: LoginData): void {
-    this.loginData = data;
-    this.isLoggedIn = data.isLoggedIn;
-  }
-
-  updateUser(data: UserData): void {
-    this.userData = data;
-  }
-
-  /**
-   * Signs out: the stored rows first, then the portal (unless `callLogoutApi` is false), the booking
-   * page's token, the app's entries, and last the published state. Only a failed portal call stops
-   * it, right after the stored rows; any other step that fails is logged, and the device still ends
-   * up signed out.
-   */
-  async logout(options: { callLogoutApi?: boolean } = {}): Promise<void> {
-    const callLogoutApi = options.callLogoutApi ?? true;
-    if (callLogoutApi) await this._repos.doLogout(true);
-    else await this._guard('doLogout', () => this._repos.doLogout(false));
-    await this._guard('deleteToken', clearBookingPageToken);
-    await this._guard('AppService.logout', () => AppService.to.logout());
-    runInAction(() => {
-      this.userData = null;
-      this.loginData = null;
-      this.isLoggedIn = false;
-    });
-  }
-
-  /** Runs one local step of the sign-out; its failure is logged, not passed on. */
-  private async _guard(step: string, run: () => unknown): Promise<void> {
-    try {
-      await run();
-    } catch (error) {
-      Log.e(`${step} failed: ${String(error)}`, { tag: 'UserService.logout' });
-    }
   }
 
   get questionnaireCountry(): Country | null {

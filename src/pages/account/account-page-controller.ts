@@ -3,7 +3,7 @@ import { Controller } from '../../kit/controller';
 import { registry } from '../../kit/registry';
 import { isApiResponse, type ApiResponse } from '../../repos/api/api-response';
 import { Repos } from '../../repos/repos';
-import { UserService } from '../../services/user-service';
+import { SessionService } from '../../services/session-service';
 import { Log } from '../../vllibrary/log';
 import { ToastUtils } from '../../vllibrary/widgets/toast-utils';
 
@@ -25,7 +25,7 @@ export class AccountPageController extends Controller {
   /** Publishes the newest donor record; this visit keeps showing the one it was built with. */
   private async _loadProfile(): Promise<void> {
     try {
-      await registry.find(Repos).reposApi.loadIdData();
+      await SessionService.to.loadIdData();
     } catch (error) {
       this._fail('_loadProfile', error);
     }
@@ -59,7 +59,7 @@ export class AccountPageController extends Controller {
    */
   async signOutDeleted(): Promise<void> {
     await BiometricService.to.forgetUserData();
-    await UserService.to.logout({ callLogoutApi: false });
+    await SessionService.to.logout({ callLogoutApi: false });
   }
 
   private _fail(method: string, error: unknown): void {

@@ -33,7 +33,7 @@ async function press(button: HTMLElement) {
 
 /** Signed in with stay-signed-in and biometric sign-in switched on; the account screen over home. */
 async function openAccount() {
-  await app!.app.setRemainLogin(true);
+  await app!.session.setRemainLogin(true);
   await signIn(app!, DEMO.austria);
   app!.biometric.biometricActivated = true;
   await openRoute('/account', {}, ['/home']);
@@ -53,7 +53,7 @@ describe('account screen', () => {
   });
 
   it('a failed reload is a red toast and the record stays', async () => {
-    await app!.app.setRemainLogin(true);
+    await app!.session.setRemainLogin(true);
     await signIn(app!, DEMO.austria);
     app!.platform.connectivity.kinds = ['none'];
     await openRoute('/account', {}, ['/home']);

@@ -13,6 +13,7 @@ import { appointment, scriptedApi } from './appointment-test-support';
 import { AuthedAppointmentPageController } from './authed-appointment-page-controller';
 import { AuthedAppointmentPage } from './authed-appointment-page';
 import { MakeReservationPageController } from './make-reservation-page-controller';
+import { SessionService } from '../../services/session-service';
 
 type App = Awaited<ReturnType<typeof setupApp>>;
 let app: App;
@@ -31,7 +32,7 @@ afterEach(() => {
 });
 
 function signIn() {
-  app.user.loggedIn(
+  app.session.loggedIn(
     new LoginData({
       userToken: 'Bearer a',
       refreshToken: 'r',
@@ -117,7 +118,7 @@ describe('the appointments tab', () => {
     await flush();
     expect(AuthedAppointmentPageController.isRegistered()).toBe(true);
     expect(MakeReservationPageController.isRegistered()).toBe(true);
-    act(() => runInAction(() => (app.user.isLoggedIn = false)));
+    act(() => runInAction(() => (SessionService.to.isLoggedIn = false)));
     await flush();
     expect(screen.getByText('Appointment calendar not available')).toBeTruthy();
     expect(AuthedAppointmentPageController.isRegistered()).toBe(false);

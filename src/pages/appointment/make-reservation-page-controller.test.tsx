@@ -28,7 +28,7 @@ afterEach(() => {
 });
 
 function signIn(refreshToken = 'refresh-1') {
-  app.user.loggedIn(
+  app.session.loggedIn(
     new LoginData({
       userToken: 'Bearer access-1',
       refreshToken,
@@ -194,7 +194,7 @@ describe('the booking web calendar', () => {
   it('signing out clears the booking page storage while the page exists', async () => {
     signIn();
     const { web } = await startBooking();
-    await app.user.logout({ callLogoutApi: false });
+    await app.session.logout({ callLogoutApi: false });
     expect(web.storageClears).toBe(2);
     expect(app.user.isLoggedIn).toBe(false);
   });

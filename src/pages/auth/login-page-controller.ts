@@ -7,6 +7,7 @@ import { isApiResponse } from '../../repos/api/api-response';
 import { Repos } from '../../repos/repos';
 import { AppService } from '../../services/app-service';
 import { BiometricService } from '../../services/biometric-service';
+import { SessionService } from '../../services/session-service';
 import { Log } from '../../vllibrary/log';
 import { FormKey } from '../../vllibrary/widgets/form';
 import { LoadingDialog } from '../../vllibrary/widgets/loading-dialog';
@@ -93,7 +94,7 @@ export class LoginPageController extends Controller {
     const attempt = ++this._attempt;
     // The stored flag decides what the sign-in keeps, so it must say what the box shows.
     try {
-      await AppService.to.setRemainLogin(this.remainLogin);
+      await SessionService.to.setRemainLogin(this.remainLogin);
     } catch (error) {
       Log.e(`stay-signed-in not stored: ${String(error)}`, { tag: `${TAG}.submit` });
       return;
@@ -108,9 +109,7 @@ export class LoginPageController extends Controller {
     const attempt = this._attempt;
     LoadingDialog.show();
     try {
-      const response = await registry
-        .find(Repos)
-        .reposApi.login(this.emailController.text, this.pwdController.text);
+      const response = await SessionService.to.signIn(this.emailController.text, this.pwdController.text);
       LoadingDialog.dismiss();
       return response.success;
     } catch (error) {

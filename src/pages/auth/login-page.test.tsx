@@ -66,14 +66,14 @@ describe('sign-in form', () => {
 
 describe('signing in', () => {
   it('without the box stores no sign-in and no credentials, and clears an earlier flag', async () => {
-    await app!.app.setRemainLogin(true);
+    await app!.session.setRemainLogin(true);
     await openRoute('/login');
     fireEvent.click(remainBox());
     type(DEMO.austria, DEMO.password);
     await press(submitButton());
     await waitFor(() => expect(stack()).toEqual(['/home']));
     expect(app!.user.isLoggedIn).toBe(true);
-    expect(app!.app.isRemainLogin()).toBe(false);
+    expect(app!.session.isRemainLogin()).toBe(false);
     expect(app!.db.loadLoginData()).toBeNull();
     expect(app!.platform.secureStorage.entries.size).toBe(0);
     expect(app!.platform.keyValue.entries.get(KvKeys.shownFirstAppointment)).toBe('true');
@@ -151,12 +151,17 @@ describe('biometric sign-in', () => {
 describe('start links', () => {
   it('confirms a registration a second after the screen opens', async () => {
     const centre = (await app!.reposApi.loadCenters('1')).data![0];
-    await app!.reposApi.register(centre.centerId, 'new.donor@example.com', 'abcd');
+    await app!.reposApi.register(
+      centre.centerId,
+      'new.donor@example.com',
+      'abcd',
+      app!.app.currentLanguage.languageId,
+    );
     const link = new URL(app!.portal.control.lastMail('registration')!.link!);
     await openRoute('/login', { deepLink: link });
     expect(await screen.findByTestId('register-confirm-success-dialog', {}, { timeout: 2500 })).toBeTruthy();
     expect(stack()).toEqual(['/login', 'RegisterConfirmSuccessDialog']);
-    await app!.reposApi.login('new.donor@example.com', 'abcd');
+    await app!.session.signIn('new.donor@example.com', 'abcd');
     expect(app!.user.isLoggedIn).toBe(true);
   });
 

@@ -181,7 +181,9 @@ export class RegisterPageController extends Controller {
     const pwd = this.pwdController.text;
     LoadingDialog.show();
     try {
-      await registry.find(Repos).reposApi.register(center?.centerId ?? '', email, pwd);
+      await registry
+        .find(Repos)
+        .reposApi.register(center?.centerId ?? '', email, pwd, AppService.to.currentLanguage.languageId);
     } catch (error) {
       Log.e(`catchError error: ${String(error)}`, { tag: `${TAG}.doRegister` });
       LoadingDialog.dismiss();

@@ -137,7 +137,12 @@ describe('registering', () => {
 
   it('a resend shows the portal information and closes the dialog; offline it stays with a red toast', async () => {
     const { centres } = await reference();
-    await app!.reposApi.register(centres[0].centerId, 'new.donor@example.com', 'abcd');
+    await app!.reposApi.register(
+      centres[0].centerId,
+      'new.donor@example.com',
+      'abcd',
+      app!.app.currentLanguage.languageId,
+    );
     await openRoute('/register');
     const { showEmailAuthDialog } = await import('./dialog/email-auth-dialog');
     await act(async () => void showEmailAuthDialog('new.donor@example.com', 'abcd'));

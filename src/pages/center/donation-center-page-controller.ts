@@ -6,6 +6,7 @@ import type { Center } from '../../model/api/center';
 import { ApiResponse, isApiResponse } from '../../repos/api/api-response';
 import type { ReposApi } from '../../repos/api/repos-api';
 import { Repos } from '../../repos/repos';
+import { SessionService } from '../../services/session-service';
 import { UserService } from '../../services/user-service';
 import { Log } from '../../vllibrary/log';
 import { LoadingDialog } from '../../vllibrary/widgets/loading-dialog';
@@ -111,7 +112,7 @@ export class DonationCenterPageController extends Controller {
       }
       user.questionnaireCenter = center;
       try {
-        await user.logout();
+        await SessionService.to.logout();
       } catch (error) {
         // Still signed in: the screen stays.
         reportFailure('changeCenter', error);

@@ -197,7 +197,7 @@ describe('the screen', () => {
 
   async function openWith(api: CenterApi) {
     app = await startOffline();
-    app.user.loggedIn(loginData());
+    app.session.loggedIn(loginData());
     const binding = {
       dependencies: () =>
         registry.put(DonationCenterPageController, new DonationCenterPageController({ api })),

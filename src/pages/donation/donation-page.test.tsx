@@ -2,20 +2,20 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../kit/registry';
 import { DonationsWrapper } from '../../model/api/donations-wrapper';
-import type { UserService } from '../../services/user-service';
+import type { SessionService } from '../../services/session-service';
 import { AuthedDonationAtPageController } from './at/authed-donation-at-page-controller';
 import { AuthedDonationCsPageController } from './cs/authed-donation-cs-page-controller';
 import { AuthedDonationPage, DonationPage } from './donation-page';
 import { donorOf, okWith, resetPages, setupPages, signedInLogin } from './widgets/page-test-support';
 
-let user: UserService;
+let session: SessionService;
 beforeEach(async () => {
-  ({ user } = await setupPages());
+  ({ session } = await setupPages());
 });
 afterEach(resetPages);
 
 describe('AuthedDonationPage', () => {
-  beforeEach(() => user.loggedIn(signedInLogin()));
+  beforeEach(() => session.loggedIn(signedInLogin()));
 
   it('follows the donor record between the Czech and the Austrian page, each with its own controller', async () => {
     // The Austrian page's loads answer at once; the Czech one's fail quietly on the stubbed network.
@@ -27,12 +27,12 @@ describe('AuthedDonationPage', () => {
     );
     render(<AuthedDonationPage />);
     expect(screen.getByTestId('authed-donation-at-page')).toBeTruthy();
-    act(() => user.updateUser(donorOf('2')));
+    act(() => session.updateUser(donorOf('2')));
     expect(screen.getByTestId('authed-donation-cs-page')).toBeTruthy();
     await act(async () => {}); // the page that went is unregistered a microtask later
     expect(AuthedDonationAtPageController.isRegistered()).toBe(false);
     expect(AuthedDonationCsPageController.isRegistered()).toBe(true);
-    act(() => user.updateUser(donorOf('3')));
+    act(() => session.updateUser(donorOf('3')));
     expect(screen.getByTestId('authed-donation-at-page')).toBeTruthy();
     await act(async () => {});
     expect(AuthedDonationCsPageController.isRegistered()).toBe(false);
@@ -50,7 +50,7 @@ describe('DonationPage', () => {
   });
 
   it('shows the Czech placeholder with disabled period buttons for a record of a Czech centre', () => {
-    user.updateUser(donorOf('2'));
+    session.updateUser(donorOf('2'));
     render(<DonationPage />);
     const page = screen.getByTestId('donation-cs-page');
     expect(page.textContent).toContain('Donation details not available');

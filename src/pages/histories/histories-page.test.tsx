@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../kit/registry';
 import { FollowsWrapper } from '../../model/api/follows-wrapper';
-import type { UserService } from '../../services/user-service';
+import type { SessionService } from '../../services/session-service';
 import {
   donorOf,
   okWith,
@@ -14,15 +14,15 @@ import { AuthedHistoriesAtPageController } from './authed-histories-at-page-cont
 import { AuthedHistoriesCsPageController } from './authed-histories-cs-page-controller';
 import { AuthedHistoriesPage, HistoriesPage } from './histories-page';
 
-let user: UserService;
+let session: SessionService;
 beforeEach(async () => {
-  ({ user } = await setupPages());
+  ({ session } = await setupPages());
 });
 afterEach(resetPages);
 
 describe('AuthedHistoriesPage', () => {
   it('shows the Austrian page without a donor record and follows each new record', async () => {
-    user.loggedIn(signedInLogin());
+    session.loggedIn(signedInLogin());
     registry.put(
       AuthedHistoriesAtPageController,
       new AuthedHistoriesAtPageController({
@@ -31,7 +31,7 @@ describe('AuthedHistoriesPage', () => {
     );
     render(<AuthedHistoriesPage />);
     expect(screen.getByTestId('authed-histories-at-page')).toBeTruthy();
-    act(() => user.updateUser(donorOf('2')));
+    act(() => session.updateUser(donorOf('2')));
     expect(screen.getByTestId('authed-histories-cs-page')).toBeTruthy();
     await act(async () => {}); // the page that went is unregistered a microtask later
     expect(AuthedHistoriesAtPageController.isRegistered()).toBe(false);
@@ -50,7 +50,7 @@ describe('HistoriesPage', () => {
   });
 
   it('keeps "Total" chosen on the Czech visitor page', () => {
-    user.updateUser(donorOf('2'));
+    session.updateUser(donorOf('2'));
     render(<HistoriesPage />);
     expect(screen.getByTestId('histories-cs-page').textContent).toContain('Milestones not available');
     fireEvent.click(screen.getByRole('tab', { name: 'This Year' }));

@@ -1,5 +1,4 @@
-import type { ReposApi } from '../../repos/api/repos-api';
-import { UserService } from '../../services/user-service';
+import { SessionService } from '../../services/session-service';
 import { Log } from '../../vllibrary/log';
 import {
   AuthedAppointmentPageController,
@@ -32,16 +31,15 @@ export function runQuietly(method: string, reload: () => Promise<void> | void): 
  * during the wait ends it: renewing the old one would sign the donor in again.
  */
 export async function renewExpiredSignIn(
-  api: Pick<ReposApi, 'refreshToken'>,
+  session: Pick<SessionService, 'loginData' | 'isLoggedIn' | 'renew'>,
   stopped: () => boolean,
 ): Promise<boolean> {
-  const user = UserService.to;
-  const loginData = user.loginData;
+  const loginData = session.loginData;
   if (!loginData || !loginData.isTokenExpired) return false;
   await wait(RELOAD_DELAY_MS);
-  if (stopped() || !user.isLoggedIn || user.loginData !== loginData) return false;
+  if (stopped() || !session.isLoggedIn || session.loginData !== loginData) return false;
   try {
-    return (await api.refreshToken(loginData.refreshToken)) === true && !stopped();
+    return (await session.renew(loginData.refreshToken)) === true && !stopped();
   } catch (error) {
     logHubError('_loadAllData', error);
     return false;
@@ -49,8 +47,8 @@ export async function renewExpiredSignIn(
 }
 
 /** The donor card data and every tab page that is open, each without waiting for the others. */
-export function reloadDonorData(api: Pick<ReposApi, 'loadIdData'>): void {
-  api.loadIdData().catch((error: unknown) => logHubError('_loadAllData', error));
+export function reloadDonorData(session: Pick<SessionService, 'loadIdData'>): void {
+  session.loadIdData().catch((error: unknown) => logHubError('_loadAllData', error));
   if (AuthedDonationAtPageController.isRegistered()) {
     runQuietly('loadDonations', () => AuthedDonationAtPageController.to.loadDonations());
   }
@@ -73,12 +71,5 @@ export function reloadDonorData(api: Pick<ReposApi, 'loadIdData'>): void {
  * (offline), the sign-out would stop half-way with the donor still signed in, so it finishes locally.
  */
 export async function signOutAfterFailedCheck(): Promise<void> {
-  const user = UserService.to;
-  try {
-    await user.logout();
-  } catch (error) {
-    logHubError('reloadData', error);
-    if (user.isLoggedIn)
-      await user.logout({ callLogoutApi: false }).catch((e: unknown) => logHubError('reloadData', e));
-  }
+  await SessionService.to.logoutAnyway().catch((error: unknown) => logHubError('reloadData', error));
 }

@@ -126,14 +126,14 @@ describe('opening "/home"', () => {
 
 describe('sign-in and the unread badge', () => {
   it('follows the signed-in flag: the portal count after a sign-in, none after a sign-out', async () => {
-    const { api, user } = await homeFixture();
+    const { api, session } = await homeFixture();
     openHomeRoute();
     expect(api.loadUnreadMessageCount).not.toHaveBeenCalled();
     api.loadUnreadMessageCount.mockResolvedValue(new ApiResponse<number>('0', '', 4));
-    user.loggedIn(loginData());
+    session.loggedIn(loginData());
     await settle();
     expect(hub().unreadMessageCount).toBe(4);
-    await act(() => user.logout({ callLogoutApi: false }));
+    await act(() => session.logout({ callLogoutApi: false }));
     expect(hub().unreadMessageCount).toBe(0);
   });
 
@@ -154,13 +154,13 @@ describe('sign-in and the unread badge', () => {
   });
 
   it('drops a count that arrives after a sign-out', async () => {
-    const { api, user } = await homeFixture({ signedIn: true });
+    const { api, session } = await homeFixture({ signedIn: true });
     openHomeRoute();
     await settle();
     let answer!: (r: ApiResponse<number>) => void;
     api.loadUnreadMessageCount.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const load = hub().loadUnreadMessageCount();
-    await act(() => user.logout({ callLogoutApi: false }));
+    await act(() => session.logout({ callLogoutApi: false }));
     answer(new ApiResponse<number>('0', '', 9));
     await load;
     expect(hub().unreadMessageCount).toBe(0);
@@ -220,22 +220,25 @@ describe('return from the background', () => {
     expect(api.refreshToken).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     await reload;
-    expect(api.refreshToken).toHaveBeenCalledWith('refresh');
+    expect(api.refreshToken).toHaveBeenCalledWith('refresh', {
+      authorization: 'Bearer access',
+      email: 'donor@example.org',
+    });
     expect(api.loadIdData).toHaveBeenCalled();
     expect(Object.values(peers).map((f) => f.mock.calls.length)).toEqual([1, 1, 1]);
     expect(api.loadUnreadMessageCount).toHaveBeenCalled();
   });
 
   it('does not renew a sign-in the donor left during the wait', async () => {
-    const { api, user } = await homeFixture({ signedIn: true, login: loginData({ expiresIn: 0 }) });
+    const { api, session } = await homeFixture({ signedIn: true, login: loginData({ expiresIn: 0 }) });
     openHomeRoute();
     vi.useFakeTimers();
     const reload = hub().reloadData();
-    await user.logout({ callLogoutApi: false });
+    await session.logout({ callLogoutApi: false });
     await vi.advanceTimersByTimeAsync(1000);
     await reload;
     expect(api.refreshToken).not.toHaveBeenCalled();
-    expect(user.isLoggedIn).toBe(false);
+    expect(session.isLoggedIn).toBe(false);
   });
 
   it.each([

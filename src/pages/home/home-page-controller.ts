@@ -13,6 +13,7 @@ import type { ReposApi } from '../../repos/api/repos-api';
 import { Repos } from '../../repos/repos';
 import { AppService } from '../../services/app-service';
 import { BiometricService } from '../../services/biometric-service';
+import { SessionService } from '../../services/session-service';
 import { UserService } from '../../services/user-service';
 import { dropKeyboardFocus } from '../../vllibrary/widgets/text-editing-controller';
 import {
@@ -208,7 +209,7 @@ export class HomePageController extends Controller {
     const user = UserService.to;
     if (!user.isLoggedIn) return;
     const biometric = BiometricService.isRegistered() ? BiometricService.to : undefined;
-    if (AppService.to.isRemainLogin() && biometric?.biometricActivated) {
+    if (SessionService.to.isRemainLogin() && biometric?.biometricActivated) {
       let passed = false;
       try {
         passed = await biometric.startBiometricLogin();
@@ -226,8 +227,8 @@ export class HomePageController extends Controller {
   }
 
   private async _loadAllData(): Promise<void> {
-    if (!(await renewExpiredSignIn(this.api, () => this.isClosed))) return;
-    reloadDonorData(this.api);
+    if (!(await renewExpiredSignIn(SessionService.to, () => this.isClosed))) return;
+    reloadDonorData(SessionService.to);
     await this.loadUnreadMessageCount();
   }
 

@@ -68,11 +68,11 @@ describe('app bar and tab bar', () => {
   });
 
   it('keeps the tab on a sign-out and swaps the pages for their visitor versions', async () => {
-    const { user } = await homeFixture({ signedIn: true });
+    const { session } = await homeFixture({ signedIn: true });
     await renderHome();
     fireEvent.click(screen.getByTestId('home-tab-0'));
     expect(screen.getByTestId('authed-donation-at-page')).toBeTruthy();
-    await act(() => user.logout({ callLogoutApi: false }));
+    await act(() => session.logout({ callLogoutApi: false }));
     expect(hub().tabIndex).toBe(0);
     expect(screen.queryByTestId('authed-donation-at-page')).toBeNull();
     expect(screen.getByTestId('donation-at-page')).toBeTruthy();

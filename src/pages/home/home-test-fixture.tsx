@@ -14,12 +14,14 @@ import { installPlatform } from '../../platform/platform';
 import { createFakeSecureStorage } from '../../platform/secure-storage';
 import { ApiResponse } from '../../repos/api/api-response';
 import { envelope, stubFetch } from '../../repos/api/api-test-support';
+import type { RenewalOf } from '../../repos/api/auth-calls';
 import { ReposApi } from '../../repos/api/repos-api';
 import { Repos } from '../../repos/repos';
 import { AppService } from '../../services/app-service';
 import { BiometricService } from '../../services/biometric-service';
 import { KvEntries, KvKeys } from '../../services/kv-entries';
 import { PermissionService } from '../../services/permission-service';
+import { SessionService } from '../../services/session-service';
 import { UserService } from '../../services/user-service';
 import { Log } from '../../vllibrary/log';
 import { HomePage } from './home-page';
@@ -40,8 +42,8 @@ export const startMenuData = (fields: Partial<ConstructorParameters<typeof Start
 export class HomeApi extends ReposApi {
   override loadUnreadMessageCount = vi.fn(async () => new ApiResponse<number>('0', '', 0));
   override checkAppVersion = vi.fn(async () => new ApiResponse<number>('0', '', -1));
-  override refreshToken = vi.fn(async (_token: string): Promise<true> => true);
-  override loadIdData = vi.fn(async () => new ApiResponse('0'));
+  override refreshToken = vi.fn(async (_token: string, _current: RenewalOf) => loginData());
+  override loadIdData = vi.fn(async () => new ApiResponse<UserData>('0'));
   override loadStartMenuData = vi.fn(async () => new ApiResponse<StartMenuData>('0', '', startMenuData()));
   override logout = vi.fn(async () => new ApiResponse<string>('0'));
   override updatePushToken = vi.fn(async (_token: string) => new ApiResponse('0'));
@@ -112,8 +114,12 @@ export async function homeFixture(options: HomeFixtureOptions = {}) {
   const app = registry.put(AppService, new AppService({ kv, deviceLanguage: () => 'en' }), {
     permanent: true,
   });
-  const user = registry.put(UserService, new UserService({ repos, kv }), { permanent: true });
   const biometric = registry.put(BiometricService, new BiometricService(kv), { permanent: true });
+  const session = registry.put(SessionService, new SessionService({ repos, app, biometric, kv }), {
+    permanent: true,
+  });
+  repos.reposApi.api.useSession(session.apiSession);
+  const user = registry.put(UserService, new UserService({ session, kv }), { permanent: true });
   await biometric.ready;
   registry.put(PermissionService, new PermissionService(), { permanent: true });
   const routes = ['/login', '/register', '/account', '/settings', '/donation_center'].map((name) => ({
@@ -125,7 +131,17 @@ export async function homeFixture(options: HomeFixtureOptions = {}) {
     { name: '/home', page: HomePage, binding: new HomePageBinding(), transition: 'none' },
     ...routes,
   ]);
-  return { fake, repos, api: repos.reposApi as HomeApi, app, user, biometric, kv, portal: portal.requests };
+  return {
+    fake,
+    repos,
+    api: repos.reposApi as HomeApi,
+    app,
+    user,
+    session,
+    biometric,
+    kv,
+    portal: portal.requests,
+  };
 }
 
 /** Opens "/home" and renders the navigator; the hub's ready step has run when this returns. */

@@ -30,7 +30,7 @@ const welcome = () =>
 
 async function openDetails(shown: Message, options: { signedIn?: boolean; finished?: boolean } = {}) {
   app = await startOffline(options.finished ? { [KvKeys.firstAppointmentFinished]: String(Date.now()) } : {});
-  if (options.signedIn) app.user.loggedIn(loginData());
+  if (options.signedIn) app.session.loggedIn(loginData());
   await renderStack(() => void nav.toNamed('/home/news_details', { message: shown }));
   await settle();
 }

@@ -13,6 +13,7 @@ import { HomePageController } from '../home/home-page-controller';
 import { loginData } from '../home/home-test-fixture';
 import { DEMO, signIn, startOffline, startWithPortal, stopApp, type TestApp } from './hosted-test-support';
 import { LANGUAGE_RELOAD_DELAY_MS, MessagePageController, type MessagesApi } from './message-page-controller';
+import { SessionService } from '../../services/session-service';
 
 let app: TestApp | undefined;
 afterEach(async () => {
@@ -57,7 +58,7 @@ describe('the welcome message', () => {
   ])('for %s has its own title and text', async (_case, signedIn, finished, title, markup) => {
     const finishedAt = new Date(2024, 4, 1, 10, 0).getTime();
     app = await startOffline(finished ? { [KvKeys.firstAppointmentFinished]: String(finishedAt) } : {});
-    if (signedIn) app.user.loggedIn(loginData());
+    if (signedIn) app.session.loggedIn(loginData());
     const c = controller(fakeApi());
     await flush();
     const first = c.messages![0];
@@ -79,7 +80,7 @@ describe('the welcome message', () => {
     await flush();
     expect(titles(c)).toEqual([en.welcomeTitle]);
     expect(api.loadMessages).not.toHaveBeenCalled();
-    app.user.loggedIn(loginData());
+    app.session.loggedIn(loginData());
     await flush();
     expect(titles(c)).toEqual([en.welcomeTitleWithLogin, 'M7', 'M8']);
     expect(c.bannerImage).toEqual(new Uint8Array([1, 2, 3]));
@@ -107,7 +108,7 @@ describe('the welcome message', () => {
 describe('a load', () => {
   it('that fails leaves the welcome message, shows the message and keeps the banner', async () => {
     app = await startOffline();
-    app.user.loggedIn(loginData());
+    app.session.loggedIn(loginData());
     const api = fakeApi();
     const c = controller(api);
     await flush();
@@ -122,14 +123,14 @@ describe('a load', () => {
 
   it('of a donor that answers after a sign-out does not bring the messages back', async () => {
     app = await startOffline();
-    app.user.loggedIn(loginData());
+    app.session.loggedIn(loginData());
     let answer!: (r: ApiResponse<MessagesWrapper>) => void;
     const api = fakeApi();
     const c = controller(api);
     await flush();
     api.loadMessages.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     const pending = c.loadMessages();
-    runInAction(() => (app!.user.isLoggedIn = false));
+    runInAction(() => (SessionService.to.isLoggedIn = false));
     await flush();
     answer(new ApiResponse('0', '', new MessagesWrapper([portalMessage(9)], '', '')));
     await pending;
@@ -140,7 +141,7 @@ describe('a load', () => {
 describe('marking read', () => {
   async function signedIn(api: MessagesApi) {
     app = await startOffline();
-    app.user.loggedIn(loginData());
+    app.session.loggedIn(loginData());
     const c = controller(api);
     await flush();
     return c;

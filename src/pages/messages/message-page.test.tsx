@@ -26,7 +26,7 @@ async function showPage(
   setRead = vi.fn(async () => new ApiResponse<number>('0', '', 0)),
 ) {
   app = await startOffline();
-  app.user.loggedIn(loginData());
+  app.session.loggedIn(loginData());
   const api: MessagesApi = {
     loadMessages: async () => new ApiResponse('0', '', wrapper),
     setMessageRead: setRead,

@@ -7,6 +7,7 @@ import { Repos } from '../../repos/repos';
 import { AppService } from '../../services/app-service';
 import { BiometricService } from '../../services/biometric-service';
 import { PermissionService } from '../../services/permission-service';
+import { SessionService } from '../../services/session-service';
 import { UserService } from '../../services/user-service';
 import { Log } from '../../vllibrary/log';
 import { LoadingDialog } from '../../vllibrary/widgets/loading-dialog';
@@ -104,8 +105,9 @@ export class SettingsPageController extends Controller {
       if (!answered && !this.isClosed) LoadingDialog.show();
     }, 0);
     this._repos.reposApi.loadSettings().then(
-      () => {
+      (response) => {
         answered = true;
+        AppService.to.followPortalLanguage(response.data ?? null);
         LoadingDialog.dismiss();
         if (!this.isClosed) void this._initViewsWithPermission();
       },
@@ -127,7 +129,7 @@ export class SettingsPageController extends Controller {
     this.hasPushPermission = granted;
     this.settings = this._repos.reposDb.loadSettings();
     this._showValues();
-    this.isRemainLogin = AppService.to.isRemainLogin();
+    this.isRemainLogin = SessionService.to.isRemainLogin();
   }
 
   /** The switches as `settings` has them; the notification ones stay off without the permission. */

@@ -34,7 +34,7 @@ const saves = () =>
   app!.portal.control.requests.filter((r) => `${r.method} ${r.path}` === SAVE).map((r) => r.body);
 
 async function openSignedIn(options: { remainLogin?: boolean } = {}) {
-  if (options.remainLogin ?? true) await app!.app.setRemainLogin(true);
+  if (options.remainLogin ?? true) await app!.session.setRemainLogin(true);
   await signIn(app!, DEMO.austria);
   await openRoute('/settings', {}, ['/home']);
   await waitFor(() => expect(seen(app!)).toContain('GET /api/Spender/einstellungen'));
@@ -129,7 +129,7 @@ describe('a signed-in donor', () => {
   });
 
   it('after a failed load shows every switch off, and a language change keeps the known values', async () => {
-    await app!.app.setRemainLogin(true);
+    await app!.session.setRemainLogin(true);
     await signIn(app!, DEMO.austria);
     app!.portal.control.forceError(['Later'], '/api/Spender/einstellungen');
     await openRoute('/settings', {}, ['/home']);

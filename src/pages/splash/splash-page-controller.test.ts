@@ -12,11 +12,13 @@ import { installPlatform } from '../../platform/platform';
 import { createFakeSecureStorage } from '../../platform/secure-storage';
 import { PortalAnswerError } from '../../repos/api/api-call';
 import { ApiResponse } from '../../repos/api/api-response';
+import type { RenewalOf } from '../../repos/api/auth-calls';
 import { ReposApi } from '../../repos/api/repos-api';
 import { Repos } from '../../repos/repos';
 import { AppService } from '../../services/app-service';
 import { BiometricService } from '../../services/biometric-service';
 import { KvEntries, KvKeys } from '../../services/kv-entries';
+import { SessionService } from '../../services/session-service';
 import { UserService } from '../../services/user-service';
 import { Log, type LogSink } from '../../vllibrary/log';
 import { toastStore } from '../../vllibrary/widgets/toast-utils';
@@ -24,14 +26,23 @@ import { NEED_APP_UPDATE_DIALOG_NAME } from './dialogs/need-app-update-dialog';
 import { SplashPageBinding } from './splash-page-binding';
 
 const fail = (code: string) => new ApiResponse(code);
+const renewed = (email: string) =>
+  new LoginData({
+    userToken: 'Bearer access-2',
+    refreshToken: 'refresh-2',
+    expiresIn: 900,
+    requestDateTime: new Date(),
+    email,
+    json: '{}',
+  });
 
 /** The portal operations the start-up uses, as spies; everything else stays the real client. */
 class FakeReposApi extends ReposApi {
   isOffline = () => false;
   override checkAppVersion = vi.fn(async () => new ApiResponse<number>('0', '', -1));
   override loadLanguages = vi.fn(async () => new ApiResponse('0', '', []));
-  override refreshToken = vi.fn(async (_token: string): Promise<true> => true);
-  override loadIdData = vi.fn(async () => new ApiResponse('0'));
+  override refreshToken = vi.fn(async (_token: string, current: RenewalOf) => renewed(current.email));
+  override loadIdData = vi.fn(async () => new ApiResponse<UserData>('0'));
   // Offline the portal cannot be told, as the real client answers.
   override logout = vi.fn(async () => {
     if (this.isOffline()) throw fail('ERROR_NO_INTERNET');
@@ -104,8 +115,10 @@ async function start(options: Start = {}) {
   }
   registry.put(Repos, repos, { permanent: true });
   registry.put(AppService, new AppService({ deviceLanguage: () => 'en' }), { permanent: true });
-  registry.put(UserService, new UserService(), { permanent: true });
   registry.put(BiometricService, new BiometricService(), { permanent: true });
+  registry.put(SessionService, new SessionService(), { permanent: true });
+  repos.reposApi.api.useSession(SessionService.to.apiSession);
+  registry.put(UserService, new UserService(), { permanent: true });
 
   const blank = () => null;
   options.portal?.(api);
@@ -226,7 +239,10 @@ describe('a donor who stays signed in', () => {
   it('has the token refreshed and the donor card loaded, then opens "/home"', async () => {
     await start({ signedIn: true, introShown: true });
     await vi.advanceTimersByTimeAsync(799);
-    expect(api.refreshToken).toHaveBeenCalledWith('refresh-1');
+    expect(api.refreshToken).toHaveBeenCalledWith('refresh-1', {
+      authorization: 'Bearer access',
+      email: 'donor@example.org',
+    });
     expect(api.loadIdData).toHaveBeenCalledTimes(1);
     expect(route()).toBe('/');
     await vi.advanceTimersByTimeAsync(1);

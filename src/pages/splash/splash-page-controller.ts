@@ -5,11 +5,11 @@ import { registry } from '../../kit/registry';
 import { platform } from '../../platform/platform';
 import type { StartLink } from '../../platform/start-link';
 import { isOnline } from '../../repos/api/api';
-import { ApiCode, isApiResponse, type ApiResponse } from '../../repos/api/api-response';
+import { isApiResponse } from '../../repos/api/api-response';
 import { Repos } from '../../repos/repos';
 import { AppService } from '../../services/app-service';
 import { BiometricService } from '../../services/biometric-service';
-import { UserService } from '../../services/user-service';
+import { endsSignIn, SessionService } from '../../services/session-service';
 import { Log } from '../../vllibrary/log';
 import { LoadingDialog } from '../../vllibrary/widgets/loading-dialog';
 import { ToastUtils } from '../../vllibrary/widgets/toast-utils';
@@ -23,24 +23,10 @@ const TAG = 'SplashPageController';
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/**
- * Whether a failure means the portal refused the sign-in (its error answer, or 401 / 403), as
- * opposed to a portal that is slow, failing or out of reach, which keeps a stored sign-in.
- */
-export function endsSignIn(response: ApiResponse): boolean {
-  return (
-    response.code === ApiCode.portalError ||
-    response.code === '401' ||
-    response.code === '403' ||
-    response.httpStatus === 401 ||
-    response.httpStatus === 403
-  );
-}
-
 export interface SplashPageDependencies {
   repos: Repos;
   app: AppService;
-  user: UserService;
+  session: SessionService;
   biometric: BiometricService;
   startLink: StartLink;
   storeListingUrl: string;
@@ -50,7 +36,7 @@ function registryDependencies(): SplashPageDependencies {
   return {
     repos: registry.find(Repos),
     app: AppService.to,
-    user: UserService.to,
+    session: SessionService.to,
     biometric: BiometricService.to,
     startLink: platform().startLink,
     storeListingUrl: loadConfig().storeListingUrl,
@@ -139,14 +125,13 @@ export class SplashPageController extends Controller {
   }
 
   private async _loadOnlineData(): Promise<void> {
-    const { repos, app, user, biometric } = this._deps;
+    const { repos, app, session, biometric } = this._deps;
     this._biometricPending = await this._biometricLoginRequired();
-    await repos.reposApi.loadLanguages();
-    const loggedIn = user.isLoggedIn;
-    const refreshToken = user.loginData?.refreshToken ?? '';
+    app.adoptLanguages((await repos.reposApi.loadLanguages()).data ?? []);
+    const loggedIn = session.isLoggedIn;
     let signedIn: boolean;
-    if (loggedIn && app.isRemainLogin() && refreshToken !== '') {
-      signedIn = (await repos.reposApi.refreshToken(refreshToken)) === true;
+    if (session.renewsOnStart) {
+      signedIn = (await session.renew(session.loginData?.refreshToken ?? '')) === true;
     } else {
       await delay(STEP_MS);
       signedIn = loggedIn;
@@ -156,11 +141,11 @@ export class SplashPageController extends Controller {
       await delay(STEP_MS);
       return;
     }
-    if (app.isRemainLogin() && biometric.biometricActivated) {
+    if (session.isRemainLogin() && biometric.biometricActivated) {
       await this._startBiometricLogin({ offline: false });
       return;
     }
-    await repos.reposApi.loadIdData();
+    await session.loadIdData();
   }
 
   private async _loadOfflineData(): Promise<void> {
@@ -181,10 +166,10 @@ export class SplashPageController extends Controller {
       return;
     }
     if (!offline) {
-      await this._deps.repos.reposApi.loadIdData();
+      await this._deps.session.loadIdData();
       return;
     }
-    if (this._deps.repos.reposDb.loadUserData()) return;
+    if (this._deps.session.hasStoredUserData()) return;
     await this._signOut();
   }
 
@@ -199,11 +184,12 @@ export class SplashPageController extends Controller {
       // and when the portal only failed the check still decides.
       this._biometricPending = false;
       const passed = response && endsSignIn(response) ? false : await this._runBiometricPrompt();
-      if (!passed) await this._signOutWhatever();
+      if (!passed)
+        await this._deps.session.logoutAnyway().catch((failure: unknown) => logError('_signOut', failure));
       return;
     }
     if (response && endsSignIn(response)) {
-      this._deps.user.logout().catch((failure: unknown) => logError('_startApp.logout', failure));
+      this._deps.session.logout().catch((failure: unknown) => logError('_startApp.logout', failure));
     }
   }
 
@@ -213,7 +199,7 @@ export class SplashPageController extends Controller {
       const text = this._startLink.initialLink();
       // Read once: a reload must not confirm a registration or reset a password again.
       this._startLink.clear();
-      if (text && !this._deps.user.isLoggedIn) link = new URL(text);
+      if (text && !this._deps.session.isLoggedIn) link = new URL(text);
     } catch (error) {
       logError('_checkDeepLink', error);
     }
@@ -247,8 +233,8 @@ export class SplashPageController extends Controller {
 
   /** Signed in, staying signed in and biometrics on; the switch is read once the device has answered. */
   private async _biometricLoginRequired(): Promise<boolean> {
-    const { app, user, biometric } = this._deps;
-    if (!user.isLoggedIn || !app.isRemainLogin()) return false;
+    const { session, biometric } = this._deps;
+    if (!session.keepsSignIn) return false;
     await biometric.ready;
     return biometric.biometricActivated;
   }
@@ -264,30 +250,8 @@ export class SplashPageController extends Controller {
   }
 
   /** Signs out; when the portal cannot be told, the sign-out is completed without it and the failure passed on. */
-  private async _signOut(): Promise<void> {
-    try {
-      await this._deps.user.logout();
-    } catch (error) {
-      await this._signOutLocally();
-      throw error;
-    }
-  }
-
-  private async _signOutWhatever(): Promise<void> {
-    try {
-      await this._deps.user.logout();
-    } catch (error) {
-      logError('_signOut', error);
-      await this._signOutLocally();
-    }
-  }
-
-  private async _signOutLocally(): Promise<void> {
-    try {
-      await this._deps.user.logout({ callLogoutApi: false });
-    } catch (error) {
-      logError('_signOutLocally', error);
-    }
+  private _signOut(): Promise<void> {
+    return this._deps.session.logoutAnyway();
   }
 }
 

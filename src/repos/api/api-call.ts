@@ -1,20 +1,14 @@
 import { isJsonObject, type JsonObject } from '../../model/record-values';
-import type { AppService } from '../../services/app-service';
-import type { BiometricService } from '../../services/biometric-service';
-import type { UserService } from '../../services/user-service';
 import { JsonUtils } from '../../vllibrary/json-utils';
 import type { ReposDb } from '../db/repos-db';
 import type { Api, RequestMap } from './api';
 import { ApiCode, ApiResponse } from './api-response';
 import type { Verb } from './http-send';
 
-/** What the operations work with; the services are looked up when an operation needs them. */
+/** What the operations work with: the HTTP client and the local store, nothing above them. */
 export interface ApiContext {
   readonly api: Api;
   readonly db: ReposDb;
-  readonly user: UserService;
-  readonly app: AppService;
-  readonly biometric: BiometricService;
 }
 
 /** A portal answer that lacks what its operation needs; callers only log it. */

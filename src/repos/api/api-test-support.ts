@@ -7,6 +7,7 @@ import type { SecureStorage } from '../../platform/secure-storage';
 import { AppService } from '../../services/app-service';
 import { BiometricService } from '../../services/biometric-service';
 import { PermissionService } from '../../services/permission-service';
+import { SessionService } from '../../services/session-service';
 import { UserService } from '../../services/user-service';
 import { Repos } from '../repos';
 import { Api, type ApiOptions } from './api';
@@ -94,11 +95,23 @@ export async function setupApp(setup: AppSetup = {}) {
       permanent: true,
     },
   );
-  const user = registry.put(UserService, new UserService(), { permanent: true });
   const biometric = registry.put(BiometricService, new BiometricService(), { permanent: true });
+  const session = registry.put(SessionService, new SessionService(), { permanent: true });
+  const user = registry.put(UserService, new UserService(), { permanent: true });
   registry.put(PermissionService, new PermissionService(), { permanent: true });
+  if (!setup.api?.session) api.useSession(session.apiSession);
   await biometric.ready;
-  return { platform: fake, repos, reposApi: repos.reposApi, db: repos.reposDb, app, user, biometric, api };
+  return {
+    platform: fake,
+    repos,
+    reposApi: repos.reposApi,
+    db: repos.reposDb,
+    app,
+    user,
+    session,
+    biometric,
+    api,
+  };
 }
 
 /** Lets requests that run on in the background (the start-menu request after a sign-in) finish. */

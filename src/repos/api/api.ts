@@ -1,13 +1,9 @@
 import { checkPortalBaseUrl, loadConfig } from '../../config';
-import { registry } from '../../kit/registry';
 import { locale } from '../../kit/locale';
 import type { LoginData } from '../../model/local/login-data';
 import type { ConnectionKind } from '../../platform/connectivity';
 import { platform } from '../../platform/platform';
-import { AppService } from '../../services/app-service';
-import { UserService } from '../../services/user-service';
 import { Log } from '../../vllibrary/log';
-import { Repos } from '../repos';
 import { ApiLog, ClientFailure } from './api-log';
 import { ApiCode, ApiResponse } from './api-response';
 import { sendRequest, type Verb } from './http-send';
@@ -23,6 +19,13 @@ export interface ApiSession {
   refresh(refreshToken: string): Promise<unknown>;
 }
 
+/** Until start-up hands in the app's session, nobody is signed in. */
+const signedOut: ApiSession = {
+  loginData: () => null,
+  languageCode: () => locale.languageCode,
+  refresh: () => Promise.resolve(undefined),
+};
+
 export interface ApiOptions {
   /** The portal's origin; from the settings unless given. */
   baseUrl?: string;
@@ -34,13 +37,6 @@ export interface ApiOptions {
 const TIMEOUT_MS = 15_000;
 const ONLINE_KINDS: readonly ConnectionKind[] = ['mobile', 'wifi', 'ethernet', 'vpn'];
 
-/** The app's services, found in the registry when a request needs them. */
-export const registrySession: ApiSession = {
-  loginData: () => (UserService.isRegistered() ? UserService.to.loginData : null),
-  languageCode: () => (AppService.isRegistered() ? AppService.to.currentLanguage.code : locale.languageCode),
-  refresh: (refreshToken) => registry.find(Repos).reposApi.refreshToken(refreshToken),
-};
-
 /** True when the connection kinds include one that reaches the portal. */
 export function isOnline(kinds: readonly ConnectionKind[]): boolean {
   return kinds.some((kind) => ONLINE_KINDS.includes(kind));
@@ -51,29 +47,22 @@ export function isOnline(kinds: readonly ConnectionKind[]): boolean {
  * sign-in), the connectivity check, and every outcome turned into an `ApiResponse`.
  */
 export class Api {
-  private static _instance: Api | undefined;
-
-  /** The process-wide client, made on the first portal call. */
-  static get instance(): Api {
-    Api._instance ??= Api._internal();
-    return Api._instance;
-  }
-
-  private static _internal(): Api {
-    return new Api();
-  }
-
   readonly apiLog = new ApiLog();
   readonly baseUrl: string;
   private readonly _connectTimeoutMs: number;
   private readonly _receiveTimeoutMs: number;
-  private readonly _session: ApiSession;
+  private _session: ApiSession;
 
   constructor(options: ApiOptions = {}) {
     this.baseUrl = checkPortalBaseUrl(options.baseUrl ?? loadConfig().portalBaseUrl);
     this._connectTimeoutMs = options.connectTimeoutMs ?? TIMEOUT_MS;
     this._receiveTimeoutMs = options.receiveTimeoutMs ?? TIMEOUT_MS;
-    this._session = options.session ?? registrySession;
+    this._session = options.session ?? signedOut;
+  }
+
+  /** Start-up hands in the app's session once the services exist. */
+  useSession(session: ApiSession): void {
+    this._session = session;
   }
 
   buildBody(): RequestMap {

@@ -20,7 +20,7 @@ describe('sign-in against the portal', () => {
   it('without stay-signed-in publishes the donor but stores only the settings', async () => {
     app = await startPortalApp();
     await app.reposApi.loadLanguages();
-    const result = await app.reposApi.login(DEMO.czech, DEMO.password);
+    const result = await app.session.signIn(DEMO.czech, DEMO.password);
     expect(result).toMatchObject({ code: '0', success: true });
     expect(app.user.isLoggedIn).toBe(true);
     expect(app.user.loginData?.userToken).toMatch(/^Bearer \S+$/);
@@ -49,8 +49,8 @@ describe('sign-in against the portal', () => {
 
   it('with stay-signed-in stores the sign-in, the donor and the credentials', async () => {
     app = await startPortalApp();
-    await app.app.setRemainLogin(true);
-    await app.reposApi.login(DEMO.austria, DEMO.password);
+    await app.session.setRemainLogin(true);
+    await app.session.signIn(DEMO.austria, DEMO.password);
     expect(app.db.loadLoginData()?.userToken).toBe(app.user.loginData?.userToken);
     expect(app.db.loadUserData()?.donationNr).toBe(app.user.userData?.donationNr);
     expect(await app.biometric.readUserData()).toEqual({ email: DEMO.austria, pwd: DEMO.password });
@@ -58,7 +58,7 @@ describe('sign-in against the portal', () => {
 
   it('refused credentials fail with the portal text and sign nobody in', async () => {
     app = await startPortalApp();
-    const failure = await app.reposApi.login(DEMO.austria, 'wrong-pw').catch((e: unknown) => e);
+    const failure = await app.session.signIn(DEMO.austria, 'wrong-pw').catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ApiResponse);
     expect((failure as ApiResponse).code).toBe('-1');
     expect((failure as ApiResponse).message).not.toBe('');
@@ -68,7 +68,7 @@ describe('sign-in against the portal', () => {
   it('a failed settings load fails the sign-in while the donor stays signed in', async () => {
     app = await startPortalApp();
     app.portal.control.forceStatus(500, '/api/Spender/einstellungen', 'kaputt');
-    await expect(app.reposApi.login(DEMO.austria, DEMO.password)).rejects.toMatchObject({
+    await expect(app.session.signIn(DEMO.austria, DEMO.password)).rejects.toMatchObject({
       code: 'ERROR_SERVER',
       message: 'kaputt',
     });
@@ -89,7 +89,7 @@ describe('signed-in calls and the token refresh', () => {
   it('two calls that find the sign-in expired share one refresh', async () => {
     // The app counts a sign-in as expired 30 s early, so 30 s of lifetime are expired at once.
     app = await startPortalApp({ accessTokenLifetimeSeconds: 30 });
-    await app.app.setRemainLogin(true);
+    await app.session.setRemainLogin(true);
     await signIn(app);
     const before = app.user.loginData;
     const [count, messages] = await Promise.all([
@@ -163,7 +163,12 @@ describe('account operations against the portal', () => {
     app = await startPortalApp();
     await app.reposApi.loadLanguages();
     await app.app.updateLanguage('de');
-    await app.reposApi.register('AT-GRAZ-01', 'neu@example.com', 'geheim12');
+    await app.reposApi.register(
+      'AT-GRAZ-01',
+      'neu@example.com',
+      'geheim12',
+      app.app.currentLanguage.languageId,
+    );
     const body = app.portal.control.requests.at(-1)?.body as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(['email', 'passwort', 'spracheId', 'Zentrumskennung']);
     expect(body.spracheId).toBe('1');
@@ -187,7 +192,7 @@ describe('account operations against the portal', () => {
 
   it('a true "hasError" with no texts fails with the unknown-error text', async () => {
     app = await startPortalApp();
-    await app.reposApi.login(DEMO.austria, DEMO.password);
+    await app.session.signIn(DEMO.austria, DEMO.password);
     app.portal.control.forceError([], '/api/Authentifizierung/passwortaendern');
     await expect(app.reposApi.changePwd(DEMO.password, 'neues-pw')).rejects.toMatchObject({
       code: '-1',
@@ -208,7 +213,7 @@ describe('sign-in answers the portal would not send', () => {
     'authData %j is a failure, not a blank sign-in',
     async (authData) => {
       const a = await answering(authData);
-      await expect(a.reposApi.login(DEMO.austria, DEMO.password)).rejects.toMatchObject({
+      await expect(a.session.signIn(DEMO.austria, DEMO.password)).rejects.toMatchObject({
         code: 'ERROR_INVALID_RESPONSE_DATA',
         message: en.errorUnknown,
       });
@@ -226,7 +231,7 @@ describe('sign-in answers the portal would not send', () => {
       }),
     }));
     const a = await setupApp({ fetch: stub.fetch });
-    await a.reposApi.login(DEMO.austria, DEMO.password);
+    await a.session.signIn(DEMO.austria, DEMO.password);
     expect(a.user.loginData?.expiresIn).toBe(900);
     expect(a.user.loginData?.userToken).toBe('Bearer a1');
   });
@@ -239,7 +244,7 @@ describe('sign-in answers the portal would not send', () => {
       }),
     }));
     const a = await setupApp({ fetch: stub.fetch });
-    await a.reposApi.login(DEMO.austria, DEMO.password);
+    await a.session.signIn(DEMO.austria, DEMO.password);
     await settle();
     const before = a.user.loginData;
     token = null;
@@ -253,10 +258,11 @@ describe('sign-in answers the portal would not send', () => {
       body: envelope({ authData: { accessType: 'Bearer', accessToken: 'a1', refreshToken: 'r1' } }),
     }));
     const a = await setupApp({ fetch: stub.fetch });
-    await a.reposApi.login(DEMO.austria, DEMO.password);
-    await a.reposApi.logout();
+    await a.session.signIn(DEMO.austria, DEMO.password);
+    await a.session.logout();
+    await a.session.signIn(DEMO.austria, DEMO.password);
     await a.app.savePushToken('push-1');
-    await a.reposApi.logout();
+    await a.session.logout();
     expect(stub.requests.filter((r) => r.url.pathname.endsWith('/logout')).map((r) => r.body)).toEqual([
       { refreshToken: 'r1' },
       { refreshToken: 'r1', pushToken: 'push-1' },

@@ -1,10 +1,8 @@
 import { LoginData } from '../../model/local/login-data';
 import { isJsonObject, type JsonObject } from '../../model/record-values';
 import { JsonUtils } from '../../vllibrary/json-utils';
-import { Log } from '../../vllibrary/log';
 import { ApiCode, ApiResponse } from './api-response';
 import { callPortal, firstInformation, firstWarning, ok, sendAndCheck, type ApiContext } from './api-call';
-import { loadIdData, loadSettings, loadStartMenuData } from './donor-calls';
 
 const AUTH = '/api/Authentifizierung';
 const DEFAULT_EXPIRES_IN = 900;
@@ -30,42 +28,44 @@ export function loginDataOf(answer: JsonObject, email: string, requestDateTime: 
   });
 }
 
-export async function login(ctx: ApiContext, email: string, password: string): Promise<ApiResponse> {
+/** The sign-in of the portal's answer; publishing and keeping it is the caller's. */
+export async function login(
+  ctx: ApiContext,
+  email: string,
+  password: string,
+): Promise<ApiResponse<LoginData>> {
   const requestDateTime = new Date();
   const answer = await callPortal(ctx, 'POST', `${AUTH}/login`, false, { email, passwort: password });
-  const loginData = loginDataOf(answer, email, requestDateTime);
-  if (ctx.app.isRemainLogin()) {
-    ctx.db.updateLoginData(loginData);
-    await ctx.biometric.saveUserData(email, password);
-  }
-  ctx.user.loggedIn(loginData);
-  await loadSettings(ctx);
-  await loadIdData(ctx);
-  // The start menu asks again when it opens; this early request only warms it up.
-  loadStartMenuData(ctx).catch((error: unknown) =>
-    Log.e(`start-menu request after sign-in failed: ${String(error)}`, { tag: 'ReposApi.login' }),
-  );
-  return ok();
+  return ok(loginDataOf(answer, email, requestDateTime));
+}
+
+/** What a renewal is sent with: the current "Authorization" value and the sign-in's address. */
+export interface RenewalOf {
+  authorization?: string;
+  email: string;
 }
 
 /** Renews the sign-in with its own headers (the header builder would start another renewal). */
-export async function refreshToken(ctx: ApiContext, token: string): Promise<true> {
+export async function refreshToken(ctx: ApiContext, token: string, current: RenewalOf): Promise<LoginData> {
   const requestDateTime = new Date();
-  const current = ctx.user.loginData;
   const headers = ctx.api.commonHeaders();
-  if (current?.isLoggedIn) headers.Authorization = current.userToken;
+  if (current.authorization) headers.Authorization = current.authorization;
   const answer = await sendAndCheck(ctx, 'POST', `${AUTH}/refreshtoken`, headers, { refreshToken: token });
-  const loginData = loginDataOf(answer, current?.email ?? '', requestDateTime);
-  ctx.user.loggedIn(loginData);
-  if (ctx.app.isRemainLogin()) ctx.db.updateLoginData(loginData);
-  return true;
+  return loginDataOf(answer, current.email, requestDateTime);
 }
 
-export async function logout(ctx: ApiContext): Promise<ApiResponse<string>> {
+/** The tokens a sign-out sends; "" for no push token. */
+export interface LogoutTokens {
+  refreshToken?: string;
+  pushToken: string;
+}
+
+/** `tokens` is read once the headers are built, so a renewal on the way sends its own refresh token. */
+export async function logout(ctx: ApiContext, tokens: () => LogoutTokens): Promise<ApiResponse<string>> {
   const headers = await ctx.api.buildHeader({ auth: true });
-  const pushToken = ctx.app.getPushToken();
+  const { refreshToken, pushToken } = tokens();
   const answer = await sendAndCheck(ctx, 'POST', `${AUTH}/logout`, headers, {
-    refreshToken: ctx.user.loginData?.refreshToken,
+    refreshToken,
     pushToken: pushToken === '' ? undefined : pushToken,
   });
   return ok(firstWarning(answer));
@@ -76,11 +76,12 @@ export async function register(
   centerId: string,
   email: string,
   password: string,
+  languageId: string,
 ): Promise<ApiResponse> {
   await callPortal(ctx, 'PUT', `${AUTH}/registrieren`, false, {
     email,
     passwort: password,
-    spracheId: ctx.app.currentLanguage.languageId,
+    spracheId: languageId,
     Zentrumskennung: centerId,
   });
   return ok();

@@ -23,7 +23,7 @@ async function signedInWith(answers: Record<string, unknown>) {
     return { body: envelope((answers[verb] as Record<string, unknown> | undefined) ?? {}) };
   });
   const app = await setupApp({ fetch: stub.fetch });
-  await app.reposApi.login(DEMO.austria, DEMO.password);
+  await app.session.signIn(DEMO.austria, DEMO.password);
   await settle();
   stub.requests.length = 0;
   return { ...app, requests: stub.requests };
@@ -118,7 +118,7 @@ describe('donor data: answers read leniently', () => {
     });
     app.db.updateLanguages([new Language(0, '1', 'de', 'Deutsch'), new Language(0, '2', 'en', 'English')]);
     await app.app.updateLanguage('de');
-    await app.reposApi.loadSettings();
+    app.app.followPortalLanguage((await app.reposApi.loadSettings()).data ?? null);
     const settings = app.db.loadSettings();
     expect([settings.reminder, settings.pushMessage, settings.syncCalendar]).toEqual([true, true, false]);
     await settle();
@@ -129,7 +129,7 @@ describe('donor data: answers read leniently', () => {
     'donor card with "aktuellesZentrum" %j has no centre text',
     async (center) => {
       const app = await signedInWith({ ausweisdaten: { vorname: 'A', aktuellesZentrum: center } });
-      await app.reposApi.loadIdData();
+      await app.session.loadIdData();
       expect(app.user.userData?.centerStr).toBe('');
       expect(app.user.userData?.center).toBeNull();
       expect(app.db.loadUserData()).toBeNull();

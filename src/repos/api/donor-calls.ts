@@ -13,11 +13,11 @@ import { MessagesWrapper } from '../../model/api/messages-wrapper';
 import { StartMenuData } from '../../model/api/start-menu-data';
 import { VitalWrapper } from '../../model/api/vital-wrapper';
 import { Weight } from '../../model/api/weight';
+import type { Language } from '../../model/local/language';
 import { UserData } from '../../model/local/user-data';
 import { isJsonObject, type JsonObject } from '../../model/record-values';
 import { DateFormatUtils } from '../../vllibrary/date-format-utils';
 import { JsonUtils } from '../../vllibrary/json-utils';
-import { Log } from '../../vllibrary/log';
 import type { ApiResponse } from './api-response';
 import { callPortal, firstWarning, objectList, ok, requiredObject, type ApiContext } from './api-call';
 
@@ -30,21 +30,16 @@ const get = (ctx: ApiContext, verb: string, fill?: Record<string, unknown>) =>
 const post = (ctx: ApiContext, verb: string, fill: Record<string, unknown>) =>
   callPortal(ctx, 'POST', `${DONOR}/${verb}`, true, fill);
 
-/** Stores the portal settings and switches to their language (not waited for). */
-export async function loadSettings(ctx: ApiContext): Promise<ApiResponse> {
+/** Stores the portal settings; completes with the language they name, for the caller to switch to. */
+export async function loadSettings(ctx: ApiContext): Promise<ApiResponse<Language>> {
   const answer = await get(ctx, 'einstellungen');
   const language = ctx.db.findLanguageWithId(JsonUtils.optString(answer.spracheId, '0'));
-  ctx.app
-    .updateLanguage(language.code)
-    .catch((error: unknown) =>
-      Log.e(`language switch failed: ${String(error)}`, { tag: 'ReposApi.loadSettings' }),
-    );
   const settings = ctx.db.loadSettings();
   settings.reminder = JsonUtils.optBool(answer.terminerinnerungen);
   settings.pushMessage = JsonUtils.optBool(answer.nachrichten);
   settings.syncCalendar = JsonUtils.optBool(answer.termineSynchronisieren);
   ctx.db.updateSettings(settings);
-  return ok();
+  return ok(language);
 }
 
 export async function updateSettings(
@@ -63,8 +58,8 @@ export async function updateSettings(
   return ok();
 }
 
-/** Publishes the donor record and, with stay-signed-in, stores it. */
-export async function loadIdData(ctx: ApiContext): Promise<ApiResponse> {
+/** The donor record; publishing and keeping it is the caller's. */
+export async function loadIdData(ctx: ApiContext): Promise<ApiResponse<UserData>> {
   const answer = await get(ctx, 'ausweisdaten');
   const center = answer.aktuellesZentrum;
   const userData = new UserData({
@@ -76,9 +71,7 @@ export async function loadIdData(ctx: ApiContext): Promise<ApiResponse> {
     image: text(answer, 'spenderbild'),
     centerStr: isJsonObject(center) ? JSON.stringify(center) : '',
   });
-  if (ctx.app.isRemainLogin()) ctx.db.updateUserData(userData);
-  ctx.user.updateUser(userData);
-  return ok();
+  return ok(userData);
 }
 
 export async function loadStartMenuData(ctx: ApiContext): Promise<ApiResponse<StartMenuData>> {

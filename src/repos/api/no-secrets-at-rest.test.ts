@@ -66,10 +66,10 @@ it('no token, password or authorization value reaches a log line, IndexedDB or t
         objectStorage: createBrowserObjectStorage(),
       },
     );
-    await app.app.setRemainLogin(true);
+    await app.session.setRemainLogin(true);
     await signIn(app, DEMO.austria);
     // Using the app: every call finds the sign-in expired and renews it first.
-    await app.reposApi.loadIdData();
+    await app.session.loadIdData();
     await app.reposApi.loadMessages();
     await app.reposApi.changePwd(DEMO.password, 'falsch').catch(() => undefined);
     app.portal.control.forceStatus(500, '/api/Spender/erfolge', 'boom');

@@ -29,7 +29,7 @@ export function seen(app: PortalApp): string[] {
 /** Signs in and waits for the start-menu request that runs on after it; the request log is then emptied. */
 export async function signIn(app: PortalApp, email: string = DEMO.austria): Promise<void> {
   const before = app.portal.control.requests.length;
-  await app.reposApi.login(email, DEMO.password);
+  await app.session.signIn(email, DEMO.password);
   await vi.waitFor(() => {
     if (!seen(app).slice(before).includes('GET /api/Spender/homescreen'))
       throw new Error('no start-menu request yet');

@@ -48,6 +48,7 @@ describe('reference lists against the portal', () => {
     expect(portalApp.app.currentLanguage.languageId).toBe('-1');
     expect(portalApp.platform.keyValue.entries.has(KvKeys.savedLanguageCode)).toBe(false);
     const languages = (await portalApp.reposApi.loadLanguages()).data ?? [];
+    portalApp.app.adoptLanguages(languages);
     expect(languages.map((l) => l.code)).toEqual(['de', 'en', 'cs', 'hu', 'sk', 'sl']);
     expect(portalApp.db.loadLanguages()).toHaveLength(6);
     await settle();
@@ -97,7 +98,7 @@ describe('reference lists: caches and failures', () => {
       () => ({ body: envelope({ sprachen: [{ id: 2, languageCode: 'en', name: 'English' }] }) }),
       'fr',
     );
-    await app.reposApi.loadLanguages();
+    app.app.adoptLanguages((await app.reposApi.loadLanguages()).data ?? []);
     await settle();
     expect(app.app.currentLanguage).toMatchObject({ languageId: '-1', code: 'fr' });
   });

@@ -3,7 +3,6 @@ import { Country } from '../../model/api/country';
 import { Info } from '../../model/api/info';
 import { Language } from '../../model/local/language';
 import { JsonUtils } from '../../vllibrary/json-utils';
-import { Log } from '../../vllibrary/log';
 import type { ApiResponse } from './api-response';
 import { callPortal, objectList, ok, type ApiContext } from './api-call';
 
@@ -44,19 +43,11 @@ export async function loadCountries(ctx: ApiContext, cache: ReferenceCache): Pro
   return ok([...cache.countries]);
 }
 
-/** Replaces the stored languages; promotes a placeholder current language the list now offers. */
+/** Replaces the stored languages. */
 export async function loadLanguages(ctx: ApiContext): Promise<ApiResponse<Language[]>> {
   const answer = await callPortal(ctx, 'GET', `${SETTINGS}/sprachen`, false);
   const languages = objectList(answer, 'sprachen', Language.fromJson);
   ctx.db.updateLanguages(languages);
-  const current = ctx.app.currentLanguage;
-  if (current.languageId === '-1' && languages.some((language) => language.code === current.code)) {
-    ctx.app
-      .updateLanguage(current.code)
-      .catch((error: unknown) =>
-        Log.e(`language switch failed: ${String(error)}`, { tag: 'ReposApi.loadLanguages' }),
-      );
-  }
   return ok(languages);
 }
 

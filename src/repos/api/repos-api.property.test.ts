@@ -24,9 +24,9 @@ const day = new Date(2025, 2, 4);
 
 const OPERATIONS: Record<string, (api: ReposApi) => Promise<unknown>> = {
   login: (a) => a.login('a@b.at', 'pw'),
-  refreshToken: (a) => a.refreshToken('r'),
-  logout: (a) => a.logout(),
-  register: (a) => a.register('c', 'a@b.at', 'pw'),
+  refreshToken: (a) => a.refreshToken('r', { email: 'a@b.at' }),
+  logout: (a) => a.logout(() => ({ refreshToken: 'r', pushToken: '' })),
+  register: (a) => a.register('c', 'a@b.at', 'pw', '1'),
   confirmRegister: (a) => a.confirmRegister('t', 'u'),
   resendRegisterEmail: (a) => a.resendRegisterEmail('a@b.at', 'pw'),
   requestResetPwdToken: (a) => a.requestResetPwdToken('a@b.at'),
@@ -145,7 +145,7 @@ describe('every operation on arbitrary answers', () => {
                 return { status: r.status, text: r.broken ? '{"kaputt' : JSON.stringify(r.body) };
               });
               const app = await setupApp({ fetch: stub.fetch });
-              app.user.loggedIn(
+              app.session.loggedIn(
                 new LoginData({
                   userToken: 'Bearer a0',
                   refreshToken: 'r0',

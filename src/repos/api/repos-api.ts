@@ -1,9 +1,7 @@
 import type { Appointment } from '../../model/api/appointment';
 import type { FirstExamTime } from '../../model/api/first-exam-time';
 import type { ReminderDuration } from '../../model/enum/reminder-duration';
-import { AppService } from '../../services/app-service';
-import { BiometricService } from '../../services/biometric-service';
-import { UserService } from '../../services/user-service';
+import type { LoginData } from '../../model/local/login-data';
 import type { ReposDb } from '../db/repos-db';
 import { Api } from './api';
 import type { ApiContext } from './api-call';
@@ -13,7 +11,7 @@ import * as donor from './donor-calls';
 import * as reference from './reference-calls';
 
 export interface ReposApiOptions {
-  /** The HTTP client; the process-wide one unless given. */
+  /** The HTTP client; one of its own unless given. */
   api?: Api;
 }
 
@@ -22,55 +20,34 @@ export interface ReposApiOptions {
  * the `ApiResponse` of the failure; an answer that lacks a required part fails with another error.
  */
 export class ReposApi implements ApiContext {
-  private readonly _api: Api | undefined;
+  readonly api: Api;
   private readonly _cache = new reference.ReferenceCache();
-  private _refresh: { token: string; done: Promise<true> } | undefined;
 
   constructor(
     protected readonly reposDb: ReposDb,
     options: ReposApiOptions = {},
   ) {
-    this._api = options.api;
+    this.api = options.api ?? new Api();
   }
 
-  get api(): Api {
-    return this._api ?? Api.instance;
-  }
   get db(): ReposDb {
     return this.reposDb;
-  }
-  get user(): UserService {
-    return UserService.to;
-  }
-  get app(): AppService {
-    return AppService.to;
-  }
-  get biometric(): BiometricService {
-    return BiometricService.to;
   }
 
   // Sign-in and account.
   login(email: string, password: string) {
     return auth.login(this, email, password);
   }
-  /**
-   * Renews the sign-in. Calls that find it expired at the same time share one renewal: the portal
-   * sees one request, and every caller gets its outcome.
-   */
-  refreshToken(refreshToken: string): Promise<true> {
-    if (this._refresh?.token === refreshToken) return this._refresh.done;
-    const done = auth.refreshToken(this, refreshToken).finally(() => {
-      if (this._refresh?.done === done) this._refresh = undefined;
-    });
-    this._refresh = { token: refreshToken, done };
-    return done;
+  /** The renewed sign-in. */
+  refreshToken(refreshToken: string, current: auth.RenewalOf): Promise<LoginData> {
+    return auth.refreshToken(this, refreshToken, current);
   }
   /** The portal's part of signing out; completes with the portal's first warning as data. */
-  logout(): Promise<unknown> {
-    return auth.logout(this);
+  logout(tokens: () => auth.LogoutTokens): Promise<unknown> {
+    return auth.logout(this, tokens);
   }
-  register(centerId: string, email: string, password: string) {
-    return auth.register(this, centerId, email, password);
+  register(centerId: string, email: string, password: string, languageId: string) {
+    return auth.register(this, centerId, email, password, languageId);
   }
   confirmRegister(token: string, userId: string) {
     return auth.confirmRegister(this, token, userId);

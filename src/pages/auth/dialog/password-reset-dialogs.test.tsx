@@ -135,7 +135,7 @@ describe('new password from a reset link', () => {
     expect(seen(app!)).toEqual(['POST /api/Authentifizierung/passwortvergessenbestaetigen']);
     expect(toasts()).toEqual([en.resetPwdSuccess]);
     expect(await app!.biometric.readUserData()).toEqual({ email: DEMO.austria, pwd: 'fresh1' });
-    await expect(app!.reposApi.login(DEMO.austria, 'fresh1')).resolves.toMatchObject({ code: '0' });
+    await expect(app!.session.signIn(DEMO.austria, 'fresh1')).resolves.toMatchObject({ code: '0' });
     expect(LoginPageController.isRegistered()).toBe(true);
   });
 

@@ -17,6 +17,7 @@ import {
 } from '../widgets/page-test-support';
 import { AuthedDonationAtPage } from './authed-donation-at-page';
 import { AuthedDonationAtPageController } from './authed-donation-at-page-controller';
+import { SessionService } from '../../../services/session-service';
 
 const summary = (fields: Partial<DonationsWrapperFields> = {}) =>
   new DonationsWrapper({
@@ -36,8 +37,8 @@ let user: UserService;
 
 beforeEach(async () => {
   ({ user } = await setupPages());
-  user.loggedIn(signedInLogin());
-  user.updateUser(donorOf('1'));
+  SessionService.to.loggedIn(signedInLogin());
+  SessionService.to.updateUser(donorOf('1'));
   nav.setRoutes([{ name: '/home/vital', page: () => null, transition: 'slide' }]);
 });
 afterEach(() => {
@@ -156,14 +157,14 @@ describe('AuthedDonationAtPageController', () => {
     const { controller, loadDonations } = await showPage(() => answer());
     answer = () => late.promise;
     void controller.loadDonations();
-    await act(async () => user.logout({ callLogoutApi: false }));
+    await act(async () => SessionService.to.logout({ callLogoutApi: false }));
     expect(controller.donations).toBeNull();
     await act(async () => late.resolve(okWith(summary())));
     expect(controller.donations).toBeNull();
     await controller.loadDonations();
     expect(loadDonations).toHaveBeenCalledTimes(2);
     answer = () => Promise.resolve(okWith(summary({ yearDonationCount: 9 })));
-    await act(async () => user.loggedIn(signedInLogin()));
+    await act(async () => SessionService.to.loggedIn(signedInLogin()));
     expect(loadDonations).toHaveBeenCalledTimes(3);
     expect(controller.donations?.yearDonationCount).toBe(9);
   });

@@ -5,7 +5,7 @@ import { registry } from '../../../kit/registry';
 import { DonationsCsWrapper, type DonationsCsWrapperFields } from '../../../model/api/donations-cs-wrapper';
 import { ApiResponse } from '../../../repos/api/api-response';
 import { DEMO, signIn, startPortalApp, type PortalApp } from '../../../repos/api/portal-test-support';
-import type { UserService } from '../../../services/user-service';
+import type { SessionService } from '../../../services/session-service';
 import { DATE_RANGE_PICKER_NAME } from '../../../vllibrary/widgets/date_range_picker/show-custom-date-range-picker';
 import { ToastUtils } from '../../../vllibrary/widgets/toast-utils';
 import {
@@ -45,10 +45,10 @@ function controllerWith(load: Load) {
 }
 
 describe('AuthedDonationCsPageController', () => {
-  let user: UserService;
+  let session: SessionService;
   beforeEach(async () => {
-    ({ user } = await setupPages());
-    user.loggedIn(signedInLogin());
+    ({ session } = await setupPages());
+    session.loggedIn(signedInLogin());
   });
   afterEach(resetPages);
 
@@ -114,7 +114,7 @@ describe('AuthedDonationCsPageController', () => {
     registry.put(AuthedDonationCsPageController, controller);
     await controller.loadDonations();
     const period = controller.selectedDateRange;
-    await user.logout({ callLogoutApi: false });
+    await session.logout({ callLogoutApi: false });
     expect(controller.donations).toBeNull();
     expect(controller.selectedDateRange).toBe(period);
     await controller.loadDonations();
@@ -133,9 +133,9 @@ describe('pickerBounds', () => {
 
 describe('AuthedDonationCsPage', () => {
   beforeEach(async () => {
-    const { user } = await setupPages();
-    user.loggedIn(signedInLogin());
-    user.updateUser(donorOf('2'));
+    const { session } = await setupPages();
+    session.loggedIn(signedInLogin());
+    session.updateUser(donorOf('2'));
     nav.setRoutes([{ name: '/home/vital', page: () => null, transition: 'slide' }]);
   });
   afterEach(resetPages);

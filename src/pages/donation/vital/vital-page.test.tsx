@@ -8,7 +8,7 @@ import { Bmi } from '../../../model/api/bmi';
 import { VitalWrapper } from '../../../model/api/vital-wrapper';
 import { Weight } from '../../../model/api/weight';
 import { ApiResponse } from '../../../repos/api/api-response';
-import type { UserService } from '../../../services/user-service';
+import type { SessionService } from '../../../services/session-service';
 import { ToastUtils } from '../../../vllibrary/widgets/toast-utils';
 import { openOperatorPageInApp } from '../../home/home-web-pages';
 import { okWith, resetPages, setupPages, signedInLogin } from '../widgets/page-test-support';
@@ -51,12 +51,12 @@ const vitals = () =>
 
 type Load = (from: string, to: string) => Promise<ApiResponse<VitalWrapper>>;
 
-let user: UserService;
+let session: SessionService;
 let requests: Awaited<ReturnType<typeof setupPages>>['requests'];
 
 beforeEach(async () => {
-  ({ user, requests } = await setupPages());
-  user.loggedIn(signedInLogin());
+  ({ session, requests } = await setupPages());
+  session.loggedIn(signedInLogin());
 });
 afterEach(resetPages);
 
@@ -126,7 +126,7 @@ describe('VitalPageController', () => {
   });
 
   it('asks nothing while signed out', async () => {
-    await user.logout({ callLogoutApi: false });
+    await session.logout({ callLogoutApi: false });
     const { controller, loadVital } = controllerWith(async () => okWith(vitals()));
     await controller.loadVitals();
     expect(loadVital).not.toHaveBeenCalled();

@@ -17,6 +17,7 @@ import {
 } from '../../donation/widgets/page-test-support';
 import { AuthedHistoriesAtPageController } from '../authed-histories-at-page-controller';
 import { AuthedHistoriesAtPage } from './authed-histories-at-page';
+import { SessionService } from '../../../services/session-service';
 
 const follows = (count: number, buddies: Buddy[] = []) =>
   new FollowsWrapper('2023-04-02T00:00:00', count, buddies);
@@ -24,8 +25,8 @@ const follows = (count: number, buddies: Buddy[] = []) =>
 let user: UserService;
 beforeEach(async () => {
   ({ user } = await setupPages());
-  user.loggedIn(signedInLogin());
-  user.updateUser(donorOf('1'));
+  SessionService.to.loggedIn(signedInLogin());
+  SessionService.to.updateUser(donorOf('1'));
 });
 afterEach(resetPages);
 
@@ -107,11 +108,11 @@ describe('AuthedHistoriesAtPage', () => {
     const { controller, loadFollows } = await showPage(async () =>
       okWith(follows(12, [new Buddy('A-1', 1)])),
     );
-    await act(async () => user.logout({ callLogoutApi: false }));
+    await act(async () => SessionService.to.logout({ callLogoutApi: false }));
     expect(controller.buddyProgramms).toEqual([]);
     await controller.loadFollows();
     expect(loadFollows).toHaveBeenCalledTimes(1);
-    await act(async () => user.loggedIn(signedInLogin()));
+    await act(async () => SessionService.to.loggedIn(signedInLogin()));
     expect(loadFollows).toHaveBeenCalledTimes(2);
     expect(controller.buddyProgramms).toHaveLength(1);
   });

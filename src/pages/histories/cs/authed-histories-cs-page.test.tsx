@@ -5,7 +5,7 @@ import { BuddyCs } from '../../../model/api/buddy-cs';
 import type { FollowsCsWrapper } from '../../../model/api/follows-cs-wrapper';
 import type { FakePlatform } from '../../../platform/fake-platform';
 import { ApiResponse } from '../../../repos/api/api-response';
-import type { UserService } from '../../../services/user-service';
+import type { SessionService } from '../../../services/session-service';
 import { ToastUtils } from '../../../vllibrary/widgets/toast-utils';
 import {
   donorOf,
@@ -21,12 +21,12 @@ import { AuthedHistoriesCsPage } from './authed-histories-cs-page';
 // A 1 x 1 PNG.
 const BANNER = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 
-let user: UserService;
+let session: SessionService;
 let platform: FakePlatform;
 beforeEach(async () => {
-  ({ user, platform } = await setupPages());
-  user.loggedIn(signedInLogin());
-  user.updateUser(donorOf('2'));
+  ({ session, platform } = await setupPages());
+  session.loggedIn(signedInLogin());
+  session.updateUser(donorOf('2'));
 });
 afterEach(resetPages);
 
@@ -105,7 +105,7 @@ describe('AuthedHistoriesCsPage', () => {
 
   it('empties the figures on a sign-out', async () => {
     const { controller } = await showPage(async () => okWith(czechFollows()));
-    await act(async () => user.logout({ callLogoutApi: false }));
+    await act(async () => session.logout({ callLogoutApi: false }));
     expect(controller.follows).toBeNull();
   });
 });

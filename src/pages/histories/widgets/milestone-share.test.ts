@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { registry } from '../../../kit/registry';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake-platform';
 import { installPlatform } from '../../../platform/platform';
-import { UserService } from '../../../services/user-service';
+import { SessionService } from '../../../services/session-service';
 import { donorOf, resetPages, setupPages } from '../../donation/widgets/page-test-support';
 import { shareMilestone } from './milestone-share';
 
@@ -37,9 +37,9 @@ describe('shareMilestone', () => {
   });
 
   it('picks the picture by the country of the donor centre', async () => {
-    registry.find(UserService).updateUser(donorOf('2'));
+    registry.find(SessionService).updateUser(donorOf('2'));
     await shareMilestone(15, () => true);
-    registry.find(UserService).updateUser(donorOf('1'));
+    registry.find(SessionService).updateUser(donorOf('1'));
     await shareMilestone(15, () => true);
     expect(fetched).toEqual([
       '/assets/images/share/img_share_10.jpg',

@@ -60,8 +60,8 @@ describe('signed-in donor', () => {
   });
 
   it('shows empty values and no code without a donor record', async () => {
-    const { user } = await homeFixture({ signedIn: true });
-    runInAction(() => (user.userData = null));
+    const { session } = await homeFixture({ signedIn: true });
+    runInAction(() => (session.userData = null));
     await openCard();
     await settle();
     expect(rowValues()).toEqual(['', '', '']);

@@ -20,6 +20,7 @@ import { Font } from '../../../common/resource/fonts/font';
 import { S } from '../../../generated/l10n';
 import { nav } from '../../../kit/navigator';
 import { platform } from '../../../platform/platform';
+import { SessionService } from '../../../services/session-service';
 import { UserService } from '../../../services/user-service';
 import { Utils } from '../../../utils/utils';
 import { buildRaisedButton, buildRaisedIconTextButton } from '../../../vllibrary/widgets/buttons';
@@ -43,7 +44,7 @@ async function doLogout(close: Close): Promise<void> {
   close();
   if (!(await showLogoutConfirmDialog())) return;
   try {
-    await UserService.to.logout();
+    await SessionService.to.logout();
   } catch (error) {
     Log.e(`catchError error: ${String(error)}`, { tag: 'DrawerPage._doLogout' });
   }

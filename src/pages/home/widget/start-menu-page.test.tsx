@@ -101,7 +101,7 @@ describe('figures', () => {
   });
 
   it('clears the figures on a sign-out but keeps the maximum and the country', async () => {
-    const { api, user } = await homeFixture({ signedIn: true });
+    const { api, session } = await homeFixture({ signedIn: true });
     api.loadStartMenuData.mockResolvedValue(
       new ApiResponse(
         '0',
@@ -116,7 +116,7 @@ describe('figures', () => {
     );
     await renderHome({ showHome: true });
     await settle();
-    await act(() => user.logout({ callLogoutApi: false }));
+    await act(() => session.logout({ callLogoutApi: false }));
     const c = StartMenuPageController.to;
     expect([c.currentDonations, c.totalDonations, c.maxDonationsPerYear, c.countryId]).toEqual([
       '',
@@ -140,13 +140,13 @@ describe('figures', () => {
   });
 
   it('drops figures that arrive after a sign-out', async () => {
-    const { api, user } = await homeFixture({ signedIn: true });
+    const { api, session } = await homeFixture({ signedIn: true });
     await renderHome({ showHome: true });
     await settle();
     let answer!: (r: ApiResponse<ReturnType<typeof startMenuData>>) => void;
     api.loadStartMenuData.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const load = StartMenuPageController.to.loadData();
-    await act(() => user.logout({ callLogoutApi: false }));
+    await act(() => session.logout({ callLogoutApi: false }));
     answer(new ApiResponse('0', '', startMenuData({ totalDonations: '99' })));
     await act(() => load);
     expect(StartMenuPageController.to.totalDonations).toBe('');

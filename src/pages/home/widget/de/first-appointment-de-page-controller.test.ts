@@ -313,7 +313,7 @@ describe('the progress check', () => {
     'answering invalid for %s ends the booking (information dialog: %s/%s → %s)',
     async (_case, signedIn, confirmed, dialog) => {
       app = await startOffline();
-      if (signedIn) app.user.loggedIn(loginData());
+      if (signedIn) app.session.loggedIn(loginData());
       const api = fakeApi();
       api.checkFirstExamAppointment.mockResolvedValue(ok(FirstExamState.invalid));
       app.user.questionnaireCountry = germany;

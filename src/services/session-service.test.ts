@@ -1,0 +1,185 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { registry } from '../kit/registry';
+import { Appointment } from '../model/api/appointment';
+import { Center } from '../model/api/center';
+import { Country } from '../model/api/country';
+import { LoginData } from '../model/local/login-data';
+import { UserData } from '../model/local/user-data';
+import { setupApp } from '../repos/api/api-test-support';
+import { DEMO, seen, signIn, startPortalApp, type PortalApp } from '../repos/api/portal-test-support';
+import { KvKeys } from './kv-entries';
+import { SessionService } from './session-service';
+
+// The booking page's controller, as far as a sign-out uses it.
+const booking = vi.hoisted(() => {
+  const state = { registered: false, clearedWhileSignedIn: [] as boolean[], signedIn: () => false };
+  class MakeReservationPageController {
+    static isRegistered = () => state.registered;
+    static get to() {
+      return { deleteToken: async () => void state.clearedWhileSignedIn.push(state.signedIn()) };
+    }
+  }
+  return { state, MakeReservationPageController };
+});
+vi.mock('../pages/appointment/make-reservation-page-controller', () => ({
+  MakeReservationPageController: booking.MakeReservationPageController,
+}));
+
+let portalApp: PortalApp | undefined;
+afterEach(async () => {
+  registry.reset();
+  await portalApp?.portal.close();
+  portalApp = undefined;
+});
+
+const login = (userToken: string) =>
+  new LoginData({
+    userToken,
+    refreshToken: 'r',
+    expiresIn: 900,
+    requestDateTime: new Date(),
+    email: 'a@b.at',
+    json: '{}',
+  });
+
+const donor = (centerStr: string) =>
+  new UserData({
+    email: '',
+    firstName: 'A',
+    lastName: 'B',
+    donationNr: '1',
+    birthday: '',
+    image: '',
+    centerStr,
+  });
+
+describe('SessionService start and sign-in', () => {
+  it.each([
+    ['Bearer t', true],
+    ['', false],
+  ])('a stored sign-in with the authorization %j starts signed in: %s', async (token, expected) => {
+    const { db, repos, app, biometric } = await setupApp();
+    db.updateLoginData(login(token));
+    db.updateUserData(donor(''));
+    registry.delete(SessionService, { force: true });
+    const session = registry.put(SessionService, new SessionService({ repos, app, biometric }), {
+      permanent: true,
+    });
+    expect([session.isLoggedIn, session.loginData?.userToken, session.userData?.name]).toEqual([
+      expected,
+      token,
+      'A B',
+    ]);
+  });
+
+  it('loggedIn with an empty authorization keeps the data but is not signed in', async () => {
+    const { session, user } = await setupApp();
+    session.loggedIn(login('Bearer t'));
+    const empty = login('');
+    session.loggedIn(empty);
+    expect([session.loginData, session.isLoggedIn]).toEqual([empty, false]);
+    // The donor's data reads the session's state.
+    expect([user.loginData, user.isLoggedIn]).toEqual([empty, false]);
+  });
+
+  it('stay-signed-in can be switched off again', async () => {
+    const { session, platform } = await setupApp();
+    await session.setRemainLogin();
+    expect(session.isRemainLogin()).toBe(true);
+    await session.setRemainLogin(false);
+    expect([session.isRemainLogin(), platform.keyValue.entries.get(KvKeys.remainLogin)]).toEqual([
+      false,
+      'false',
+    ]);
+  });
+});
+
+describe('SessionService.logout', () => {
+  it('removes the rows, tells the portal, clears the booking page and the entries, then the flag', async () => {
+    portalApp = await startPortalApp();
+    const { session, user, db, reposApi, platform } = portalApp;
+    await session.setRemainLogin();
+    await signIn(portalApp);
+    await Promise.all([
+      portalApp.app.savePushToken('push-1'),
+      portalApp.app.setTutorialShown(),
+      portalApp.app.setNewRegister(true),
+    ]);
+    user.questionnaireCountry = new Country('1', 'AT', 'Austria');
+    await user.saveFirstExamAppointment(
+      new Appointment({ id: 't', date: '', center: Center.fromJson({}), isDone: false, isConfirmed: false }),
+    );
+    booking.state.registered = true;
+    booking.state.signedIn = () => session.isLoggedIn;
+
+    await session.logout();
+    expect(seen(portalApp)).toEqual(['POST /api/Authentifizierung/logout']);
+    expect(Object.keys(portalApp.portal.control.requests[0].body as object)).toEqual([
+      'refreshToken',
+      'pushToken',
+    ]);
+    expect(booking.state.clearedWhileSignedIn).toEqual([true]);
+    booking.state.registered = false;
+    expect([session.isLoggedIn, session.loginData, session.userData]).toEqual([false, null, null]);
+    expect([db.loadLoginData(), db.loadUserData(), db.loadSettings().id]).toEqual([null, null, 0]);
+    const kv = platform.keyValue.entries;
+    expect([KvKeys.userPushToken, KvKeys.shownTutorial, KvKeys.newRegister].map((k) => kv.has(k))).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    expect(
+      [KvKeys.remainLogin, KvKeys.selectedCountry, KvKeys.firstExamAppointment].map((k) => kv.has(k)),
+    ).toEqual([true, true, true]);
+    expect(await portalApp.biometric.readUserData()).toEqual({ email: DEMO.austria, pwd: DEMO.password });
+    // The portal ended that sign-in.
+    await expect(reposApi.refreshToken('x', { email: DEMO.austria })).rejects.toMatchObject({ code: '-1' });
+  });
+
+  it('without a connection: the rows go, everything else stays; without the portal it signs out', async () => {
+    portalApp = await startPortalApp();
+    const { app, session, db, platform } = portalApp;
+    await session.setRemainLogin();
+    await signIn(portalApp);
+    await app.savePushToken('push-1');
+    platform.connectivity.kinds = ['none'];
+    await expect(session.logout()).rejects.toMatchObject({ code: 'ERROR_NO_INTERNET' });
+    expect([db.loadLoginData(), db.loadUserData()]).toEqual([null, null]);
+    expect([
+      session.isLoggedIn,
+      session.loginData !== null,
+      platform.keyValue.entries.has(KvKeys.userPushToken),
+    ]).toEqual([true, true, true]);
+
+    await session.logout({ callLogoutApi: false });
+    expect([
+      session.isLoggedIn,
+      session.loginData,
+      platform.keyValue.entries.has(KvKeys.userPushToken),
+    ]).toEqual([false, null, false]);
+    expect(seen(portalApp)).toEqual([]);
+  });
+
+  it('an expired sign-in renewed on the way out leaves no stored row', async () => {
+    portalApp = await startPortalApp({ accessTokenLifetimeSeconds: 30 });
+    await portalApp.session.setRemainLogin();
+    await signIn(portalApp);
+    await portalApp.session.logout();
+    expect(seen(portalApp)).toEqual([
+      'POST /api/Authentifizierung/refreshtoken',
+      'POST /api/Authentifizierung/logout',
+    ]);
+    await portalApp.db.flush();
+    expect(portalApp.db.loadLoginData()).toBeNull();
+    expect(portalApp.session.isLoggedIn).toBe(false);
+  });
+
+  it('without the portal it ends the sign-in even when a local step fails', async () => {
+    const { session, app } = await setupApp();
+    session.loggedIn(login('Bearer t'));
+    vi.spyOn(app, 'logout').mockRejectedValue(new Error('store broken'));
+    booking.state.registered = false;
+    await session.logout({ callLogoutApi: false });
+    expect([session.isLoggedIn, session.loginData]).toEqual([false, null]);
+  });
+});
