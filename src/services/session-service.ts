@@ -38,7 +38,8 @@ export function endsSignIn(response: ApiResponse): boolean {
 /**
  * The donor's sign-in: signing in with the stay-signed-in choice, the restore at start, renewal and
  * signing out. It alone reads and writes the stay-signed-in flag and the stored sign-in (the sign-in
- * and donor rows, the credentials kept for biometric sign-in), and it is the portal client's session.
+ * and donor rows), decides when the credentials for biometric sign-in are kept, and is the portal
+ * client's session: the "Authorization" value of every call is its `loginData`.
  */
 export class SessionService extends Controller {
   static get to(): SessionService {
@@ -115,19 +116,14 @@ export class SessionService extends Controller {
   }
 
   /**
-   * Signs in: with `remainLogin` given, the choice is stored first, for it decides what is kept.
-   * Then the sign-in is published, the portal settings and the donor record loaded; the start menu
-   * is only warmed up.
+   * Signs in with the stay-signed-in choice as stored (`setRemainLogin` just before): it decides
+   * what is kept. Then the sign-in is published, the portal settings and the donor record loaded;
+   * the start menu is only warmed up.
    */
-  async signIn(
-    email: string,
-    password: string,
-    options: { remainLogin?: boolean } = {},
-  ): Promise<ApiResponse> {
-    if (options.remainLogin !== undefined) await this.setRemainLogin(options.remainLogin);
+  async signIn(email: string, password: string): Promise<ApiResponse> {
     const api = this._repos.reposApi;
-    const response = await api.login(email, password);
-    const loginData = response.data!;
+    const loginData = (await api.login(email, password)).data;
+    if (!loginData) throw new ApiResponse(ApiCode.invalidResponseData);
     if (this.isRemainLogin()) {
       this._repos.reposDb.updateLoginData(loginData);
       await this._biometric.saveUserData(email, password);
