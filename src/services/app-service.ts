@@ -146,6 +146,16 @@ export class AppService extends Controller {
     return this._weekdays.get(weekday) ?? '';
   }
 
+  /** The installed version name (not the build number); empty when the platform gives none. */
+  appVersionName(): string {
+    try {
+      return platform().appInfo.version ?? '';
+    } catch (error) {
+      Log.e(`catchError error: ${String(error)}`, { tag: 'AppService.appVersionName' });
+      return '';
+    }
+  }
+
   /** True when the installed build is older than the portal's newest. */
   checkAppVersion(portalBuildNumber: number): boolean {
     const text = String(platform().appInfo.buildNumber).trim();

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../kit/controller';
 import { registry } from '../../kit/registry';
+import type { Language } from '../../model/local/language';
 import { Settings } from '../../model/local/settings';
 import { isApiResponse } from '../../repos/api/api-response';
 import { Repos } from '../../repos/repos';
@@ -77,6 +78,11 @@ export class SettingsPageController extends Controller {
 
   private get _repos(): Repos {
     return registry.find(Repos);
+  }
+
+  /** The stored languages, read anew on each call: the list changes when the portal sends one. */
+  languages(): Language[] {
+    return this._repos.reposDb.loadLanguages();
   }
 
   /** Reads the notification permission again (also when the app returns from a pause). */

@@ -5,8 +5,6 @@ import { AppColors } from '../../common/app-colors';
 import { Font } from '../../common/resource/fonts/font';
 import { S } from '../../generated/l10n';
 import { nav } from '../../kit/navigator';
-import { registry } from '../../kit/registry';
-import { Repos } from '../../repos/repos';
 import { AppService } from '../../services/app-service';
 import { BiometricService } from '../../services/biometric-service';
 import { UserService } from '../../services/user-service';
@@ -25,10 +23,10 @@ function goHome(): void {
 }
 
 /** One radio tile per stored language; rebuilt, and the list read again, on every language change. */
-const LanguageCard = observer(function LanguageCard({ onChanged }: { onChanged: (code: string) => void }) {
+const LanguageCard = observer(function LanguageCard({ controller }: { controller: SettingsPageController }) {
   const s = S.of();
   const current = AppService.to.rxCurrentLanguage.get();
-  const languages = registry.find(Repos).reposDb.loadLanguages();
+  const languages = controller.languages();
   return (
     <SettingsCard Icon={Languages} title={s.language} testId="settings-language">
       <div role="radiogroup" aria-label={s.language}>
@@ -44,7 +42,7 @@ const LanguageCard = observer(function LanguageCard({ onChanged }: { onChanged: 
               name="settings-language"
               value={language.code}
               checked={language.code === current.code}
-              onChange={() => onChanged(language.code)}
+              onChange={() => void controller.onLanguageChanged(language.code)}
             />
             <span className={styles.label}>{buildText(language.name)}</span>
           </label>
@@ -158,7 +156,7 @@ export const SettingsPage = observer(function SettingsPage() {
         </span>,
       ])}
       <div className={styles.body}>
-        {cards.language && <LanguageCard onChanged={(code) => void controller.onLanguageChanged(code)} />}
+        {cards.language && <LanguageCard controller={controller} />}
         {cards.signedIn && (
           <>
             <NotificationCard controller={controller} />

@@ -1,28 +1,22 @@
-import { BiometricService } from '../../../services/biometric-service';
 import { Lock } from 'lucide-react';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { AppColors } from '../../../common/app-colors';
 import { S } from '../../../generated/l10n';
-import { registry } from '../../../kit/registry';
-import { isApiResponse } from '../../../repos/api/api-response';
-import { Repos } from '../../../repos/repos';
-import { UserService } from '../../../services/user-service';
 import { isDoubleClick } from '../../../vllibrary/is-double-click';
-import { Log } from '../../../vllibrary/log';
 import { buildRaisedButton, buildTextButton } from '../../../vllibrary/widgets/buttons';
 import { Gap } from '../../../vllibrary/widgets/dialog-frame';
 import { Form, FormKey } from '../../../vllibrary/widgets/form';
 import { FocusNode, TextEditingController } from '../../../vllibrary/widgets/text-editing-controller';
 import { buildTextFormFiled } from '../../../vllibrary/widgets/text-field-widgets';
-import { ToastUtils } from '../../../vllibrary/widgets/toast-utils';
 import {
   validateNewPassword,
   validatePasswordRepeat,
   validateSimplePassword,
 } from '../../auth/auth-validators';
 import { EyeButton, openModalDialog, PasswordDialogFrame } from '../../auth/dialog/modal-dialog';
+import { ChangePwdDialogController } from './change-pwd-dialog-controller';
 
 type Field = 'old' | 'new' | 'confirm';
 
@@ -49,26 +43,10 @@ class ChangePwdState {
   }
 }
 
-/**
- * Changes the signed-in donor's password; true on success. Kept credentials of the same account
- * get the new password, so biometric sign-in goes on working.
- */
-export async function changePassword(oldPassword: string, newPassword: string): Promise<boolean> {
-  try {
-    await registry.find(Repos).reposApi.changePwd(oldPassword, newPassword);
-  } catch (error) {
-    Log.e(`catchError error: ${String(error)}`, { tag: 'ChangePwdDialog._changePwd' });
-    if (isApiResponse(error)) ToastUtils.showError(error.message);
-    return false;
-  }
-  await BiometricService.to.replacePassword(newPassword, UserService.to.loginData?.email);
-  ToastUtils.showSuccess(S.current.resetPwdSuccess);
-  return true;
-}
-
 /** The current password and the new one twice. */
 export const ChangePwdDialog = observer(function ChangePwdDialog({ close }: { close: () => void }) {
   const s = S.of();
+  const [controller] = useState(() => new ChangePwdDialogController());
   const [state] = useState(() => new ChangePwdState());
   const busy = useRef(false);
   const { controllers: c, focusNodes: f } = state;
@@ -78,7 +56,7 @@ export const ChangePwdDialog = observer(function ChangePwdDialog({ close }: { cl
     if (!state.formKey.validate()) return;
     busy.current = true;
     try {
-      if (await changePassword(c.old.text, c.new.text)) close();
+      if (await controller.changePassword(c.old.text, c.new.text)) close();
     } finally {
       busy.current = false;
     }

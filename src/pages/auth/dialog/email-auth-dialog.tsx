@@ -1,36 +1,18 @@
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { AppColors } from '../../../common/app-colors';
 import { FontFamily } from '../../../common/resource/fonts/font';
 import { S } from '../../../generated/l10n';
-import { registry } from '../../../kit/registry';
-import { isApiResponse } from '../../../repos/api/api-response';
-import { Repos } from '../../../repos/repos';
-import { Log } from '../../../vllibrary/log';
 import { buildRaisedButton, buildTextButton } from '../../../vllibrary/widgets/buttons';
 import { DialogFrame, Gap } from '../../../vllibrary/widgets/dialog-frame';
 import { buildWrapText } from '../../../vllibrary/widgets/text-builders';
-import { ToastUtils } from '../../../vllibrary/widgets/toast-utils';
 import { openModalDialog } from './modal-dialog';
+import { EmailAuthDialogController } from './email-auth-dialog-controller';
 
 export interface EmailAuthDialogProps {
   email: string;
   pwd: string;
   close: () => void;
-}
-
-/** Asks the portal to mail the verification link again; true when it did (the dialog then closes). */
-export async function resendEmail(email: string, pwd: string): Promise<boolean> {
-  try {
-    const response = await registry.find(Repos).reposApi.resendRegisterEmail(email, pwd);
-    if (!response.success) return false;
-    ToastUtils.showSuccess(response.data ? response.data : S.current.resendAuthEmailSuccess(email));
-    return true;
-  } catch (error) {
-    Log.e(`catchError error: ${String(error)}`, { tag: 'EmailAuthDialog._resendEmail' });
-    if (isApiResponse(error)) ToastUtils.showError(error.message);
-    return false;
-  }
 }
 
 /** The registration was accepted; the portal has mailed a verification link. */
@@ -40,13 +22,14 @@ export const EmailAuthDialog = observer(function EmailAuthDialog({
   close,
 }: EmailAuthDialogProps) {
   const s = S.of();
+  const [controller] = useState(() => new EmailAuthDialogController());
   // One resend at a time: a second tap while the first runs would close the dialog twice.
   const busy = useRef(false);
   const onResend = async () => {
     if (busy.current) return;
     busy.current = true;
     try {
-      if (await resendEmail(email, pwd)) close();
+      if (await controller.resendEmail(email, pwd)) close();
     } finally {
       busy.current = false;
     }

@@ -4,11 +4,7 @@ import { useRef, useState } from 'react';
 import { AppColors } from '../../../common/app-colors';
 import { Font } from '../../../common/resource/fonts/font';
 import { S } from '../../../generated/l10n';
-import { registry } from '../../../kit/registry';
-import { isApiResponse } from '../../../repos/api/api-response';
-import { Repos } from '../../../repos/repos';
 import { isDoubleClick } from '../../../vllibrary/is-double-click';
-import { Log } from '../../../vllibrary/log';
 import { buildRaisedButton, buildTextButton } from '../../../vllibrary/widgets/buttons';
 import { Gap } from '../../../vllibrary/widgets/dialog-frame';
 import { Form, FormKey } from '../../../vllibrary/widgets/form';
@@ -17,26 +13,10 @@ import { buildTextFormFiled } from '../../../vllibrary/widgets/text-field-widget
 import { buildWrapText } from '../../../vllibrary/widgets/text-builders';
 import { validateEmail } from '../auth-validators';
 import { openModalDialog, PasswordDialogFrame } from './modal-dialog';
-
-/** The outcome of a reset request: the address as typed, and the portal's message unless it simply succeeded. */
-export interface ResetRequestResult {
-  email: string;
-  errorMessage?: string;
-}
-
-/**
- * Asks the portal for a reset link. Every outcome the portal or the transport reports becomes a
- * result; only a failure without an `ApiResponse` gives none (the dialog then stays).
- */
-export async function requestResetLink(email: string): Promise<ResetRequestResult | undefined> {
-  try {
-    const response = await registry.find(Repos).reposApi.requestResetPwdToken(email);
-    return response.success ? { email } : { email, errorMessage: response.message };
-  } catch (error) {
-    Log.e(`catchError error: ${String(error)}`, { tag: 'RequestResetPwdDialog._requestChangPwd' });
-    return isApiResponse(error) ? { email, errorMessage: error.message } : undefined;
-  }
-}
+import {
+  RequestResetPwdDialogController,
+  type ResetRequestResult,
+} from './request-reset-pwd-dialog-controller';
 
 export interface RequestResetPwdDialogProps {
   /** The address typed on the sign-in screen; may be empty. */
@@ -50,6 +30,7 @@ export const RequestResetPwdDialog = observer(function RequestResetPwdDialog({
   close,
 }: RequestResetPwdDialogProps) {
   const s = S.of();
+  const [controller] = useState(() => new RequestResetPwdDialogController());
   const [form] = useState(() => ({
     formKey: new FormKey(),
     emailController: new TextEditingController(email),
@@ -61,7 +42,7 @@ export const RequestResetPwdDialog = observer(function RequestResetPwdDialog({
     if (!form.formKey.validate()) return;
     busy.current = true;
     try {
-      const result = await requestResetLink(form.emailController.text);
+      const result = await controller.requestResetLink(form.emailController.text);
       if (result) close(result);
     } finally {
       busy.current = false;

@@ -1,23 +1,18 @@
-import { BiometricService } from '../../../services/biometric-service';
 import { Lock } from 'lucide-react';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { AppColors } from '../../../common/app-colors';
 import { S } from '../../../generated/l10n';
-import { registry } from '../../../kit/registry';
-import { isApiResponse } from '../../../repos/api/api-response';
-import { Repos } from '../../../repos/repos';
 import { isDoubleClick } from '../../../vllibrary/is-double-click';
-import { Log } from '../../../vllibrary/log';
 import { buildRaisedButton, buildTextButton } from '../../../vllibrary/widgets/buttons';
 import { Gap } from '../../../vllibrary/widgets/dialog-frame';
 import { Form, FormKey } from '../../../vllibrary/widgets/form';
 import { FocusNode, TextEditingController } from '../../../vllibrary/widgets/text-editing-controller';
 import { buildTextFormFiled } from '../../../vllibrary/widgets/text-field-widgets';
-import { ToastUtils } from '../../../vllibrary/widgets/toast-utils';
 import { validateNewPassword, validatePasswordRepeat } from '../auth-validators';
 import { EyeButton, openModalDialog, PasswordDialogFrame } from './modal-dialog';
+import { ResetPwdDialogController } from './reset-pwd-dialog-controller';
 
 class ResetPwdState {
   readonly formKey = new FormKey();
@@ -45,23 +40,6 @@ class ResetPwdState {
   }
 }
 
-/**
- * Sets the new password of a reset link; true on success. Where credentials are kept for biometric
- * sign-in they get the new password, or that sign-in would fail from now on.
- */
-export async function resetPassword(password: string, token: string, userId: string): Promise<boolean> {
-  try {
-    await registry.find(Repos).reposApi.requestResetPwd(password, token, userId);
-  } catch (error) {
-    Log.e(`catchError error: ${String(error)}`, { tag: 'ResetPwdDialog._restPwd' });
-    if (isApiResponse(error)) ToastUtils.showError(error.message);
-    return false;
-  }
-  await BiometricService.to.replacePassword(password);
-  ToastUtils.showSuccess(S.current.resetPwdSuccess);
-  return true;
-}
-
 export interface ResetPwdDialogProps {
   userId: string;
   token: string;
@@ -75,6 +53,7 @@ export const ResetPwdDialog = observer(function ResetPwdDialog({
   close,
 }: ResetPwdDialogProps) {
   const s = S.of();
+  const [controller] = useState(() => new ResetPwdDialogController());
   const [state] = useState(() => new ResetPwdState());
   const busy = useRef(false);
 
@@ -83,7 +62,7 @@ export const ResetPwdDialog = observer(function ResetPwdDialog({
     if (!state.formKey.validate()) return;
     busy.current = true;
     try {
-      if (await resetPassword(state.newPwdController.text, token, userId)) close();
+      if (await controller.resetPassword(state.newPwdController.text, token, userId)) close();
     } finally {
       busy.current = false;
     }

@@ -1,30 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { AppColors } from '../../../common/app-colors';
 import { Font, FontFamily } from '../../../common/resource/fonts/font';
 import { S } from '../../../generated/l10n';
-import { registry } from '../../../kit/registry';
-import { isApiResponse } from '../../../repos/api/api-response';
-import { Repos } from '../../../repos/repos';
 import { isDoubleClick } from '../../../vllibrary/is-double-click';
-import { Log } from '../../../vllibrary/log';
 import { buildRaisedButton, buildTextButton } from '../../../vllibrary/widgets/buttons';
 import { Gap } from '../../../vllibrary/widgets/dialog-frame';
 import { buildWrapText } from '../../../vllibrary/widgets/text-builders';
-import { ToastUtils } from '../../../vllibrary/widgets/toast-utils';
 import { openModalDialog, PasswordDialogFrame } from './modal-dialog';
-
-/** Requests the reset link again; true when the portal simply accepted it. */
-export async function resendResetRequest(email: string): Promise<boolean> {
-  try {
-    const response = await registry.find(Repos).reposApi.requestResetPwdToken(email);
-    return response.success;
-  } catch (error) {
-    Log.e(`catchError error: ${String(error)}`, { tag: 'ResetPwdResultDialog._resendRequest' });
-    if (isApiResponse(error)) ToastUtils.showError(error.message);
-    return false;
-  }
-}
+import { ResetPwdResultDialogController } from './reset-pwd-result-dialog-controller';
 
 export interface ResetPwdResultDialogProps {
   email: string;
@@ -40,6 +24,7 @@ export const ResetPwdResultDialog = observer(function ResetPwdResultDialog({
   close,
 }: ResetPwdResultDialogProps) {
   const s = S.of();
+  const [controller] = useState(() => new ResetPwdResultDialogController());
   const busy = useRef(false);
   const failed = errorMessage !== '';
 
@@ -51,7 +36,7 @@ export const ResetPwdResultDialog = observer(function ResetPwdResultDialog({
     if (isDoubleClick() || busy.current) return;
     busy.current = true;
     try {
-      if (await resendResetRequest(email)) close();
+      if (await controller.resendResetRequest(email)) close();
     } finally {
       busy.current = false;
     }

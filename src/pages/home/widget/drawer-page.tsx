@@ -19,7 +19,7 @@ import { assetImage } from '../../../common/assets';
 import { Font } from '../../../common/resource/fonts/font';
 import { S } from '../../../generated/l10n';
 import { nav } from '../../../kit/navigator';
-import { platform } from '../../../platform/platform';
+import { AppService } from '../../../services/app-service';
 import { SessionService } from '../../../services/session-service';
 import { UserService } from '../../../services/user-service';
 import { Utils } from '../../../utils/utils';
@@ -243,20 +243,10 @@ const DrawerFooter = observer(function DrawerFooter({ close, version }: { close:
   );
 });
 
-/** The installed version name (not the build number); empty when the platform gives none. */
-function loadAppVersion(): string {
-  try {
-    return platform().appInfo.version ?? '';
-  } catch (error) {
-    Log.e(`catchError error: ${String(error)}`, { tag: 'DrawerPage._loadAppVersion' });
-    return '';
-  }
-}
-
 /** The home screen's side drawer: greeting and sign-in or sign-out, the app's places, the operator's pages, the version. */
 export const DrawerPage = observer(function DrawerPage({ close }: { close: Close }) {
   // Read each time the drawer opens; the drawer is built only while it is open.
-  const [version] = useState(loadAppVersion);
+  const [version] = useState(() => AppService.to.appVersionName());
   return (
     <>
       <div className={styles.scrim} onClick={close} data-testid="drawer-scrim" />
