@@ -5,8 +5,11 @@ import { Center } from '../model/api/center';
 import { Country } from '../model/api/country';
 import { LoginData } from '../model/local/login-data';
 import { UserData } from '../model/local/user-data';
-import { setupApp } from '../repos/api/api-test-support';
+import { initialBinding } from '../initial-binding';
+import { createFakePlatform } from '../platform/fake-platform';
+import { envelope, setupApp, stubFetch } from '../repos/api/api-test-support';
 import { DEMO, seen, signIn, startPortalApp, type PortalApp } from '../repos/api/portal-test-support';
+import { resetTestApp, testRepos } from '../test-app';
 import { KvKeys } from './kv-entries';
 import { SessionService } from './session-service';
 
@@ -174,6 +177,15 @@ describe('SessionService.logout', () => {
     expect(portalApp.session.isLoggedIn).toBe(false);
   });
 
+  it('logoutAnyway finishes on the device when the portal cannot be told, and passes the failure on', async () => {
+    portalApp = await startPortalApp();
+    const { session, platform } = portalApp;
+    await signIn(portalApp);
+    platform.connectivity.kinds = ['none'];
+    await expect(session.logoutAnyway()).rejects.toMatchObject({ code: 'ERROR_NO_INTERNET' });
+    expect([session.isLoggedIn, session.loginData]).toEqual([false, null]);
+  });
+
   it('without the portal it ends the sign-in even when a local step fails', async () => {
     const { session, app } = await setupApp();
     session.loggedIn(login('Bearer t'));
@@ -181,5 +193,26 @@ describe('SessionService.logout', () => {
     booking.state.registered = false;
     await session.logout({ callLogoutApi: false });
     expect([session.isLoggedIn, session.loginData]).toEqual([false, null]);
+  });
+});
+
+describe('SessionService as the portal client session', () => {
+  afterEach(resetTestApp);
+
+  it('the initial binding hands it in: a signed call carries its authorization until the sign-out', async () => {
+    const stub = stubFetch(() => ({ body: envelope({ anzahlUngelesen: 0 }) }));
+    const { repos } = await testRepos(createFakePlatform({ fetch: stub.fetch }));
+    const api = repos.reposApi;
+    await api.loadUnreadMessageCount();
+    initialBinding(repos);
+    SessionService.to.loggedIn(login('Bearer from-the-answer'));
+    await api.loadUnreadMessageCount();
+    await SessionService.to.logout({ callLogoutApi: false });
+    await api.loadUnreadMessageCount();
+    expect(stub.requests.map((r) => r.headers.authorization)).toEqual([
+      undefined,
+      'Bearer from-the-answer',
+      undefined,
+    ]);
   });
 });
