@@ -37,8 +37,9 @@ export class Repos {
 
   /**
    * The data layer's part of signing out: the sign-in, donor and settings rows go first, then the
-   * portal is told when `callLogoutApi` is true. The rows are gone when this ends, also when the
-   * portal call renewed and stored an expired sign-in on its way or failed; a failure is passed on.
+   * portal is told when `callLogoutApi` is true, with the `tokens` the session gives. The rows are
+   * gone when this ends, also when the portal call renewed and stored an expired sign-in on its way
+   * or failed; a failure is passed on.
    */
   async doLogout(callLogoutApi: boolean, tokens: () => LogoutTokens): Promise<void> {
     this.reposDb.clean();

@@ -1,13 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { initialBinding } from '../initial-binding';
 import { registry } from '../kit/registry';
 import { Appointment } from '../model/api/appointment';
 import { Center } from '../model/api/center';
 import { Country } from '../model/api/country';
 import { LoginData } from '../model/local/login-data';
 import { UserData } from '../model/local/user-data';
-import { initialBinding } from '../initial-binding';
 import { createFakePlatform } from '../platform/fake-platform';
 import { envelope, setupApp, stubFetch } from '../repos/api/api-test-support';
+import { ApiResponse } from '../repos/api/api-response';
 import { DEMO, seen, signIn, startPortalApp, type PortalApp } from '../repos/api/portal-test-support';
 import { resetTestApp, testRepos } from '../test-app';
 import { KvKeys } from './kv-entries';
@@ -94,6 +95,70 @@ describe('SessionService start and sign-in', () => {
       false,
       'false',
     ]);
+  });
+});
+
+describe('SessionService.signIn against the portal', () => {
+  it('without stay-signed-in publishes the donor but stores only the settings', async () => {
+    portalApp = await startPortalApp();
+    const app = portalApp;
+    await app.reposApi.loadLanguages();
+    const result = await app.session.signIn(DEMO.czech, DEMO.password);
+    expect(result).toMatchObject({ code: '0', success: true });
+    expect(app.user.isLoggedIn).toBe(true);
+    expect(app.user.loginData?.userToken).toMatch(/^Bearer \S+$/);
+    expect(app.user.loginData?.email).toBe(DEMO.czech);
+    expect(app.user.userData?.name).toBe('Jan Novák');
+    expect(app.db.loadLoginData()).toBeNull();
+    expect(app.db.loadUserData()).toBeNull();
+    expect(app.db.loadSettings().id).not.toBe(0);
+    expect(app.platform.secureStorage.entries.size).toBe(0);
+    // The portal's language of the donor (Czech) becomes the app's.
+    await app.db.flush();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(app.app.currentLanguage.code).toBe('cs');
+    expect(app.platform.keyValue.entries.get(KvKeys.savedLanguageCode)).toBe('"cs"');
+    await vi.waitFor(() => expect(seen(app)).toHaveLength(5));
+    expect(seen(app)).toEqual([
+      'GET /api/Einstellungen/sprachen',
+      'POST /api/Authentifizierung/login',
+      'GET /api/Spender/einstellungen',
+      'GET /api/Spender/ausweisdaten',
+      'GET /api/Spender/homescreen',
+    ]);
+    expect(app.portal.control.requests[1].body).toEqual({ email: DEMO.czech, passwort: expect.any(String) });
+    expect(app.portal.control.requests[1].headers.authorization).toBeUndefined();
+  });
+
+  it('with stay-signed-in stores the sign-in, the donor and the credentials', async () => {
+    portalApp = await startPortalApp();
+    const app = portalApp;
+    await app.session.setRemainLogin(true);
+    await app.session.signIn(DEMO.austria, DEMO.password);
+    expect(app.db.loadLoginData()?.userToken).toBe(app.user.loginData?.userToken);
+    expect(app.db.loadUserData()?.donationNr).toBe(app.user.userData?.donationNr);
+    expect(await app.biometric.readUserData()).toEqual({ email: DEMO.austria, pwd: DEMO.password });
+  });
+
+  it('refused credentials fail with the portal text and sign nobody in', async () => {
+    portalApp = await startPortalApp();
+    const app = portalApp;
+    const failure = await app.session.signIn(DEMO.austria, 'wrong-pw').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ApiResponse);
+    expect((failure as ApiResponse).code).toBe('-1');
+    expect((failure as ApiResponse).message).not.toBe('');
+    expect(app.user.isLoggedIn).toBe(false);
+  });
+
+  it('a failed settings load fails the sign-in while the donor stays signed in', async () => {
+    portalApp = await startPortalApp();
+    const app = portalApp;
+    app.portal.control.forceStatus(500, '/api/Spender/einstellungen', 'kaputt');
+    await expect(app.session.signIn(DEMO.austria, DEMO.password)).rejects.toMatchObject({
+      code: 'ERROR_SERVER',
+      message: 'kaputt',
+    });
+    expect(app.user.isLoggedIn).toBe(true);
   });
 });
 
