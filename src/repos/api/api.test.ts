@@ -138,6 +138,19 @@ describe('Api failures', () => {
     expect(await pending).toMatchObject({ code: 'ERROR_TIMEOUT', message: en.timeout });
   });
 
+  it('reports a time-out, not a cancel, when the fetch rejects as soon as it is aborted', async () => {
+    vi.useFakeTimers();
+    // As a browser's fetch does: the abort rejects the pending request with an AbortError.
+    const fetch = ((_url: RequestInfo | URL, init: RequestInit = {}) =>
+      new Promise<Response>((_, reject) => {
+        init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+      })) as typeof globalThis.fetch;
+    const { api } = await setupApp({ fetch });
+    const pending = api.get('/api/Einstellungen/version', {});
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(await pending).toMatchObject({ code: 'ERROR_TIMEOUT', message: en.timeout });
+  });
+
   it('times out when the body stalls for the receive time-out', async () => {
     // One piece of the body, then nothing more.
     let reads = 0;

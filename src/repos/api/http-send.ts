@@ -35,8 +35,10 @@ function withTimer<T>(work: Promise<T>, ms: number, kind: ClientFailureKind, abo
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expiry = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
-      abort();
+      // The time-out settles the race before the abort can: an aborted fetch rejects at once, and
+      // that rejection would otherwise read as a cancel.
       reject(new Timeout(kind));
+      abort();
     }, ms);
   });
   return Promise.race([work, expiry]).finally(() => clearTimeout(timer));
