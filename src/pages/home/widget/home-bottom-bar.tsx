@@ -53,12 +53,17 @@ const TabCell = observer(function TabCell({ tab, label, icon, cellRef, children 
 
 const lucide = (Icon: LucideIcon) => (color: string) => <Icon size={u(30)} color={color} aria-hidden />;
 
+/** The badge holds two digits; a larger count reads "99+". */
+export function unreadBadgeText(count: number): string {
+  return count > 99 ? '99+' : String(count);
+}
+
 const UnreadBadge = observer(function UnreadBadge() {
   const count = HomePageController.to.unreadMessageCount;
   if (count <= 0) return null;
   return (
     <span className={styles.badge} data-testid="home-unread-badge">
-      {count}
+      {unreadBadgeText(count)}
     </span>
   );
 });
