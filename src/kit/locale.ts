@@ -16,6 +16,10 @@ class LocaleState {
   update(languageCode: string, countryCode?: string): void {
     this.languageCode = languageCode;
     this.countryCode = countryCode;
+    // Screen readers pick their voice from the page's language.
+    if (typeof document !== 'undefined') {
+      document.documentElement.lang = countryCode ? `${languageCode}-${countryCode}` : languageCode;
+    }
   }
 }
 

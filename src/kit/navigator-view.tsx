@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Suspense, useEffect, type CSSProperties } from 'react';
+import { Suspense, useEffect, useRef, type CSSProperties, type RefObject } from 'react';
 import {
   nav as defaultNav,
   type DialogEntry,
@@ -47,16 +47,90 @@ const PageView = observer(function PageView({
   );
 });
 
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+function focusablesIn(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (el) => !el.closest('[aria-hidden="true"]'),
+  );
+}
+
+/**
+ * Keyboard and screen-reader care of a dialog: focus moves into it on opening, Tab stays inside it,
+ * Escape closes what a tap outside closes, and focus returns to the opener when it closes. It is named
+ * by its first heading.
+ */
+function useDialogFocus(
+  content: RefObject<HTMLDivElement | null>,
+  dismissible: boolean,
+  close: () => void,
+): void {
+  const onKeyDown = (event: KeyboardEvent) => {
+    const root = content.current;
+    if (!root) return;
+    if (event.key === 'Escape' && dismissible) {
+      event.stopPropagation();
+      close();
+      return;
+    }
+    if (event.key !== 'Tab') return;
+    const items = focusablesIn(root);
+    if (items.length === 0) {
+      event.preventDefault();
+      root.focus();
+      return;
+    }
+    const first = items[0];
+    const last = items[items.length - 1];
+    const active = root.ownerDocument.activeElement;
+    if (event.shiftKey && (active === first || !root.contains(active))) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && (active === last || !root.contains(active))) {
+      event.preventDefault();
+      first.focus();
+    }
+  };
+  const latest = useRef(onKeyDown);
+  useEffect(() => {
+    latest.current = onKeyDown;
+  });
+
+  useEffect(() => {
+    const root = content.current;
+    if (!root) return;
+    const doc = root.ownerDocument;
+    const opener = doc.activeElement as HTMLElement | null;
+    const heading = root.querySelector<HTMLElement>('h1, h2, h3, [role="heading"]');
+    if (heading && !root.hasAttribute('aria-label')) {
+      heading.id ||= `dialog-title-${Math.random().toString(36).slice(2)}`;
+      root.setAttribute('aria-labelledby', heading.id);
+    }
+    if (!root.contains(doc.activeElement)) (focusablesIn(root)[0] ?? root).focus();
+    const listener = (event: KeyboardEvent) => latest.current(event);
+    root.addEventListener('keydown', listener);
+    return () => {
+      root.removeEventListener('keydown', listener);
+      if (opener?.isConnected && opener !== doc.body) opener.focus();
+    };
+  }, [content]);
+}
+
 const DialogView = observer(function DialogView({
   entry,
   navigator,
+  isTop,
 }: {
   entry: DialogEntry;
   navigator: Navigator;
+  isTop: boolean;
 }) {
   useEffect(() => navigator.markReady(entry), [entry, navigator]);
   const { options } = entry;
   const close = (result?: unknown) => navigator.removeEntry(entry, result);
+  const content = useRef<HTMLDivElement>(null);
+  useDialogFocus(content, Boolean(options.dismissible) && isTop, () => close());
   const motion = animation(entry.transition, 450);
   return (
     <div className={styles.dialogLayer} role="presentation" data-dialog={options.name ?? ''}>
@@ -68,6 +142,8 @@ const DialogView = observer(function DialogView({
       />
       <div className={options.fullScreen ? styles.dialogFull : styles.dialogCentre} style={motion}>
         <div
+          ref={content}
+          tabIndex={-1}
           className={styles.dialogContent}
           role="dialog"
           aria-modal="true"
@@ -99,7 +175,7 @@ export const NavigatorView = observer(function NavigatorView({
         e.kind === 'page' ? (
           <PageView key={e.id} entry={e} navigator={navigator} depth={pages.length - 1 - pages.indexOf(e)} />
         ) : (
-          <DialogView key={e.id} entry={e} navigator={navigator} />
+          <DialogView key={e.id} entry={e} navigator={navigator} isTop={e === navigator.top} />
         ),
       )}
     </div>
@@ -108,7 +184,8 @@ export const NavigatorView = observer(function NavigatorView({
 
 /**
  * The browser's back action goes back in the app: one history entry is kept armed, and each popstate
- * takes the app back (a dialog that cannot be dismissed stays) and arms it again.
+ * takes the app back (a dialog that neither a tap outside nor the back action closes stays) and arms it
+ * again.
  */
 function useBrowserBack(navigator: Navigator): void {
   useEffect(() => {
@@ -117,14 +194,11 @@ function useBrowserBack(navigator: Navigator): void {
     if (!(window.history.state as { kitBack?: boolean } | null)?.kitBack) arm();
     const onPop = () => {
       const top = navigator.top;
-      if (top?.kind === 'dialog' && !top.options.dismissible) {
+      if (top?.kind === 'dialog' && !(top.options.closesOnBack ?? top.options.dismissible)) {
         arm();
         return;
       }
-      if (navigator.entries.length > 1) {
-        navigator.back();
-        arm();
-      }
+      if (navigator.back()) arm();
     };
     window.addEventListener('popstate', onPop);
     return () => window.removeEventListener('popstate', onPop);

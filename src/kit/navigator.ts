@@ -28,8 +28,10 @@ export interface DialogOptions {
   builder: (close: (result?: unknown) => void) => ReactNode;
   /** CSS colour of the barrier behind the dialog. */
   barrierColor?: string;
-  /** Whether a tap on the barrier (or the back action) closes it. */
+  /** Whether a tap on the barrier (or Escape, or the back action) closes it. */
   dismissible?: boolean;
+  /** Whether the back action closes it although a tap outside does not; defaults to `dismissible`. */
+  closesOnBack?: boolean;
   transition?: Transition;
   /** Lays the content out by itself instead of centring it. */
   fullScreen?: boolean;

@@ -170,11 +170,12 @@ export const SaveAppointmentReminderDialog = observer(function SaveAppointmentRe
   );
 });
 
-/** Opens the dialog over the screen; a tap outside does not close it. Resolves when it closes. */
+/** Opens the dialog over the screen; a tap outside does not close it, the back action does. Resolves when it closes. */
 export function openSaveAppointmentReminderDialog(appointment: ReminderAppointment, hasPermission: boolean) {
   return nav.openDialog({
     name: 'SaveAppointmentReminderDialog',
     dismissible: false,
+    closesOnBack: true,
     transition: { kind: 'fade', durationMs: 450, curve: ease.outExpo },
     builder: (close) => (
       <SaveAppointmentReminderDialog {...appointment} hasPermission={hasPermission} close={close} />

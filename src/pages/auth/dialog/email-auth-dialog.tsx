@@ -60,7 +60,10 @@ export const EmailAuthDialog = observer(function EmailAuthDialog({
 });
 
 export function showEmailAuthDialog(email: string, pwd: string): Promise<unknown> {
-  return openModalDialog('EmailAuthDialog', (close) => (
-    <EmailAuthDialog email={email} pwd={pwd} close={() => close()} />
-  ));
+  // The back action closes it like its OK button.
+  return openModalDialog(
+    'EmailAuthDialog',
+    (close) => <EmailAuthDialog email={email} pwd={pwd} close={() => close()} />,
+    { closesOnBack: true },
+  );
 }

@@ -8,15 +8,18 @@ import { cleanFocus } from '../clean-focus';
 
 /**
  * Opens a dialog as these screens do: modal, not closed by a tap outside, a 450 ms fade on the
- * ease-out-expo curve. `name` is the dialog's route name (and its `data-dialog` in the page).
+ * ease-out-expo curve. `name` is the dialog's route name (and its `data-dialog` in the page); the back
+ * action closes it only where `closesOnBack` says so.
  */
 export function openModalDialog<T = unknown>(
   name: string,
   builder: (close: (result?: T) => void) => ReactNode,
+  { closesOnBack = false }: { closesOnBack?: boolean } = {},
 ): Promise<T | undefined> {
   return nav.openDialog<T>({
     name,
     dismissible: false,
+    closesOnBack,
     transition: { kind: 'fade', durationMs: 450, curve: ease.outExpo },
     builder: (close) => builder(close as (result?: T) => void),
   });

@@ -1,0 +1,65 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { Navigator, type DialogOptions } from './navigator';
+import { NavigatorView } from './navigator-view';
+import { Registry } from './registry';
+
+function Card({ close }: { close: () => void }) {
+  return (
+    <div>
+      <h2>Reminder</h2>
+      <button>first</button>
+      <button onClick={close}>last</button>
+    </div>
+  );
+}
+
+function setup(options: Partial<DialogOptions> = {}) {
+  const nav = new Navigator(new Registry());
+  render(
+    <>
+      <button>opener</button>
+      <NavigatorView navigator={nav} />
+    </>,
+  );
+  const opener = screen.getByText('opener');
+  opener.focus();
+  act(() => void nav.openDialog({ builder: (close) => <Card close={() => close()} />, ...options }));
+  return { nav, opener };
+}
+
+const focused = () => document.activeElement?.textContent;
+
+describe('dialogs and the keyboard', () => {
+  it('take the focus, keep Tab inside, are named by their heading and give the focus back', () => {
+    const { opener } = setup({ dismissible: true });
+    expect(screen.getByRole('dialog', { name: 'Reminder' })).toBeTruthy();
+    expect(focused()).toBe('first');
+    fireEvent.keyDown(document.activeElement!, { key: 'Tab', shiftKey: true });
+    expect(focused()).toBe('last');
+    fireEvent.keyDown(document.activeElement!, { key: 'Tab' });
+    expect(focused()).toBe('first');
+    act(() => screen.getByText('last').click());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it.each([
+    ['closes a dialog a tap outside closes', true, false],
+    ['leaves one a tap outside does not close', false, true],
+  ])('Escape %s', (_, dismissible, stays) => {
+    setup({ dismissible });
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    expect(screen.queryByRole('dialog') !== null).toBe(stays);
+  });
+
+  it.each([
+    ['closes a dialog that says so', { dismissible: false, closesOnBack: true }, false],
+    ['leaves a dialog that neither a tap outside nor back closes', { dismissible: false }, true],
+    ['closes a dismissible dialog', { dismissible: true }, false],
+  ])('the back action %s', (_, options, stays) => {
+    setup(options);
+    act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
+    expect(screen.queryByRole('dialog') !== null).toBe(stays);
+  });
+});
