@@ -1,5 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../kit/controller';
+import { S } from '../../generated/l10n';
 import { nav } from '../../kit/navigator';
 import { registry } from '../../kit/registry';
 import type { Center } from '../../model/api/center';
@@ -39,6 +40,8 @@ export class DonationCenterPageController extends Controller {
 
   /** None while loading, also after a failed load. */
   currentCenter: Center | null = null;
+  /** The failure's message when the last load failed, shown in place of the details. */
+  loadFailure: string | null = null;
   /** Not observable: read when the list dialog opens. */
   possibleCenters: readonly Center[] = [];
 
@@ -47,7 +50,7 @@ export class DonationCenterPageController extends Controller {
   constructor(deps: { api?: CenterApi } = {}) {
     super();
     this._api = deps.api;
-    makeObservable(this, { currentCenter: observable.ref });
+    makeObservable(this, { currentCenter: observable.ref, loadFailure: observable });
   }
 
   private get api(): CenterApi {
@@ -60,21 +63,32 @@ export class DonationCenterPageController extends Controller {
 
   async loadCurrentCenter(): Promise<void> {
     const user = UserService.to;
+    runInAction(() => (this.loadFailure = null));
     try {
       if (user.isLoggedIn) {
         const response = await this.api.loadMyCenter();
         const wrapper = response.success ? response.data : undefined;
         this._show(wrapper?.currentCenter ?? null, wrapper?.possibleCenters ?? []);
+        if (!response.success) this._failed(response.message);
         return;
       }
       const questionnaireCenter = user.questionnaireCenter;
       const response = await this.api.loadCenters(this._visitorCountryId());
       if (response.success) this._show(questionnaireCenter, response.data ?? []);
-      else this._show(null, []);
+      else {
+        this._show(null, []);
+        this._failed(response.message);
+      }
     } catch (error) {
       reportFailure('loadCurrentCenter', error);
       this._show(null, this.possibleCenters);
+      this._failed(isApiResponse(error) ? error.message : S.current.errorUnknown);
     }
+  }
+
+  /** A load that failed ends its spinner: the page shows the message instead. */
+  private _failed(message: string): void {
+    runInAction(() => (this.loadFailure = message || S.current.errorUnknown));
   }
 
   /**

@@ -234,7 +234,6 @@ describe('the screen', () => {
   });
 
   it.each([
-    ['a failed load', async () => Promise.reject(new ApiResponse('-1', 'Kaputt'))],
     [
       'an answer without a current centre',
       async () => new ApiResponse('0', '', new ChooseCenterWrapper(null, [])),
@@ -244,9 +243,14 @@ describe('the screen', () => {
     expect(screen.getByTestId('list-loading')).toBeTruthy();
   });
 
-  it('a failed load shows the portal’s message', async () => {
-    await openWith(fakeApi(async () => Promise.reject(new ApiResponse('-1', 'Kaputt'))));
-    expect(toasts()).toEqual(['Kaputt']);
+  it.each([
+    ['a failure', async () => Promise.reject(new ApiResponse('-1', 'Kaputt')), ['Kaputt']],
+    ['an answer that is no success', async () => new ApiResponse<ChooseCenterWrapper>('-1', 'Kaputt'), []],
+  ])('after %s shows the portal’s message in place of the spinner', async (_case, answer, toasted) => {
+    await openWith(fakeApi(answer as () => Promise<ApiResponse<ChooseCenterWrapper>>));
+    expect(toasts()).toEqual(toasted);
+    expect(screen.queryByTestId('list-loading')).toBeNull();
+    expect(screen.getByTestId('list-empty').textContent).toBe('Kaputt');
   });
 
   it('map, mail and call go to the device with the centre’s values', async () => {

@@ -8,7 +8,7 @@ import { AppService } from '../../services/app-service';
 import { Utils } from '../../utils/utils';
 import { buildAppBar } from '../../vllibrary/widgets/app-bar';
 import { buildIconButton } from '../../vllibrary/widgets/buttons';
-import { buildListLoading } from '../../vllibrary/widgets/list-states';
+import { buildListEmpty, buildListLoading } from '../../vllibrary/widgets/list-states';
 import { buildTitleText } from '../../vllibrary/widgets/text-builders';
 import { buildHomeButton } from '../webview/home-button';
 import { showChangeCenterConfirmDialog } from './dialog/change-center-confirm-dialog';
@@ -128,8 +128,9 @@ function _buildPhone(center: Center) {
 const divider = (key: string) => <hr key={key} className={styles.divider} />;
 
 const _buildBody = observer(function Body() {
-  const center = DonationCenterPageController.to.currentCenter;
-  if (!center) return buildListLoading();
+  const controller = DonationCenterPageController.to;
+  const center = controller.currentCenter;
+  if (!center) return controller.loadFailure ? buildListEmpty(controller.loadFailure) : buildListLoading();
   return (
     <div className={styles.content} data-testid="center-details">
       {_buildTitle(center)}
