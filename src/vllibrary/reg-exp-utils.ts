@@ -19,3 +19,9 @@ export function matchesAtStart(pattern: RegExp, text: string): boolean {
   const sticky = new RegExp(pattern.source, pattern.flags.replace(/[gy]/g, '') + 'y');
   return sticky.test(text);
 }
+
+/** True when `pattern` matches the whole of `text`. */
+export function matchesWhole(pattern: RegExp, text: string): boolean {
+  const whole = new RegExp(`(?:${pattern.source})$`, pattern.flags.replace(/[gy]/g, '') + 'y');
+  return whole.test(text);
+}

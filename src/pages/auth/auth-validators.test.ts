@@ -15,6 +15,13 @@ describe('form rules', () => {
     ['anna example.com', en.invalidEmail],
     ['anna.berger@example.com', undefined],
     ['a+b@sub.example.at', undefined],
+    ['anna.berger@example.com ', undefined],
+    ['  anna.berger@example.com\t', undefined],
+    ['anna.berger@example.com <img src=x onerror=alert(1)>', en.invalidEmail],
+    ["anna.berger@example.com x' OR '1'='1", en.invalidEmail],
+    ['anna.berger@example.com\u202Emoc.live', en.invalidEmail],
+    ['anna.berger@example.com.', en.invalidEmail],
+    ['   ', en.invalidEmail],
   ])('e-mail %j gives %j', (text, message) => expect(validateEmail(text)).toBe(message));
 
   it.each([

@@ -1,11 +1,23 @@
 import { S } from '../../generated/l10n';
-import { matchesAtStart, RegExpUtils } from '../../vllibrary/reg-exp-utils';
+import { matchesAtStart, matchesWhole, RegExpUtils } from '../../vllibrary/reg-exp-utils';
 
 // Validators of the sign-in, registration and password forms: nothing for valid text, else the
 // message to show under the field. They run when a form is submitted, never while typing.
 
+/**
+ * The address as it goes to the portal: the field's text without the blanks around it (a phone
+ * keyboard adds one after an address).
+ */
+export function emailAddressOf(text: string): string {
+  return text.trim();
+}
+
+/** The trimmed address must be an address and nothing more: no text may follow it. */
 export function validateEmail(text: string): string | undefined {
-  return text !== '' && matchesAtStart(RegExpUtils.EMAIL_ADDRESS, text) ? undefined : S.current.invalidEmail;
+  const address = emailAddressOf(text);
+  return address !== '' && matchesWhole(RegExpUtils.EMAIL_ADDRESS, address)
+    ? undefined
+    : S.current.invalidEmail;
 }
 
 function isSimplePassword(text: string): boolean {

@@ -19,6 +19,7 @@ import { showRequestResetPwdDialog } from './dialog/request-reset-pwd-dialog';
 import { showResetPwdDialog } from './dialog/reset-pwd-dialog';
 import { showResetPwdResultDialog } from './dialog/reset-pwd-result-dialog';
 import { goHomeAfterSignIn } from './go-home';
+import { emailAddressOf } from './auth-validators';
 import { ownRouteArguments } from './route-arguments';
 import { asStartLink, readStartLink } from './start-link-action';
 
@@ -109,7 +110,10 @@ export class LoginPageController extends Controller {
     const attempt = this._attempt;
     LoadingDialog.show();
     try {
-      const response = await SessionService.to.signIn(this.emailController.text, this.pwdController.text);
+      const response = await SessionService.to.signIn(
+        emailAddressOf(this.emailController.text),
+        this.pwdController.text,
+      );
       LoadingDialog.dismiss();
       return response.success;
     } catch (error) {

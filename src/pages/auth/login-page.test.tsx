@@ -55,6 +55,12 @@ describe('sign-in form', () => {
     ['an address without a dot after the at sign', 'anna@example', 'demo1234', en.invalidEmail],
     ['a password with a blank inside', DEMO.austria, 'ab cd', en.invalidPwdSimple],
     ['a password of three characters', DEMO.austria, 'abc', en.invalidPwdSimple],
+    [
+      'an address with markup after it',
+      `${DEMO.austria} <img src=x onerror=alert(1)>`,
+      'demo1234',
+      en.invalidEmail,
+    ],
   ])('refuses %s and sends nothing', async (_case, email, pwd, message) => {
     await openRoute('/login');
     type(email, pwd);
@@ -65,6 +71,15 @@ describe('sign-in form', () => {
 });
 
 describe('signing in', () => {
+  it('sends the address without the blanks a phone keyboard adds around it', async () => {
+    await openRoute('/login');
+    type(` ${DEMO.austria} `, DEMO.password);
+    await press(submitButton());
+    await waitFor(() => expect(app!.user.isLoggedIn).toBe(true));
+    const login = app!.portal.control.requests.find((r) => r.path.endsWith('/login'));
+    expect((login?.body as { email?: string }).email).toBe(DEMO.austria);
+  });
+
   it('without the box stores no sign-in and no credentials, and clears an earlier flag', async () => {
     await app!.session.setRemainLogin(true);
     await openRoute('/login');

@@ -16,6 +16,7 @@ import { LoadingDialog } from '../../vllibrary/widgets/loading-dialog';
 import { FocusNode, TextEditingController } from '../../vllibrary/widgets/text-editing-controller';
 import { ToastUtils } from '../../vllibrary/widgets/toast-utils';
 import { operatorWebPageUrl } from '../webview/operator-web-pages';
+import { emailAddressOf } from './auth-validators';
 import { showEmailAuthDialog } from './dialog/email-auth-dialog';
 
 const TAG = 'RegisterPageController';
@@ -177,7 +178,7 @@ export class RegisterPageController extends Controller {
   async doRegister(): Promise<void> {
     const country = this.selectedCountry;
     const center = this.selectedCenter;
-    const email = this.emailController.text;
+    const email = emailAddressOf(this.emailController.text);
     const pwd = this.pwdController.text;
     LoadingDialog.show();
     try {
