@@ -96,15 +96,20 @@ export class BiometricService extends Controller {
     }
   }
 
-  /** A deleted account leaves nothing for biometric sign-in: its credentials and the switch go. */
-  async forgetUserData(): Promise<void> {
+  /** Removes the kept address and password; the switch stays as it is. */
+  async forgetCredentials(): Promise<void> {
     try {
       const storage = platform().secureStorage;
       await storage.delete(SecureKeys.email);
       await storage.delete(SecureKeys.pwd);
     } catch (error) {
-      Log.e(`kept credentials not removed: ${String(error)}`, { tag: 'BiometricService.forgetUserData' });
+      Log.e(`kept credentials not removed: ${String(error)}`, { tag: 'BiometricService.forgetCredentials' });
     }
+  }
+
+  /** A deleted account leaves nothing for biometric sign-in: its credentials and the switch go. */
+  async forgetUserData(): Promise<void> {
+    await this.forgetCredentials();
     this.biometricActivated = false;
   }
 

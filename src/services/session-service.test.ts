@@ -199,7 +199,8 @@ describe('SessionService.logout', () => {
     expect(
       [KvKeys.remainLogin, KvKeys.selectedCountry, KvKeys.firstExamAppointment].map((k) => kv.has(k)),
     ).toEqual([true, true, true]);
-    expect(await portalApp.biometric.readUserData()).toEqual({ email: DEMO.austria, pwd: DEMO.password });
+    // Biometric sign-in is off, so the password has no reason to stay.
+    expect(await portalApp.biometric.readUserData()).toEqual({ email: null, pwd: null });
     // The portal ended that sign-in.
     await expect(reposApi.refreshToken('x', { email: DEMO.austria })).rejects.toMatchObject({ code: '-1' });
   });
@@ -258,6 +259,39 @@ describe('SessionService.logout', () => {
     booking.state.registered = false;
     await session.logout({ callLogoutApi: false });
     expect([session.isLoggedIn, session.loginData]).toEqual([false, null]);
+  });
+});
+
+describe('the kept password', () => {
+  const kept = { email: DEMO.austria, pwd: DEMO.password };
+  const none = { email: null, pwd: null };
+
+  it.each([
+    ['stays after a sign-out while biometric sign-in is on', true, kept],
+    ['goes with the sign-out while biometric sign-in is off', false, none],
+  ])('%s', async (_, biometricOn, after) => {
+    portalApp = await startPortalApp();
+    const { session, biometric } = portalApp;
+    await session.setRemainLogin();
+    await signIn(portalApp);
+    expect(await biometric.readUserData()).toEqual(kept);
+    biometric.biometricActivated = biometricOn;
+    await session.logout();
+    expect(await biometric.readUserData()).toEqual(after);
+  });
+
+  it('goes when biometric sign-in is switched off while signed out, not while signed in', async () => {
+    portalApp = await startPortalApp();
+    const { session, biometric } = portalApp;
+    await session.setRemainLogin();
+    await signIn(portalApp);
+    await session.biometricSwitchedOff();
+    expect(await biometric.readUserData()).toEqual(kept);
+    biometric.biometricActivated = true;
+    await session.logout();
+    biometric.biometricActivated = false;
+    await session.biometricSwitchedOff();
+    expect(await biometric.readUserData()).toEqual(none);
   });
 });
 

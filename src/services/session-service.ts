@@ -203,11 +203,18 @@ export class SessionService extends Controller {
     else await this._guard('doLogout', () => this._repos.doLogout(false, tokens));
     await this._guard('deleteToken', clearBookingPageToken);
     await this._guard('AppService.logout', () => this._app.logout());
+    // Biometric sign-in signs in with the kept password; without it the password has no reason to stay.
+    if (!this._biometric.biometricActivated) await this._biometric.forgetCredentials();
     runInAction(() => {
       this.userData = null;
       this.loginData = null;
       this.isLoggedIn = false;
     });
+  }
+
+  /** Switching biometric sign-in off while signed out leaves nothing to sign in with. */
+  async biometricSwitchedOff(): Promise<void> {
+    if (!this.isLoggedIn) await this._biometric.forgetCredentials();
   }
 
   /**

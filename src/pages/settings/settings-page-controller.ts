@@ -263,7 +263,9 @@ export class SettingsPageController extends Controller {
     } catch (error) {
       logError('setBiometricActivated', error);
     }
-    if (verified) biometric.biometricActivated = value;
+    if (!verified) return;
+    biometric.biometricActivated = value;
+    if (!value) await SessionService.to.biometricSwitchedOff();
   }
 
   /** The link in the permission text: the app's page in the system settings. */
