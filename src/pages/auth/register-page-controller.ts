@@ -5,7 +5,7 @@ import { registry } from '../../kit/registry';
 import type { Center } from '../../model/api/center';
 import type { Country } from '../../model/api/country';
 import { platform } from '../../platform/platform';
-import { isApiResponse } from '../../repos/api/api-response';
+import { ApiCode, isApiResponse } from '../../repos/api/api-response';
 import { Repos } from '../../repos/repos';
 import { AppService } from '../../services/app-service';
 import { UserService } from '../../services/user-service';
@@ -49,6 +49,8 @@ export class RegisterPageController extends Controller {
   // The centre list of the latest country asked for; answers for an earlier one are dropped.
   private _centersRequest = 0;
   private _sending = false;
+  /** The address of a registration whose answer never came (a time-out). */
+  private _unansweredFor: string | undefined;
 
   constructor() {
     super();
@@ -188,10 +190,16 @@ export class RegisterPageController extends Controller {
     } catch (error) {
       Log.e(`catchError error: ${String(error)}`, { tag: `${TAG}.doRegister` });
       LoadingDialog.dismiss();
-      if (isApiResponse(error)) ToastUtils.showError(error.message);
-      return;
+      if (!isApiResponse(error)) return;
+      ToastUtils.showError(error.message);
+      // The portal may create the account after the app gave up waiting: then the next try is refused
+      // because it exists, and the way on is the confirmation mail (resend) and the sign-in.
+      const unanswered = this._unansweredFor === email;
+      this._unansweredFor = error.code === ApiCode.timeout ? email : undefined;
+      if (!(unanswered && error.code === ApiCode.portalError)) return;
     }
     LoadingDialog.dismiss();
+    this._unansweredFor = undefined;
     const user = UserService.to;
     user.questionnaireCountry = country;
     user.questionnaireCenter = center;

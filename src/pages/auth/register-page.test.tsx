@@ -156,6 +156,33 @@ describe('registering', () => {
     expect(toasts().at(-1)).toContain('new.donor@example.com');
   });
 
+  it('after a time-out, a retry the portal refuses because the account now exists leads to the e-mail dialog', async () => {
+    await stopScreens(app);
+    app = await startScreens({ api: { connectTimeoutMs: 300 } });
+    const { austria, centres } = await reference();
+    app.user.questionnaireCountry = austria;
+    app.user.questionnaireCenter = centres[0];
+    await openRoute('/register', {}, ['/home']);
+    await waitFor(() => expect(controller().selectedCenter).not.toBeNull());
+    fillTexts('slow.donor@example.com', 'abcd');
+    await press(within(screen.getByTestId('register-terms')).getByRole('checkbox'));
+    // The portal answers after the app gave up, and creates the account all the same.
+    app.portal.control.delay(600, '/api/Authentifizierung/registrieren');
+    await press(submitButton());
+    await waitFor(() => expect(toasts()).toEqual([en.timeout]));
+    expect(screen.queryByTestId('email-auth-dialog')).toBeNull();
+    app.portal.control.clear();
+    await waitFor(() =>
+      expect(app!.portal.control.mails.some((m) => m.to === 'slow.donor@example.com')).toBe(true),
+    );
+
+    await press(submitButton());
+    const dialog = await screen.findByTestId('email-auth-dialog');
+    expect(toasts().at(-1)).toBe('An app account already exists for this e-mail address.');
+    await press(within(dialog).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(stack()).toEqual(['/home', '/login']));
+  });
+
   it('a refusal is a red toast and no dialog', async () => {
     const { austria, centres } = await reference();
     app!.user.questionnaireCountry = austria;

@@ -7,6 +7,7 @@ import { nav, NavigatorView, type RouteDefinition } from '../../kit';
 import { registry } from '../../kit/registry';
 import { PushNotificationHandler } from '../../push/push-notification-handler';
 import { startPortalApp, type PortalApp } from '../../repos/api/portal-test-support';
+import type { AppSetup } from '../../repos/api/api-test-support';
 import { setClockForTests } from '../../vllibrary/is-double-click';
 import { Log, type LogSink } from '../../vllibrary/log';
 import { LoadingDialog } from '../../vllibrary/widgets/loading-dialog';
@@ -56,9 +57,9 @@ export function acceptEveryTap(): void {
 /** The services against a fresh stand-in portal; the kit's stack starts empty. */
 let logSink: LogSink | undefined;
 
-export async function startScreens(): Promise<ScreenApp> {
+export async function startScreens(setup: AppSetup = {}): Promise<ScreenApp> {
   logSink = Log.setSink(() => {});
-  const app = await startPortalApp();
+  const app = await startPortalApp({}, setup);
   await app.reposApi.loadLanguages();
   app.portal.control.requests.length = 0;
   nav.reset();
