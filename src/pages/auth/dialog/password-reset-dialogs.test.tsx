@@ -56,6 +56,17 @@ describe('forgot-password request', () => {
     expect(seen(app!)).toEqual([]);
   });
 
+  it('sends what its field shows: a longer address from the sign-in screen cut at 50, blanks trimmed', async () => {
+    const typed = ` ${'a'.repeat(38)}@example.com${'m'.repeat(10)}`;
+    const dialog = await openRequestDialog(typed);
+    const shown = dialogInput(dialog).value;
+    expect(shown).toBe(typed.slice(0, 50));
+    await press(within(dialog).getByRole('button', { name: 'REQUEST RESET LINK' }));
+    await screen.findByTestId('reset-pwd-result-dialog');
+    const request = app!.portal.control.requests.find((r) => r.path === REQUEST_PATH);
+    expect((request?.body as { eMail?: string }).eMail).toBe(shown.trim());
+  });
+
   it('cancelling opens no result dialog', async () => {
     const dialog = await openRequestDialog('');
     await press(within(dialog).getByRole('button', { name: 'CANCEL' }));

@@ -18,6 +18,8 @@ import {
   type ResetRequestResult,
 } from './request-reset-pwd-dialog-controller';
 
+const EMAIL_MAX_LENGTH = 50;
+
 export interface RequestResetPwdDialogProps {
   /** The address typed on the sign-in screen; may be empty. */
   email: string;
@@ -33,7 +35,8 @@ export const RequestResetPwdDialog = observer(function RequestResetPwdDialog({
   const [controller] = useState(() => new RequestResetPwdDialogController());
   const [form] = useState(() => ({
     formKey: new FormKey(),
-    emailController: new TextEditingController(email),
+    // The field holds at most 50 characters: what it shows is what is sent.
+    emailController: new TextEditingController(email.slice(0, EMAIL_MAX_LENGTH)),
   }));
   const busy = useRef(false);
 
