@@ -71,7 +71,7 @@ export async function startAppServer(
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     const file = normalize(join(root, path));
     const inside = file.startsWith(root + '/') || file === root;
-    if (inside && path !== '/' && existsSync(file) && statSync(file).isFile()) {
+    if (inside && path !== '/' && path !== '/index.html' && existsSync(file) && statSync(file).isFile()) {
       const type = TYPES[extname(file)] ?? 'application/octet-stream';
       const immutable = path.startsWith('/assets/') && /-[\w-]{8,}\.\w+$/.test(path);
       res.writeHead(200, {

@@ -1,5 +1,5 @@
 // Renders the app's pictures from our own SVG drawings (picture-art.ts) with Chromium, once:
-//   npx tsx scripts/pictures/draw-pictures.ts
+//   npx tsx scripts/pictures/draw-pictures.ts [part of a name, to draw only those]
 // The files land under public/ with the names the screens use.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
@@ -26,7 +26,8 @@ const fonts = (
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 const page = await browser.newPage();
-for (const picture of allPictures()) {
+const only = process.argv[2];
+for (const picture of allPictures().filter((p) => !only || p.name.includes(only))) {
   await page.setViewportSize({ width: picture.width, height: picture.height });
   await page.setContent(
     `<!doctype html><html><head><style>${fonts}html,body{margin:0;background:transparent}svg{display:block}</style></head><body>${picture.svg}</body></html>`,

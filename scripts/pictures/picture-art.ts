@@ -493,8 +493,40 @@ function sharePictures(): Picture[] {
   });
 }
 
+/**
+ * The home-screen icons: a white drop on the brand red. The maskable one keeps the drop inside the
+ * middle 60 %, so any mask shape leaves it whole; the others fill a rounded square.
+ */
+function appIcons(): Picture[] {
+  const icon = (name: string, size: number, maskable: boolean): Picture => {
+    const dropHeight = size * (maskable ? 0.5 : 0.66);
+    const dropWidth = dropHeight * 0.7;
+    const top = (size - dropHeight) / 2;
+    const background = maskable
+      ? `<rect width="${size}" height="${size}" fill="${RED}"/>`
+      : `<rect width="${size}" height="${size}" rx="${size * 0.18}" fill="${RED}"/>`;
+    const shine =
+      `<path d="M ${size / 2 - dropWidth * 0.27} ${top + dropHeight * 0.62} A ${dropWidth * 0.3} ${dropWidth * 0.3} 0 0 1 ${size / 2 - dropWidth * 0.07} ${top + dropHeight * 0.42}" ` +
+      `stroke="${RED}" stroke-opacity="0.35" stroke-width="${dropWidth * 0.07}" stroke-linecap="round" fill="none"/>`;
+    return {
+      name,
+      width: size,
+      height: size,
+      svg: svg(size, size, background + drop(size / 2, top, dropWidth, dropHeight, WHITE, false) + shine),
+    };
+  };
+  return [
+    icon('assets/icons/icon-192.png', 192, false),
+    icon('assets/icons/icon-512.png', 512, false),
+    icon('assets/icons/icon-maskable-512.png', 512, true),
+    // iOS rounds the corners itself and shows no transparency.
+    icon('assets/icons/apple-touch-icon.png', 180, true),
+  ];
+}
+
 export function allPictures(): Picture[] {
   return [
+    ...appIcons(),
     logo(),
     tropfen(),
     tropfenOuter(),

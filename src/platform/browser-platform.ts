@@ -1,4 +1,5 @@
 import { createBrowserAppLifecycle } from './app-lifecycle';
+import { reloadOnMissingChunk } from './app-updates';
 import { createAppInfo, createBrowserAppStore } from './app-store';
 import { createBrowserBiometrics } from './biometrics';
 import { createBrowserCalendar } from './calendar';
@@ -37,6 +38,9 @@ export function createBrowserPlatform(config: BrowserPlatformConfig): Platform {
     'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
     `${base}${SERVICE_WORKER_FILE}`,
   );
+  // Registered at every start, push or not: it is what starts the app without a network.
+  void channel.registration();
+  reloadOnMissingChunk();
   const notificationApi = typeof Notification === 'undefined' ? undefined : Notification;
 
   return {

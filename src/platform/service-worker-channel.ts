@@ -1,3 +1,4 @@
+import { startServiceWorker } from './app-updates';
 import { Listeners } from './listeners';
 import { asWorkerMessage, type WorkerToAppMessage } from './service-worker-protocol';
 
@@ -11,6 +12,7 @@ export interface ServiceWorkerChannel {
 export function createBrowserServiceWorkerChannel(
   container: ServiceWorkerContainer | undefined,
   scriptUrl: string,
+  reload: () => void = () => location.reload(),
 ): ServiceWorkerChannel {
   const listeners = new Listeners<WorkerToAppMessage>();
   let registered: Promise<ServiceWorkerRegistration | null> | undefined;
@@ -25,8 +27,7 @@ export function createBrowserServiceWorkerChannel(
   return {
     registration() {
       if (!container) return Promise.resolve(null);
-      registered ??= container
-        .register(scriptUrl)
+      registered ??= startServiceWorker(container, scriptUrl, reload)
         .then(() => container.ready)
         .catch(() => {
           registered = undefined;

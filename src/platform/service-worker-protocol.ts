@@ -1,5 +1,5 @@
 /**
- * What public/sw.js and the app tell each other. The worker is plain JavaScript, so this file and
+ * What src/sw.js and the app tell each other. The worker is plain JavaScript, so this file and
  * the worker must change together.
  *
  * A push message on the wire is JSON: { "data": { "target": "1", ... }, "notification": { "title", "body" } }.

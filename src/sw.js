@@ -1,12 +1,23 @@
 /*
- * The app's service worker: push messages and notification taps.
+ * The app's service worker: the offline shell, push messages and notification taps.
  * Speaks the protocol of src/platform/service-worker-protocol.ts; change both together.
  */
+import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
+import { NavigationRoute, registerRoute } from 'workbox-routing';
 
 const NOTIFICATION_PARAM = 'notification';
 const ICON = 'assets/images/ic_stat_notification_icon.png';
 
-self.addEventListener('install', () => self.skipWaiting());
+// Every built file, listed by the build. A new version waits until the app's next start asks for it
+// (the "skip-waiting" message), so a running session never loses the chunks it was built with.
+precacheAndRoute(self.__WB_MANIFEST);
+cleanupOutdatedCaches();
+// Any address opens the app, as the server answers unknown paths with index.html.
+registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));
+
+self.addEventListener('message', (event) => {
+  if (event.data && event.data.type === 'skip-waiting') self.skipWaiting();
+});
 self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
 
 function appWindows() {
@@ -19,7 +30,7 @@ function isForeground(client) {
 
 /** { data: {text members}, notification?: { title, body } } from the push's JSON; data-only when unreadable. */
 function readPush(event) {
-  let body = null;
+  let body;
   try {
     body = event.data ? event.data.json() : null;
   } catch {
