@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { preloadAllMessages } from './generated/intl/messages-all';
 import { preloadLazyPages } from './kit/lazy-page';
 import { MyApp } from './my-app';
 import { StartErrorScreen } from './start-error-screen';
@@ -15,8 +16,8 @@ void main({
         <MyApp repos={repos} />
       </StrictMode>,
     );
-    // The other screens load while the splash is up, so they open at once later.
-    setTimeout(() => void preloadLazyPages(), 300);
+    // The other screens and languages load while the splash is up, so they open at once later.
+    setTimeout(() => void Promise.all([preloadLazyPages(), preloadAllMessages()]), 300);
   },
   fail: (error) => root.render(<StartErrorScreen error={error} />),
 });

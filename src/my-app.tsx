@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, type CSSProperties } from 'react';
-import { AppLocalizationDelegate } from './generated/l10n';
+import { AppLocalizationDelegate, S } from './generated/l10n';
 import { locale } from './kit/locale';
 import { nav } from './kit/navigator';
 import { NavigatorView } from './kit/navigator-view';
@@ -41,14 +41,15 @@ let started: Repos | undefined;
 let stopFollowing: (() => void) | undefined;
 
 /**
- * What the root does once, when it is first built: the catalogue follows the UI locale (first the
- * device's, resolved against the supported ones), the services are registered, and "/" opens.
+ * What the root does once, when it is first built: the catalogue follows the UI locale (the start's,
+ * else the device's, resolved against the supported ones), the services are registered, and "/" opens.
  */
 export function startRootApp(repos: Repos, services?: ServiceEntry[]): void {
   if (started === repos) return;
   started = repos;
   stopFollowing ??= localizationDelegate.follow();
-  void localizationDelegate.load(resolveUiLocale(deviceLanguageCode()));
+  // The start has loaded the donor's language already; without it (tests), the device's.
+  if (S.maybeOf() === undefined) void localizationDelegate.load(resolveUiLocale(deviceLanguageCode()));
   initialBinding(repos, services);
   nav.setRoutes([...AppPages.routes]);
   // The gallery stands alone: no start, so nothing navigates away from it.

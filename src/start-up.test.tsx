@@ -7,7 +7,8 @@ import type { ObjectStorage } from './platform/object-storage';
 import { platform } from './platform/platform';
 import { Repos } from './repos/repos';
 import { StartErrorScreen } from './start-error-screen';
-import { main, startUp, type StartUpSteps } from './start-up';
+import { KvEntries, KvKeys } from './services/kv-entries';
+import { browserStartUpSteps, main, startUp, type StartUpSteps } from './start-up';
 import { resetTestApp } from './test-app';
 import { Log } from './vllibrary/log';
 
@@ -49,6 +50,9 @@ function recordingSteps(
     openKeyValueStore: async () => {
       log.push('openKeyValueStore');
     },
+    loadStartLanguage: async () => {
+      log.push('loadStartLanguage');
+    },
     createRepos: (p) => {
       log.push('createRepos');
       const repos = new Repos({
@@ -78,6 +82,7 @@ describe('startUp', () => {
       'initPushCore installed=true',
       'initLog',
       'openKeyValueStore',
+      'loadStartLanguage',
       'createRepos',
       'Repos.init',
       'lockPortrait',
@@ -93,6 +98,23 @@ describe('startUp', () => {
     const runApp = vi.fn();
     await startUp(steps, runApp);
     expect(runApp).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the language before the first screen', () => {
+  it.each([
+    ['a saved choice', 'cs', 'Jazyk'],
+    ['a saved choice with a region', 'de_AT', 'Sprache'],
+    ['a saved code no table has', 'fr', 'Language'],
+  ])('%s (%s) is loaded before the app runs', async (_case, saved, languageText) => {
+    const fake = createFakePlatform();
+    await new KvEntries(fake.keyValue).writeString(KvKeys.savedLanguageCode, saved);
+    let seen = '';
+    await startUp(
+      { ...recordingSteps([], fake), loadStartLanguage: browserStartUpSteps.loadStartLanguage },
+      () => (seen = S.current.language),
+    );
+    expect(seen).toBe(languageText);
   });
 });
 

@@ -1,9 +1,12 @@
 import { bookingPageOrigin, checkPortalBaseUrl, loadConfig, type AppConfig } from './config';
+import { AppLocalizationDelegate, S } from './generated/l10n';
 import { createBrowserPlatform, type BrowserPlatformConfig } from './platform/browser-platform';
 import { installPlatform, type Platform } from './platform/platform';
 import type { PushMessaging } from './platform/push-messaging';
 import { Repos } from './repos/repos';
-import { KvKeys } from './services/kv-entries';
+import { startLanguageCode } from './services/app-service';
+import { deviceLanguageCode } from './services/date-formats';
+import { KvEntries, KvKeys } from './services/kv-entries';
 import { Log } from './vllibrary/log';
 
 /** The start's steps that touch the device; tests give fakes. */
@@ -13,6 +16,7 @@ export interface StartUpSteps {
   initPushCore(platform: Platform): Promise<void>;
   initLog(): void;
   openKeyValueStore(platform: Platform): Promise<void>;
+  loadStartLanguage(platform: Platform): Promise<void>;
   createRepos(platform: Platform): Repos;
 }
 
@@ -30,13 +34,19 @@ export const browserStartUpSteps: StartUpSteps = {
     // A browser that refuses storage (some private windows) fails here, before anything relies on it.
     platform.keyValue.read(KvKeys.savedLanguageCode);
   },
+  async loadStartLanguage(platform) {
+    // The donor's table is there before the first screen (from the worker's cache it costs nothing),
+    // so nobody sees English first.
+    const code = startLanguageCode(new KvEntries(platform.keyValue), deviceLanguageCode());
+    await S.load(new AppLocalizationDelegate().isSupported(code) ? code : 'en');
+  },
   createRepos: (platform) =>
     new Repos({ objectStorage: platform.objectStorage, secrets: platform.secureStorage }),
 };
 
 /**
  * The start sequence, strictly in order: settings, platform, push core, log, key-value store, the
- * data root with its object store, then the portrait lock (not waited for) and the app.
+ * donor's text table, the data root with its object store, then the portrait lock (not waited for) and the app.
  */
 export async function startUp(steps: StartUpSteps, runApp: (repos: Repos) => void): Promise<Repos> {
   const config = steps.loadConfig();
@@ -52,6 +62,7 @@ export async function startUp(steps: StartUpSteps, runApp: (repos: Repos) => voi
   await steps.initPushCore(platform);
   steps.initLog();
   await steps.openKeyValueStore(platform);
+  await steps.loadStartLanguage(platform);
   const repos = steps.createRepos(platform);
   await repos.init();
   platform.orientation

@@ -20,6 +20,12 @@ export interface AppServiceDependencies {
 
 const BUILD_NUMBER = /^\d+$/;
 
+/** The language a start opens in: the saved choice, else the device's (used but not saved). */
+export function startLanguageCode(kv: KvEntries, deviceLanguage: string): string {
+  const saved = kv.readString(KvKeys.savedLanguageCode);
+  return saved ? saved : deviceLanguage;
+}
+
 /**
  * What belongs to the installation rather than the donor: the UI language and its date formats,
  * the app's key-value flags, the accepted push token, the version check and the event bus.
@@ -61,9 +67,8 @@ export class AppService extends Controller {
   }
 
   private _initLanguage(): void {
-    const saved = this._kv.readString(KvKeys.savedLanguageCode);
-    // The device's code is used but not saved: only a choice or the portal's settings save one.
-    const code = saved ? saved : this._deviceLanguage();
+    // Only a choice or the portal's settings save a code.
+    const code = startLanguageCode(this._kv, this._deviceLanguage());
     runInAction(() => this.rxCurrentLanguage.set(this._db.findLanguageWithCode(code)));
     // The language current by then: an earlier change must not be undone by this late switch.
     setTimeout(() => this._switchLocale(this.currentLanguage.code), 0);

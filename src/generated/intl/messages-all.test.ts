@@ -4,6 +4,7 @@ import {
   findExact,
   initializeMessages,
   lookupMessage,
+  preloadAllMessages,
   shortLocale,
   tableFor,
 } from './messages-all';
@@ -85,6 +86,13 @@ describe('initializeMessages', () => {
     expect(tableFor('hu')).toBeUndefined();
     expect(await initializeMessages('hu')).toBe(true);
     expect(lookupMessage('hu', 'default', 'noNetwork')).toBe('Nincs hálózat');
+  });
+});
+
+describe('preloadAllMessages', () => {
+  it('leaves every table ready, so a later switch needs no load', async () => {
+    await preloadAllMessages();
+    for (const code of ['cs', 'de', 'en', 'hu', 'sk', 'sl']) expect(findExact(code)?.localeName).toBe(code);
   });
 });
 

@@ -103,6 +103,11 @@ export async function initializeMessages(localeName: string): Promise<boolean> {
   return true;
 }
 
+/** Loads every language's table in the background, so a later switch never waits on the network. */
+export function preloadAllMessages(): Promise<unknown> {
+  return Promise.all(Object.keys(deferredLibraries).map((code) => initializeMessages(code)));
+}
+
 /** The table registered for a locale name, resolved against the registered names. */
 export function tableFor(locale: string | undefined): MessageLookup | undefined {
   if (locale === undefined) return undefined;
