@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { precompressPlugin } from './scripts/precompress';
 import { en } from './src/generated/intl/messages-en';
 
 // The design's brand red and screen background (src/styles/global.css).
@@ -48,6 +49,7 @@ export default defineConfig({
         ],
       },
     }),
+    precompressPlugin(),
   ],
   build: {
     target: 'es2022',

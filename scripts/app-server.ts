@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 import { parseHosts } from '../src/config';
 import { securityHeaders } from './security-headers';
+import { cacheControl, compressBody, precompressedFile } from './static-files';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -29,7 +30,8 @@ export interface AppServer {
 /**
  * Serves the built app from `dist/`. Unknown paths get index.html, so a start link such as
  * "/registrierungbestaetigen?userId=..." opens the app. The portal and booking page addresses are
- * written into the page's `portal-base-url` and `booking-page-url` meta elements at serve time.
+ * written into the page's `portal-base-url` and `booking-page-url` meta elements at serve time. Files
+ * go out precompressed where the build made a ".br" or ".gz" and the browser takes it.
  */
 export async function startAppServer(
   options: {
@@ -73,18 +75,29 @@ export async function startAppServer(
     const inside = file.startsWith(root + '/') || file === root;
     if (inside && path !== '/' && path !== '/index.html' && existsSync(file) && statSync(file).isFile()) {
       const type = TYPES[extname(file)] ?? 'application/octet-stream';
-      const immutable = path.startsWith('/assets/') && /-[\w-]{8,}\.\w+$/.test(path);
+      const sent = precompressedFile(file, req.headers);
       res.writeHead(200, {
         ...security(),
         'Content-Type': type,
-        'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+        'Content-Length': statSync(sent.path).size,
+        'Cache-Control': cacheControl(path),
+        Vary: 'Accept-Encoding',
+        ...(sent.encoding ? { 'Content-Encoding': sent.encoding } : {}),
         ...(path === '/sw.js' ? { 'Service-Worker-Allowed': '/' } : {}),
       });
-      createReadStream(file).pipe(res);
+      createReadStream(sent.path).pipe(res);
       return;
     }
-    res.writeHead(200, { ...security(), 'Content-Type': TYPES['.html'], 'Cache-Control': 'no-cache' });
-    res.end(page());
+    const sent = compressBody(page(), req.headers);
+    res.writeHead(200, {
+      ...security(),
+      'Content-Type': TYPES['.html'],
+      'Content-Length': sent.body.length,
+      'Cache-Control': 'no-cache',
+      Vary: 'Accept-Encoding',
+      ...(sent.encoding ? { 'Content-Encoding': sent.encoding } : {}),
+    });
+    res.end(sent.body);
   });
   const host = options.host ?? '127.0.0.1';
   await new Promise<void>((ok, fail) => {

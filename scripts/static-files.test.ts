@@ -1,0 +1,87 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startAppServer, type AppServer } from './app-server';
+import { precompress } from './precompress';
+import { acceptedEncodings, cacheControl } from './static-files';
+
+describe('encodings a request accepts', () => {
+  it.each([
+    ['gzip, deflate, br, zstd', ['br', 'gzip']],
+    ['gzip', ['gzip']],
+    ['br;q=0, gzip;q=0.8', ['gzip']],
+    ['gzip;q=0.0', []],
+    ['*', ['br', 'gzip']],
+    ['identity', []],
+    [undefined, []],
+  ])('%j → %j', (header, expected) => {
+    expect(acceptedEncodings({ 'accept-encoding': header })).toEqual(expected);
+  });
+});
+
+describe('cache lifetimes', () => {
+  it.each([
+    ['/assets/index-D0--8wx7.js', 'public, max-age=31536000, immutable'],
+    ['/assets/roboto-latin-400-normal-BqWoTDAJ.woff2', 'public, max-age=31536000, immutable'],
+    // Public files keep their names from version to version.
+    ['/assets/icons/icon-maskable-512.png', 'no-cache'],
+    ['/assets/images/img_ballon_yellow_2.png', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
+  ])('%s: %s', (path, expected) => expect(cacheControl(path)).toBe(expected));
+});
+
+describe('the app server', () => {
+  const script = `export const text = "${'donor '.repeat(400)}";`;
+  let server: AppServer;
+  beforeAll(async () => {
+    const root = mkdtempSync(join(tmpdir(), 'app-server-'));
+    mkdirSync(join(root, 'assets/images'), { recursive: true });
+    writeFileSync(
+      join(root, 'index.html'),
+      `<!doctype html><meta name="portal-base-url" content="" /><p>${'splash '.repeat(100)}</p>`,
+    );
+    writeFileSync(join(root, 'assets/index-AbCd1234.js'), script);
+    writeFileSync(join(root, 'assets/images/img.png'), Buffer.alloc(2000, 1));
+    precompress(root);
+    server = await startAppServer({ root });
+    server.setPortalBaseUrl('http://127.0.0.1:9/');
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    ['br', 'br'],
+    ['gzip', 'gzip'],
+    ['identity', null],
+  ])('sends a built script precompressed for "%s"', async (accept, encoding) => {
+    const response = await fetch(`${server.url}/assets/index-AbCd1234.js`, {
+      headers: { 'Accept-Encoding': accept },
+    });
+    expect(response.headers.get('content-encoding')).toBe(encoding);
+    expect(response.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    expect(response.headers.get('vary')).toBe('Accept-Encoding');
+    expect(await response.text()).toBe(script);
+  });
+
+  it('sends pictures as they are', async () => {
+    const response = await fetch(`${server.url}/assets/images/img.png`, {
+      headers: { 'Accept-Encoding': 'br' },
+    });
+    expect(response.headers.get('content-encoding')).toBeNull();
+    expect(response.headers.get('cache-control')).toBe('no-cache');
+    expect((await response.arrayBuffer()).byteLength).toBe(2000);
+  });
+
+  it.each(['/', '/index.html', '/registrierungbestaetigen?userId=1'])(
+    'sends the page for %s compressed, with the portal address, never cached',
+    async (path) => {
+      const response = await fetch(`${server.url}${path}`, { headers: { 'Accept-Encoding': 'br' } });
+      expect(response.headers.get('content-encoding')).toBe('br');
+      expect(response.headers.get('cache-control')).toBe('no-cache');
+      expect(await response.text()).toContain('content="http://127.0.0.1:9/"');
+    },
+  );
+});
