@@ -8,6 +8,26 @@ import { gzipSync } from 'node:zlib';
 import { findChromium } from '../e2e/chromium';
 import { startDemo } from './demo';
 import { startAppServer } from './app-server';
+import {
+  installability,
+  LANGUAGE_TITLES,
+  languageSwitches,
+  median,
+  offlineDonor,
+  offlineStarts,
+  warmWorkerStarts,
+  type BenchLanguage,
+} from './bench-offline';
+import { firstLoadSizes } from './first-load';
+
+const BROWSER_ARGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--no-first-run',
+];
+// A demo donor whose language is not the browser's, so a start in English would show.
+const DONOR = { email: 'jan.novak@example.com', password: 'demo1234' };
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 
@@ -28,36 +48,12 @@ function sizes(ext: string): { raw: number; gzip: number; files: number } {
   return { raw, gzip, files };
 }
 
-/** The scripts and styles index.html loads before the first route (what a cold start pays). */
-function entrySizes(): { raw: number; gzip: number } {
-  const html = readFileSync('dist/index.html', 'utf8');
-  const refs = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-  let raw = 0;
-  let gzip = 0;
-  for (const ref of refs) {
-    const body = readFileSync(join('dist', ref));
-    raw += body.length;
-    gzip += gzipSync(body).length;
-  }
-  return { raw, gzip };
-}
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-
 async function coldStarts(url: string, waitForRoute: boolean): Promise<{ paint: number; route: number }> {
   const paints: number[] = [];
   const routes: number[] = [];
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-    ],
+    args: BROWSER_ARGS,
   });
   try {
     for (let i = 0; i < RUNS; i++) {
@@ -92,7 +88,7 @@ async function coldStarts(url: string, waitForRoute: boolean): Promise<{ paint: 
 
 const js = sizes('.js');
 const css = sizes('.css');
-const entry = entrySizes();
+const entry = firstLoadSizes();
 
 const blankDir = mkdtempSync(join(tmpdir(), 'blank-'));
 writeFileSync(
@@ -103,6 +99,15 @@ const blankServer = await startAppServer({ root: blankDir });
 const demo = await startDemo();
 const blank = await coldStarts(blankServer.url, false);
 const app = await coldStarts(demo.appUrl, true);
+
+const browser = await chromium.launch({ executablePath: findChromium(), args: BROWSER_ARGS });
+const warm = await warmWorkerStarts(browser, demo.appUrl, RUNS);
+const offline = await offlineDonor(browser, demo.appUrl, DONOR.email, DONOR.password);
+const offlineTimes = await offlineStarts(offline, demo.appUrl, RUNS);
+const switches = await languageSwitches(offline, demo.appUrl, RUNS);
+await offline.close();
+await browser.close();
+const installErrors = await installability(findChromium(), BROWSER_ARGS, demo.appUrl);
 await blankServer.close();
 await demo.close();
 
@@ -119,6 +124,30 @@ const rows: [string, string, string, string][] = [
     ms(app.route),
     ms(blank.route),
     (app.route / blank.route).toFixed(2),
+  ],
+  [
+    `cold start, worker warm: first paint / first route, median of ${RUNS}`,
+    `${ms(warm.paint)} / ${ms(warm.route)}`,
+    `${ms(blank.paint)} / ${ms(blank.route)}`,
+    `${(warm.paint / blank.paint).toFixed(2)} / ${(warm.route / blank.route).toFixed(2)}`,
+  ],
+  [
+    `offline cold start to a signed-in home screen, median of ${RUNS}`,
+    `${ms(median(offlineTimes))} (${offlineTimes.filter(Number.isFinite).length} of ${RUNS} reached it)`,
+    '-',
+    '-',
+  ],
+  ...(Object.keys(LANGUAGE_TITLES) as BenchLanguage[]).map((code): [string, string, string, string] => [
+    `switch to ${code}, network off, median of ${RUNS}`,
+    `${ms(median(switches[code]))} (${switches[code].filter(Number.isFinite).length} of ${RUNS} switched)`,
+    '-',
+    '-',
+  ]),
+  [
+    'installable (Page.getInstallabilityErrors)',
+    installErrors.length === 0 ? 'yes, no errors' : `no: ${installErrors.join(', ')}`,
+    '-',
+    '-',
   ],
 ];
 const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
