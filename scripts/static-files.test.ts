@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { allowStartedServer } from '../src/test-network-guard';
 import { startAppServer, type AppServer } from './app-server';
 import { precompress } from './precompress';
 import { acceptedEncodings, cacheControl } from './static-files';
@@ -37,6 +38,7 @@ describe('cache lifetimes', () => {
 describe('the app server', () => {
   const script = `export const text = "${'donor '.repeat(400)}";`;
   let server: AppServer;
+  let disallow = () => {};
   beforeAll(async () => {
     const root = mkdtempSync(join(tmpdir(), 'app-server-'));
     mkdirSync(join(root, 'assets/images'), { recursive: true });
@@ -48,9 +50,13 @@ describe('the app server', () => {
     writeFileSync(join(root, 'assets/images/img.png'), Buffer.alloc(2000, 1));
     precompress(root);
     server = await startAppServer({ root });
+    disallow = allowStartedServer(server.url);
     server.setPortalBaseUrl('http://127.0.0.1:9/');
   });
-  afterAll(() => server.close());
+  afterAll(async () => {
+    disallow();
+    await server.close();
+  });
 
   it.each([
     ['br', 'br'],
