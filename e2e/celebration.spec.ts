@@ -43,12 +43,11 @@ test('a tapped achievement notification shows the celebration one second later',
   await expect(page.getByTestId('start-menu-page')).toBeVisible();
 
   // The app's worker posts a tap on its notification to the open window, as its "notificationclick" does.
-  const registered = context.waitForEvent('serviceworker');
+  // The app registers it at start; it may be running already.
   await page.evaluate(async () => {
-    await navigator.serviceWorker.register('/sw.js');
     await navigator.serviceWorker.ready;
   });
-  const worker = context.serviceWorkers()[0] ?? (await registered);
+  const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
   const tappedAt = Date.now();
   const windows = await worker.evaluate(async (payload) => {
     interface WindowClient {
