@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { preloadAllMessages } from './generated/intl/messages-all';
-import { preloadLazyPages } from './kit/lazy-page';
+import { nav } from './kit/navigator';
 import { MyApp } from './my-app';
 import { StartErrorScreen } from './start-error-screen';
 import { main } from './start-up';
@@ -17,7 +17,7 @@ void main({
       </StrictMode>,
     );
     // The other screens and languages load while the splash is up, so they open at once later.
-    setTimeout(() => void Promise.all([preloadLazyPages(), preloadAllMessages()]), 300);
+    setTimeout(() => void Promise.all([nav.preloadRoutes(), preloadAllMessages()]), 300);
   },
   fail: (error) => root.render(<StartErrorScreen error={error} />),
 });

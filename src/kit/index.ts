@@ -4,6 +4,7 @@ export {
   nav,
   Navigator,
   ease,
+  type RouteContent,
   type RouteDefinition,
   type RouteArguments,
   type RouteEntry,
@@ -14,4 +15,3 @@ export {
 export { NavigatorView } from './navigator-view';
 export { locale } from './locale';
 export { ScreenScaler, screenMetrics, du, DESIGN_WIDTH, DESIGN_HEIGHT } from './screen-scaler';
-export { lazyPage, preloadLazyPages, type LazyPage } from './lazy-page';

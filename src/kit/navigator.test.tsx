@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { StrictMode, type ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Controller, type Binding } from './controller';
 import { Navigator } from './navigator';
@@ -136,6 +136,86 @@ describe('Navigator', () => {
     expect(registry.isRegistered(BController)).toBe(true);
     nav.back();
     expect(registry.isRegistered(BController)).toBe(false);
+  });
+});
+
+describe('routes that load with their chunk', () => {
+  function lazySetup() {
+    const base = setup();
+    const chunks: { resolve: () => void; reject: (e: Error) => void }[] = [];
+    let loads = 0;
+    const { registry, AController, nav } = base;
+    const lazyRoute = {
+      name: '/lazy',
+      transition: 'slide' as const,
+      load: () =>
+        new Promise<{ page: () => ReactElement; binding: Binding }>((resolve, reject) => {
+          loads++;
+          chunks.push({
+            resolve: () =>
+              resolve({
+                page: () => <p>lazy</p>,
+                binding: { dependencies: () => registry.put(AController, new AController()) },
+              }),
+            reject,
+          });
+        }),
+    };
+    nav.setRoutes([
+      lazyRoute,
+      { name: '/c', page: () => <p>page c</p>, transition: 'fade' },
+      { name: '/d', page: () => <p>page d</p>, transition: 'none' },
+    ]);
+    return { ...base, chunks, loads: () => loads };
+  }
+
+  it('opens the route once its chunk has arrived, and runs its binding then', async () => {
+    const { nav, registry, AController, chunks } = lazySetup();
+    nav.offAllNamed('/c');
+    const opened = nav.toNamed('/lazy');
+    expect(nav.currentRoute).toBe('/c');
+    expect(registry.isRegistered(AController)).toBe(false);
+    chunks[0].resolve();
+    await vi.waitFor(() => expect(nav.currentRoute).toBe('/lazy'));
+    expect(registry.isRegistered(AController)).toBe(true);
+    nav.back('done');
+    expect(await opened).toBe('done');
+  });
+
+  it('keeps the order of navigations asked for while a chunk loads', async () => {
+    const { nav, chunks } = lazySetup();
+    nav.offAllNamed('/c');
+    void nav.toNamed('/lazy');
+    void nav.toNamed('/d');
+    expect(nav.entries.map((e) => e.name)).toEqual(['/c']);
+    chunks[0].resolve();
+    await vi.waitFor(() => expect(nav.entries.map((e) => e.name)).toEqual(['/c', '/lazy', '/d']));
+    // Nothing waits any more: a ready route opens at once again.
+    nav.offAllNamed('/c');
+    expect(nav.currentRoute).toBe('/c');
+  });
+
+  it('tries a chunk that failed again on the next opening', async () => {
+    const { nav, chunks, loads } = lazySetup();
+    nav.offAllNamed('/c');
+    const first = nav.toNamed('/lazy');
+    chunks[0].reject(new Error('offline'));
+    await expect(first).rejects.toThrow('offline');
+    expect(nav.currentRoute).toBe('/c');
+    void nav.toNamed('/lazy');
+    expect(loads()).toBe(2);
+    chunks[1].resolve();
+    await vi.waitFor(() => expect(nav.currentRoute).toBe('/lazy'));
+  });
+
+  it('opens a preloaded route at once, loading its chunk only once', async () => {
+    const { nav, chunks, loads } = lazySetup();
+    const preloading = nav.preloadRoutes();
+    chunks[0].resolve();
+    await preloading;
+    nav.offAllNamed('/lazy');
+    expect(nav.currentRoute).toBe('/lazy');
+    expect(loads()).toBe(1);
   });
 });
 

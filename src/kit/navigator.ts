@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, computed } from 'mobx';
+import { action, makeObservable, observable, computed, runInAction } from 'mobx';
 import type { ComponentType, ReactNode } from 'react';
 import type { Binding } from './controller';
 import { registry, type Key, type Registry } from './registry';
@@ -15,12 +15,19 @@ export interface Transition {
 
 export type RouteArguments = Record<string, unknown>;
 
-export interface RouteDefinition {
-  name: string;
+/** A route's page and binding. */
+export interface RouteContent {
   page: ComponentType;
   binding?: Binding;
-  transition: TransitionKind;
 }
+
+/** A named route: its content at hand, or loaded with the route's own chunk the first time it opens. */
+export type RouteDefinition = { name: string; transition: TransitionKind } & (
+  | (RouteContent & { load?: undefined })
+  | { load: () => Promise<RouteContent>; page?: undefined; binding?: undefined }
+);
+
+type ReadyRoute = RouteContent & { name: string; transition: TransitionKind };
 
 export interface DialogOptions {
   /** Shown in `currentRoute` while the dialog is on top. */
@@ -76,6 +83,9 @@ export const ease = {
 export class Navigator {
   entries: RouteEntry[] = [];
   private _routes = new Map<string, RouteDefinition>();
+  private _loading = new Map<string, Promise<void>>();
+  /** The last navigation that waits for a route's chunk; later ones queue behind it, so order holds. */
+  private _queue: Promise<void> | undefined;
   private _nextId = 1;
   /** Arguments of the route whose binding is running, so controllers can read them in `onInit`. */
   private _bindingArguments: RouteArguments | undefined;
@@ -98,6 +108,12 @@ export class Navigator {
 
   setRoutes(routes: RouteDefinition[]): void {
     this._routes = new Map(routes.map((r) => [r.name, r]));
+    this._loading.clear();
+  }
+
+  /** Loads every route's chunk (in the background after the first screen), so later routes open at once. */
+  preloadRoutes(): Promise<unknown> {
+    return Promise.all([...this._routes.keys()].map((name) => this._load(name).catch(() => undefined)));
   }
 
   hasRoute(name: string): boolean {
@@ -132,28 +148,34 @@ export class Navigator {
 
   /** Opens a named route on top; resolves with its result when it is removed. */
   toNamed(name: string, args: RouteArguments = {}): Promise<unknown> {
-    const entry = this._namedEntry(name, args);
-    this.entries.push(entry);
-    return entry.completed;
+    return this._whenLoaded(name, () => {
+      const entry = this._namedEntry(name, args);
+      this.entries.push(entry);
+      return entry.completed;
+    });
   }
 
   /** Replaces the top page (and any dialogs above it) with a named route. */
   offNamed(name: string, args: RouteArguments = {}): Promise<unknown> {
-    const entry = this._namedEntry(name, args);
-    const top = this.topPage;
-    // Dialogs over the replaced page go with it.
-    while (this.top && this.top !== top) this.removeEntry(this.top);
-    if (top) this.removeEntry(top);
-    this.entries.push(entry);
-    return entry.completed;
+    return this._whenLoaded(name, () => {
+      const entry = this._namedEntry(name, args);
+      const top = this.topPage;
+      // Dialogs over the replaced page go with it.
+      while (this.top && this.top !== top) this.removeEntry(this.top);
+      if (top) this.removeEntry(top);
+      this.entries.push(entry);
+      return entry.completed;
+    });
   }
 
   /** Removes every entry, then opens a named route as the only one. */
   offAllNamed(name: string, args: RouteArguments = {}): Promise<unknown> {
-    const entry = this._namedEntry(name, args);
-    while (this.top) this.removeEntry(this.top);
-    this.entries.push(entry);
-    return entry.completed;
+    return this._whenLoaded(name, () => {
+      const entry = this._namedEntry(name, args);
+      while (this.top) this.removeEntry(this.top);
+      this.entries.push(entry);
+      return entry.completed;
+    });
   }
 
   /** Pushes a page without a name (it may still bring a binding). */
@@ -238,11 +260,62 @@ export class Navigator {
   /** Forgets every entry; for tests. */
   reset(): void {
     while (this.top) this.removeEntry(this.top);
+    this._queue = undefined;
+  }
+
+  private _route(name: string): RouteDefinition {
+    const route = this._routes.get(name);
+    if (!route) throw new Error(`Unknown route ${name}`);
+    return route;
+  }
+
+  /** Loads a route's content once; a failed load is tried again on the next opening. */
+  private _load(name: string): Promise<void> {
+    const route = this._route(name);
+    if (!route.load) return Promise.resolve();
+    let loading = this._loading.get(name);
+    if (!loading) {
+      loading = route.load().then(
+        (content) => {
+          // Only if the routes were not replaced meanwhile.
+          if (this._routes.get(name) === route)
+            this._routes.set(name, { name, transition: route.transition, ...content });
+        },
+        (error: unknown) => {
+          this._loading.delete(name);
+          throw error;
+        },
+      );
+      this._loading.set(name, loading);
+    }
+    return loading;
+  }
+
+  /**
+   * Runs a navigation now when its route is at hand and nothing waits before it; otherwise once the
+   * route's chunk has arrived, in the order the navigations were asked for.
+   */
+  private _whenLoaded(name: string, open: () => Promise<unknown>): Promise<unknown> {
+    const route = this._route(name);
+    if (!route.load && !this._queue) return open();
+    // The chunk starts loading now, even when the navigation queues behind another.
+    const loading = this._load(name);
+    const opened = (this._queue ?? Promise.resolve())
+      .then(() => loading)
+      .then(() => ({ completed: runInAction(open) }));
+    const queue = opened.then(
+      () => undefined,
+      () => undefined,
+    );
+    this._queue = queue;
+    void queue.then(() => {
+      if (this._queue === queue) this._queue = undefined;
+    });
+    return opened.then((result) => result.completed);
   }
 
   private _namedEntry(name: string, args: RouteArguments): PageEntry {
-    const route = this._routes.get(name);
-    if (!route) throw new Error(`Unknown route ${name}`);
+    const route = this._route(name) as ReadyRoute;
     return this._pageEntry(name, route.page, route.binding, route.transition, args);
   }
 

@@ -10,13 +10,17 @@ beforeEach(async () => {
   const { repos } = await testRepos();
   initialBinding(repos);
   nav.setRoutes([...AppPages.routes]);
+  await nav.preloadRoutes();
 });
 
 afterEach(resetTestApp);
 
 describe('AppPages.routes', () => {
-  it('holds the twelve routes in order with their bindings and transitions', () => {
-    expect(AppPages.routes.map((r) => [r.name, r.binding?.constructor.name, r.transition])).toEqual([
+  it('holds the twelve routes in order with their bindings and transitions', async () => {
+    const bindings = await Promise.all(
+      AppPages.routes.map(async (r) => (r.load ? (await r.load()).binding : r.binding)),
+    );
+    expect(AppPages.routes.map((r, i) => [r.name, bindings[i]?.constructor.name, r.transition])).toEqual([
       ['/', 'SplashPageBinding', 'none'],
       ['/intro', 'IntroPageBinding', 'fade'],
       ['/intro/question', 'IntroQuestionPageBinding', 'slide'],

@@ -1,64 +1,15 @@
-import { lazyPage } from '../kit/lazy-page';
-import type { RouteDefinition } from '../kit/navigator';
-import { AccountPageBingding } from '../pages/account/account-page-bingding';
-import { LoginPageBinding } from '../pages/auth/login-page-binding';
-import { RegisterPageBinding } from '../pages/auth/register-page-binding';
-import { DonationCenterPageBingding } from '../pages/center/donation-center-page-bingding';
-import { HomePageBinding } from '../pages/home/home-page-binding';
-import { GeneralInfoPageBingding } from '../pages/infos/general-info-page-bingding';
-import { IntroPageBinding } from '../pages/intro/intro-page-binding';
-import { IntroQuestionPageBinding } from '../pages/intro/intro-question-page-binding';
-import { MessageDetailsPageBinding } from '../pages/messages/message-details-page-binding';
-import { SettingsPageBingding } from '../pages/settings/settings-page-bingding';
+import type { RouteContent, RouteDefinition } from '../kit/navigator';
 import { SplashPage } from '../pages/splash/splash-page';
 import { SplashPageBinding } from '../pages/splash/splash-page-binding';
-import { VitalPageBinding } from '../pages/donation/vital/vital-page-binding';
 
-// Every page but the splash loads on first use (or in the background once the splash is up).
-const AccountPage = lazyPage(
-  () => import('../pages/account/account-page'),
-  (m) => m.AccountPage,
-);
-const LoginPage = lazyPage(
-  () => import('../pages/auth/login-page'),
-  (m) => m.LoginPage,
-);
-const RegisterPage = lazyPage(
-  () => import('../pages/auth/register-page'),
-  (m) => m.RegisterPage,
-);
-const DonationCenterPage = lazyPage(
-  () => import('../pages/center/donation-center-page'),
-  (m) => m.DonationCenterPage,
-);
-const HomePage = lazyPage(
-  () => import('../pages/home/home-page'),
-  (m) => m.HomePage,
-);
-const GeneralInfoPage = lazyPage(
-  () => import('../pages/infos/general-info-page'),
-  (m) => m.GeneralInfoPage,
-);
-const IntroPage = lazyPage(
-  () => import('../pages/intro/intro-page'),
-  (m) => m.IntroPage,
-);
-const IntroQuestionPage = lazyPage(
-  () => import('../pages/intro/intro-question-page'),
-  (m) => m.IntroQuestionPage,
-);
-const MessageDetailsPage = lazyPage(
-  () => import('../pages/messages/message-details-page'),
-  (m) => m.MessageDetailsPage,
-);
-const SettingsPage = lazyPage(
-  () => import('../pages/settings/settings-page'),
-  (m) => m.SettingsPage,
-);
-const VitalPage = lazyPage(
-  () => import('../pages/donation/vital/vital-page'),
-  (m) => m.VitalPage,
-);
+/** A route's page and binding, from their two modules (which arrive as the route's chunk). */
+function route<P, B>(
+  page: Promise<P>,
+  binding: Promise<B>,
+  pick: (page: P, binding: B) => RouteContent,
+): Promise<RouteContent> {
+  return Promise.all([page, binding]).then(([p, b]) => pick(p, b));
+}
 
 /** The route names; arguments are noted where a route reads any. */
 export const Routes = {
@@ -80,40 +31,119 @@ export const Routes = {
   vital: '/home/vital',
 } as const;
 
-/** The app's named routes; opening one runs its binding, closing it removes what the binding registered. */
+/**
+ * The app's named routes; every one but the splash loads with its chunk the first time it opens.
+ * Opening one runs its binding, closing it removes what the binding registered.
+ */
 export class AppPages {
   static readonly routes: readonly RouteDefinition[] = [
     { name: Routes.splash, page: SplashPage, binding: new SplashPageBinding(), transition: 'none' },
-    { name: Routes.intro, page: IntroPage, binding: new IntroPageBinding(), transition: 'fade' },
+    {
+      name: Routes.intro,
+      transition: 'fade',
+      load: () =>
+        route(import('../pages/intro/intro-page'), import('../pages/intro/intro-page-binding'), (p, b) => ({
+          page: p.IntroPage,
+          binding: new b.IntroPageBinding(),
+        })),
+    },
     {
       name: Routes.introQuestion,
-      page: IntroQuestionPage,
-      binding: new IntroQuestionPageBinding(),
       transition: 'slide',
+      load: () =>
+        route(
+          import('../pages/intro/intro-question-page'),
+          import('../pages/intro/intro-question-page-binding'),
+          (p, b) => ({ page: p.IntroQuestionPage, binding: new b.IntroQuestionPageBinding() }),
+        ),
     },
-    { name: Routes.home, page: HomePage, binding: new HomePageBinding(), transition: 'none' },
-    { name: Routes.login, page: LoginPage, binding: new LoginPageBinding(), transition: 'slide' },
-    { name: Routes.register, page: RegisterPage, binding: new RegisterPageBinding(), transition: 'slide' },
-    { name: Routes.account, page: AccountPage, binding: new AccountPageBingding(), transition: 'slide' },
+    {
+      name: Routes.home,
+      transition: 'none',
+      load: () =>
+        route(import('../pages/home/home-page'), import('../pages/home/home-page-binding'), (p, b) => ({
+          page: p.HomePage,
+          binding: new b.HomePageBinding(),
+        })),
+    },
+    {
+      name: Routes.login,
+      transition: 'slide',
+      load: () =>
+        route(import('../pages/auth/login-page'), import('../pages/auth/login-page-binding'), (p, b) => ({
+          page: p.LoginPage,
+          binding: new b.LoginPageBinding(),
+        })),
+    },
+    {
+      name: Routes.register,
+      transition: 'slide',
+      load: () =>
+        route(
+          import('../pages/auth/register-page'),
+          import('../pages/auth/register-page-binding'),
+          (p, b) => ({ page: p.RegisterPage, binding: new b.RegisterPageBinding() }),
+        ),
+    },
+    {
+      name: Routes.account,
+      transition: 'slide',
+      load: () =>
+        route(
+          import('../pages/account/account-page'),
+          import('../pages/account/account-page-bingding'),
+          (p, b) => ({ page: p.AccountPage, binding: new b.AccountPageBingding() }),
+        ),
+    },
     {
       name: Routes.generalInfo,
-      page: GeneralInfoPage,
-      binding: new GeneralInfoPageBingding(),
       transition: 'slide',
+      load: () =>
+        route(
+          import('../pages/infos/general-info-page'),
+          import('../pages/infos/general-info-page-bingding'),
+          (p, b) => ({ page: p.GeneralInfoPage, binding: new b.GeneralInfoPageBingding() }),
+        ),
     },
     {
       name: Routes.donationCenter,
-      page: DonationCenterPage,
-      binding: new DonationCenterPageBingding(),
       transition: 'slide',
+      load: () =>
+        route(
+          import('../pages/center/donation-center-page'),
+          import('../pages/center/donation-center-page-bingding'),
+          (p, b) => ({ page: p.DonationCenterPage, binding: new b.DonationCenterPageBingding() }),
+        ),
     },
-    { name: Routes.settings, page: SettingsPage, binding: new SettingsPageBingding(), transition: 'slide' },
+    {
+      name: Routes.settings,
+      transition: 'slide',
+      load: () =>
+        route(
+          import('../pages/settings/settings-page'),
+          import('../pages/settings/settings-page-bingding'),
+          (p, b) => ({ page: p.SettingsPage, binding: new b.SettingsPageBingding() }),
+        ),
+    },
     {
       name: Routes.messageDetails,
-      page: MessageDetailsPage,
-      binding: new MessageDetailsPageBinding(),
       transition: 'slide',
+      load: () =>
+        route(
+          import('../pages/messages/message-details-page'),
+          import('../pages/messages/message-details-page-binding'),
+          (p, b) => ({ page: p.MessageDetailsPage, binding: new b.MessageDetailsPageBinding() }),
+        ),
     },
-    { name: Routes.vital, page: VitalPage, binding: new VitalPageBinding(), transition: 'slide' },
+    {
+      name: Routes.vital,
+      transition: 'slide',
+      load: () =>
+        route(
+          import('../pages/donation/vital/vital-page'),
+          import('../pages/donation/vital/vital-page-binding'),
+          (p, b) => ({ page: p.VitalPage, binding: new b.VitalPageBinding() }),
+        ),
+    },
   ];
 }
