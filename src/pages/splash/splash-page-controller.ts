@@ -13,7 +13,6 @@ import { endsSignIn, SessionService } from '../../services/session-service';
 import { Log } from '../../vllibrary/log';
 import { LoadingDialog } from '../../vllibrary/widgets/loading-dialog';
 import { ToastUtils } from '../../vllibrary/widgets/toast-utils';
-import { LoginPageController } from '../auth/login-page-controller';
 import { showNeedAppUpdateDialog } from './dialogs/need-app-update-dialog';
 
 /** The wait of each step that has nothing to load. */
@@ -208,9 +207,13 @@ export class SplashPageController extends Controller {
   }
 
   private _openAppLink(link: URL): void {
-    if (LoginPageController.isRegistered()) {
+    // An open sign-in screen takes the link itself. Its code is loaded then, so the import costs
+    // nothing; the sign-in stays out of the first chunk.
+    if (nav.entries.some((entry) => entry.name === '/login')) {
       nav.back();
-      LoginPageController.to.openAppLink(link);
+      void import('../auth/login-page-controller').then(({ LoginPageController }) =>
+        LoginPageController.to.openAppLink(link),
+      );
       return;
     }
     void nav.offNamed('/login', { deepLink: link });
