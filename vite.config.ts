@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompressPlugin } from './scripts/precompress';
@@ -8,6 +8,29 @@ import { en } from './src/generated/intl/messages-en';
 const THEME_COLOUR = '#D20A11';
 const BACKGROUND_COLOUR = '#F5F9FC';
 const appName = en.appName.charAt(0) + en.appName.slice(1).toLowerCase();
+
+/**
+ * The app's style sheets go after the page's own splash: a style sheet in the body holds back only
+ * what follows it, so the splash paints at once while the sheet loads (the app's script still waits
+ * for it).
+ */
+function stylesAfterSplash(): Plugin {
+  return {
+    name: 'styles-after-splash',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const sheets: string[] = [];
+        const rest = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (tag) => {
+          sheets.push(tag.trim());
+          return '';
+        });
+        return rest.replace('</body>', `  ${sheets.join('\n    ')}\n  </body>`);
+      },
+    },
+  };
+}
 
 export default defineConfig({
   plugins: [
@@ -49,6 +72,7 @@ export default defineConfig({
         ],
       },
     }),
+    stylesAfterSplash(),
     precompressPlugin(),
   ],
   build: {
