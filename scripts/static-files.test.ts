@@ -38,7 +38,6 @@ describe('cache lifetimes', () => {
 describe('the app server', () => {
   const script = `export const text = "${'donor '.repeat(400)}";`;
   let server: AppServer;
-  let disallow = () => {};
   beforeAll(async () => {
     const root = mkdtempSync(join(tmpdir(), 'app-server-'));
     mkdirSync(join(root, 'assets/images'), { recursive: true });
@@ -50,13 +49,10 @@ describe('the app server', () => {
     writeFileSync(join(root, 'assets/images/img.png'), Buffer.alloc(2000, 1));
     precompress(root);
     server = await startAppServer({ root });
-    disallow = allowStartedServer(server.url);
+    allowStartedServer(server.url);
     server.setPortalBaseUrl('http://127.0.0.1:9/');
   });
-  afterAll(async () => {
-    disallow();
-    await server.close();
-  });
+  afterAll(() => server.close());
 
   it.each([
     ['br', 'br'],
