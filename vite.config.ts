@@ -44,6 +44,8 @@ export default defineConfig({
       injectRegister: false,
       // The icons are in the file list already.
       includeManifestIcons: false,
+      // The dev server serves the worker too (as a module), so push works there.
+      devOptions: { enabled: true, type: 'module' },
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,png,jpg,svg,woff2,webmanifest}'],
         // The share pictures are made for the share sheet, not for a start.

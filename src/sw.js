@@ -10,10 +10,13 @@ const ICON = 'assets/images/ic_stat_notification_icon.png';
 
 // Every built file, listed by the build. A new version waits until the app's next start asks for it
 // (the "skip-waiting" message), so a running session never loses the chunks it was built with.
-precacheAndRoute(self.__WB_MANIFEST);
+const precached = self.__WB_MANIFEST;
+precacheAndRoute(precached);
 cleanupOutdatedCaches();
-// Any address opens the app, as the server answers unknown paths with index.html.
-registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));
+// Any address opens the app, as the server answers unknown paths with index.html. (The dev server's
+// worker precaches nothing and leaves pages to the network.)
+if (precached.some((entry) => entry.url === 'index.html'))
+  registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));
 
 self.addEventListener('message', (event) => {
   if (event.data && event.data.type === 'skip-waiting') self.skipWaiting();

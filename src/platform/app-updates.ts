@@ -16,8 +16,9 @@ export async function startServiceWorker(
   container: ServiceWorkerContainer,
   scriptUrl: string,
   reload: () => void,
+  options: RegistrationOptions = {},
 ): Promise<ServiceWorkerRegistration | null> {
-  const registration = await container.register(scriptUrl);
+  const registration = await container.register(scriptUrl, options);
   const waiting = registration.waiting;
   if (waiting && container.controller) {
     container.addEventListener('controllerchange', () => reload(), { once: true });

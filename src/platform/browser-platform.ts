@@ -15,7 +15,11 @@ import { createBrowserPushMessaging } from './push-messaging';
 import { createBrowserScreen } from './screen';
 import { createBrowserSecureStorage } from './secure-storage';
 import { createBrowserServiceWorkerChannel } from './service-worker-channel';
-import { NOTIFICATION_ICON_FOLDER, SERVICE_WORKER_FILE } from './service-worker-protocol';
+import {
+  DEV_SERVICE_WORKER_FILE,
+  NOTIFICATION_ICON_FOLDER,
+  SERVICE_WORKER_FILE,
+} from './service-worker-protocol';
 import { createBrowserShare } from './share';
 import { createBrowserStartLink } from './start-link';
 import { createBrowserWebViewFactory } from './web-view';
@@ -34,9 +38,11 @@ export function createBrowserPlatform(config: BrowserPlatformConfig): Platform {
   const keyValue = createBrowserKeyValueStore();
   const launcher = createBrowserLauncher();
   const startLink = createBrowserStartLink();
+  const dev = import.meta.env.DEV;
   const channel = createBrowserServiceWorkerChannel(
     'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
-    `${base}${SERVICE_WORKER_FILE}`,
+    `${base}${dev ? DEV_SERVICE_WORKER_FILE : SERVICE_WORKER_FILE}`,
+    { type: dev ? 'module' : 'classic' },
   );
   // Registered at every start, push or not: it is what starts the app without a network.
   void channel.registration();

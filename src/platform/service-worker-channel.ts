@@ -12,6 +12,7 @@ export interface ServiceWorkerChannel {
 export function createBrowserServiceWorkerChannel(
   container: ServiceWorkerContainer | undefined,
   scriptUrl: string,
+  options: RegistrationOptions = {},
   reload: () => void = () => location.reload(),
 ): ServiceWorkerChannel {
   const listeners = new Listeners<WorkerToAppMessage>();
@@ -27,7 +28,7 @@ export function createBrowserServiceWorkerChannel(
   return {
     registration() {
       if (!container) return Promise.resolve(null);
-      registered ??= startServiceWorker(container, scriptUrl, reload)
+      registered ??= startServiceWorker(container, scriptUrl, reload, options)
         .then(() => container.ready)
         .catch(() => {
           registered = undefined;

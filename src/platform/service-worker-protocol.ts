@@ -21,6 +21,8 @@ export const NOTIFICATION_PARAM = 'notification';
 
 /** The worker's path under the app's base URL. */
 export const SERVICE_WORKER_FILE = 'sw.js';
+/** Where the dev server serves it, built on the fly as a module. */
+export const DEV_SERVICE_WORKER_FILE = 'dev-sw.js?dev-sw';
 
 /** Icon names become pictures under this folder (`<name>.png`). */
 export const NOTIFICATION_ICON_FOLDER = 'assets/images/';
