@@ -1,3 +1,4 @@
+import { hu } from '../src/generated/intl/messages-hu';
 import {
   dismissTutorial,
   expect,
@@ -56,6 +57,8 @@ test('after one visit the app starts offline in the donor language, with the sto
   await expect(settings).toContainText('Jazyk');
   await page.getByTestId('settings-language-hu').tap();
   await expect(settings).toContainText('Nyelv');
+  // The switch tells the portal too; without a network that call answers with the no-network message.
+  await expect(page.getByText(hu.noNetwork)).toBeVisible();
   await keepScreenshot(page, 'offline-3-settings-hu');
   await page.getByTestId('settings-language-cs').tap();
   await expect(settings).toContainText('Jazyk');
