@@ -62,9 +62,10 @@ export async function startUp(steps: StartUpSteps, runApp: (repos: Repos) => voi
   await steps.initPushCore(platform);
   steps.initLog();
   await steps.openKeyValueStore(platform);
-  await steps.loadStartLanguage(platform);
+  // The table loads while the object store opens; both are there before the app runs.
+  const language = steps.loadStartLanguage(platform);
   const repos = steps.createRepos(platform);
-  await repos.init();
+  await Promise.all([repos.init(), language]);
   platform.orientation
     .lockPortrait()
     .catch((error: unknown) => Log.e(`portrait lock: ${String(error)}`, { tag: 'startUp' }));
