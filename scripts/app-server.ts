@@ -3,7 +3,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 import { parseHosts } from '../src/config';
-import { securityHeaders } from './security-headers';
+import { inlineStyleHashes, securityHeaders } from './security-headers';
 import { cacheControl, compressBody, precompressedFile } from './static-files';
 
 const TYPES: Record<string, string> = {
@@ -47,6 +47,8 @@ export async function startAppServer(
   const indexPath = join(root, 'index.html');
   if (!existsSync(indexPath)) throw new Error(`No build in ${root}: run "npm run build" first.`);
   const template = readFileSync(indexPath, 'utf8');
+  // The page's static splash is styled inline; the policy allows exactly that style block.
+  const styleHashes = inlineStyleHashes(template);
   let portalBaseUrl = '';
   let bookingPageUrl = '';
   // The operator's pages the app frames come from the same setting the build read.
@@ -57,6 +59,7 @@ export async function startAppServer(
       bookingPage: bookingPageUrl || portalBaseUrl,
       webPages,
       push: options.pushOrigins,
+      inlineStyles: styleHashes,
     });
   const page = () =>
     template

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 /** The origins the app's pages talk to, frame or load from, besides their own. */
 export interface AppOrigins {
   /** The donor portal's API. */
@@ -8,6 +10,8 @@ export interface AppOrigins {
   webPages?: readonly string[];
   /** The push network's addresses the page calls, when push is set up. */
   push?: readonly string[];
+  /** Hashes ("sha256-...") of the page's own inline style blocks (its static splash). */
+  inlineStyles?: readonly string[];
 }
 
 function origins(urls: readonly (string | undefined)[]): string[] {
@@ -24,6 +28,13 @@ function origins(urls: readonly (string | undefined)[]): string[] {
   return [...out];
 }
 
+/** The CSP hashes of a page's inline `<style>` blocks, exactly as the browser hashes their text. */
+export function inlineStyleHashes(html: string): string[] {
+  return [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map(
+    (m) => `sha256-${createHash('sha256').update(m[1], 'utf8').digest('base64')}`,
+  );
+}
+
 /**
  * The headers every answer of the app's server carries: nobody may frame the app (no overlays of its
  * pages), scripts come from the app alone, and it calls, frames and loads images only from the
@@ -34,7 +45,7 @@ export function securityHeaders(app: AppOrigins): Record<string, string> {
   const directives = [
     "default-src 'self'",
     "script-src 'self'",
-    "style-src 'self'",
+    `style-src 'self' ${(app.inlineStyles ?? []).map((hash) => `'${hash}'`).join(' ')}`,
     `img-src 'self' data: blob: ${list([app.portal])}`,
     "font-src 'self' data:",
     `connect-src 'self' ${list([app.portal, ...(app.push ?? [])])}`,
