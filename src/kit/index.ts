@@ -1,5 +1,6 @@
 export { registry, Registry, type Key } from './registry';
 export { Controller, ever, type Binding } from './controller';
+export { SignedInLoader, type SignedInLoaderOptions } from './signed-in-loader';
 export {
   nav,
   Navigator,

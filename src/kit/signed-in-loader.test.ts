@@ -1,0 +1,82 @@
+import { observable, runInAction } from 'mobx';
+import { describe, expect, it } from 'vitest';
+import { SignedInLoader } from './signed-in-loader';
+
+/** A loader over an observable sign-in whose loads the test answers one by one. */
+function setup(signedIn = true) {
+  const state = observable.box(signedIn);
+  const pending: { resolve: (v: string) => void; reject: (e: unknown) => void }[] = [];
+  const events: string[] = [];
+  const loader = new SignedInLoader<string>({
+    signedIn: () => state.get(),
+    load: () => new Promise<string>((resolve, reject) => pending.push({ resolve, reject })),
+    publish: (answer) => events.push(`publish:${answer}`),
+    fail: (error) => events.push(`fail:${String(error)}`),
+    clear: () => events.push('clear'),
+    log: (error) => events.push(`log:${String(error)}`),
+  });
+  const setSignedIn = (value: boolean) => runInAction(() => state.set(value));
+  return { loader, pending, events, setSignedIn };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('SignedInLoader', () => {
+  it.each([
+    ['the newest answer only, when the older one comes last', [1, 0], ['publish:b']],
+    ['the newest answer only, when the older one comes first', [0, 1], ['publish:b']],
+  ])('publishes %s', async (_case, order, expected) => {
+    const { loader, pending, events } = setup();
+    const loads = [loader.load(), loader.load()];
+    for (const i of order) pending[i].resolve(['a', 'b'][i]);
+    await Promise.all(loads);
+    expect(events).toEqual(expected);
+  });
+
+  it.each([
+    ['an answer', (p: { resolve: (v: string) => void }) => p.resolve('late'), []],
+    [
+      'a failure, which is still logged',
+      (p: { reject: (e: unknown) => void }) => p.reject('down'),
+      ['log:down'],
+    ],
+  ])('drops %s that arrives after a sign-out', async (_case, answer, expected) => {
+    const { loader, pending, events, setSignedIn } = setup();
+    loader.watch();
+    const load = loader.load();
+    setSignedIn(false);
+    answer(pending[0]);
+    await load;
+    expect(events).toEqual(['clear', ...expected]);
+  });
+
+  it('shows the newest failure, and logs every one', async () => {
+    const { loader, pending, events } = setup();
+    const loads = [loader.load(), loader.load()];
+    pending[1].reject('second');
+    pending[0].reject('first');
+    await Promise.all(loads);
+    expect(events).toEqual(['log:second', 'fail:second', 'log:first']);
+  });
+
+  it('loads at each sign-in and clears at each sign-out while watching, and nothing once disposed', async () => {
+    const { loader, pending, events, setSignedIn } = setup(false);
+    const dispose = loader.watch();
+    await loader.load();
+    expect(pending).toHaveLength(0);
+    setSignedIn(true);
+    expect(pending).toHaveLength(1);
+    setSignedIn(false);
+    setSignedIn(true);
+    pending[1].resolve('fresh');
+    await flush();
+    const late = loader.load();
+    dispose();
+    pending[2].resolve('after close');
+    await late;
+    setSignedIn(false);
+    await loader.load();
+    expect(events).toEqual(['clear', 'publish:fresh']);
+    expect(pending).toHaveLength(3);
+  });
+});
