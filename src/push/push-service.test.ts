@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../kit/navigator';
 import { registry, type Key } from '../kit/registry';
 import { AuthedAppointmentPageController } from '../pages/appointment/authed-appointment-page-controller';
-import { AuthedHistoriesAtPageController } from '../pages/histories/authed-histories-at-page-controller';
-import { AuthedHistoriesCsPageController } from '../pages/histories/authed-histories-cs-page-controller';
 import { HomePageController } from '../pages/home/home-page-controller';
-import { MessagePageController } from '../pages/home/tab-page-controllers';
+import { HubNavigation } from '../pages/home/hub-navigation';
 import { createFakePlatform, type FakePlatform } from '../platform/fake-platform';
 import { installPlatform } from '../platform/platform';
+import { watchDonorData } from '../services/donor-data-test-support';
+import { HomeNavigation } from '../services/home-navigation';
 import { Log } from '../vllibrary/log';
 import { PushNotificationHandler } from './push-notification-handler';
 import { PushService } from './push-service';
@@ -24,20 +24,24 @@ function outcome(home: { tabIndex: number | null } | null, tabs: ReturnType<type
   return {
     tab: home?.tabIndex ?? null,
     segment: tabs.appointments.segmentIndex,
-    appointments: tabs.appointments.loadMyAppointments.mock.calls.length,
-    messages: tabs.messages.loadMessages.mock.calls.length,
-    histories: tabs.at.loadFollows.mock.calls.length + tabs.cs.loadFollows.mock.calls.length,
+    appointments: tabs.reloads.appointments.mock.calls.length,
+    messages: tabs.reloads.messages.mock.calls.length,
+    histories: tabs.reloads.historiesAt.mock.calls.length + tabs.reloads.historiesCs.mock.calls.length,
     dialog: top?.kind === 'dialog' ? top.name : null,
     celebration: top?.kind === 'page' && top.name === undefined,
   };
 }
 
+/** The appointments tab, and the reloads of the open tab pages (the Austrian and the Czech histories among them). */
 function registerTabs() {
   return {
-    appointments: fake(AuthedAppointmentPageController, { segmentIndex: 0, loadMyAppointments: vi.fn() }),
-    messages: fake(MessagePageController, { loadMessages: vi.fn() }),
-    at: fake(AuthedHistoriesAtPageController, { loadFollows: vi.fn() }),
-    cs: fake(AuthedHistoriesCsPageController, { loadFollows: vi.fn() }),
+    appointments: fake(AuthedAppointmentPageController, { segmentIndex: 0 }),
+    reloads: {
+      appointments: watchDonorData('appointments'),
+      messages: watchDonorData('messages'),
+      historiesAt: watchDonorData('follows'),
+      historiesCs: watchDonorData('follows'),
+    },
   };
 }
 
@@ -53,6 +57,8 @@ beforeEach(() => {
   Log.init({ development: false });
   device = installPlatform(createFakePlatform()) as FakePlatform;
   service = registry.put(PushService, new PushService(), { permanent: true });
+  // As the home screen's binding leaves it.
+  registry.put(HomeNavigation, new HubNavigation(), { permanent: true });
 });
 
 afterEach(() => {

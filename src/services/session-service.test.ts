@@ -14,21 +14,6 @@ import { resetTestApp, testRepos } from '../test-app';
 import { KvKeys } from './kv-entries';
 import { SessionService } from './session-service';
 
-// The booking page's controller, as far as a sign-out uses it.
-const booking = vi.hoisted(() => {
-  const state = { registered: false, clearedWhileSignedIn: [] as boolean[], signedIn: () => false };
-  class MakeReservationPageController {
-    static isRegistered = () => state.registered;
-    static get to() {
-      return { deleteToken: async () => void state.clearedWhileSignedIn.push(state.signedIn()) };
-    }
-  }
-  return { state, MakeReservationPageController };
-});
-vi.mock('../pages/appointment/make-reservation-page-controller', () => ({
-  MakeReservationPageController: booking.MakeReservationPageController,
-}));
-
 let portalApp: PortalApp | undefined;
 afterEach(async () => {
   registry.reset();
@@ -177,8 +162,9 @@ describe('SessionService.logout', () => {
     await user.saveFirstExamAppointment(
       new Appointment({ id: 't', date: '', center: Center.fromJson({}), isDone: false, isConfirmed: false }),
     );
-    booking.state.registered = true;
-    booking.state.signedIn = () => session.isLoggedIn;
+    // The booking page's step: it runs while the donor is still signed in.
+    const clearedWhileSignedIn: boolean[] = [];
+    session.addSignOutStep(async () => void clearedWhileSignedIn.push(session.isLoggedIn));
 
     await session.logout();
     expect(seen(portalApp)).toEqual(['POST /api/Authentifizierung/logout']);
@@ -186,8 +172,7 @@ describe('SessionService.logout', () => {
       'refreshToken',
       'pushToken',
     ]);
-    expect(booking.state.clearedWhileSignedIn).toEqual([true]);
-    booking.state.registered = false;
+    expect(clearedWhileSignedIn).toEqual([true]);
     expect([session.isLoggedIn, session.loginData, session.userData]).toEqual([false, null, null]);
     expect([db.loadLoginData(), db.loadUserData(), db.loadSettings().id]).toEqual([null, null, 0]);
     const kv = platform.keyValue.entries;
@@ -256,7 +241,6 @@ describe('SessionService.logout', () => {
     const { session, app } = await setupApp();
     session.loggedIn(login('Bearer t'));
     vi.spyOn(app, 'logout').mockRejectedValue(new Error('store broken'));
-    booking.state.registered = false;
     await session.logout({ callLogoutApi: false });
     expect([session.isLoggedIn, session.loginData]).toEqual([false, null]);
   });

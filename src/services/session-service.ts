@@ -9,7 +9,6 @@ import { Repos } from '../repos/repos';
 import { Log } from '../vllibrary/log';
 import { AppService } from './app-service';
 import { BiometricService } from './biometric-service';
-import { clearBookingPageToken } from './booking-page-hook';
 import { KvEntries, KvKeys } from './kv-entries';
 
 export interface SessionServiceDependencies {
@@ -66,6 +65,7 @@ export class SessionService extends Controller {
   private readonly _biometric: BiometricService;
   private readonly _kv: KvEntries;
   private _renewal: { token: string; done: Promise<true> } | undefined;
+  private readonly _signOutSteps = new Set<() => Promise<void>>();
 
   constructor(deps: SessionServiceDependencies = {}) {
     super();
@@ -186,9 +186,15 @@ export class SessionService extends Controller {
     this.userData = data;
   }
 
+  /** A screen's own part of a sign-out (the booking page's token), while it exists; returns the removal. */
+  addSignOutStep(step: () => Promise<void>): () => void {
+    this._signOutSteps.add(step);
+    return () => this._signOutSteps.delete(step);
+  }
+
   /**
-   * Signs out: the stored rows first, then the portal (unless `callLogoutApi` is false), the booking
-   * page's token, the app's entries, and last the published state. Only a failed portal call stops
+   * Signs out: the stored rows first, then the portal (unless `callLogoutApi` is false), the screens'
+   * steps (the booking page's token), the app's entries, and last the published state. Only a failed portal call stops
    * it, right after the stored rows; any other step that fails is logged, and the device still ends
    * up signed out.
    */
@@ -201,7 +207,7 @@ export class SessionService extends Controller {
     });
     if (callLogoutApi) await this._repos.doLogout(true, tokens);
     else await this._guard('doLogout', () => this._repos.doLogout(false, tokens));
-    await this._guard('deleteToken', clearBookingPageToken);
+    await this._guard('deleteToken', () => Promise.all([...this._signOutSteps].map((step) => step())));
     await this._guard('AppService.logout', () => this._app.logout());
     // Biometric sign-in signs in with the kept password; without it the password has no reason to stay.
     if (!this._biometric.biometricActivated) await this._biometric.forgetCredentials();

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../kit/navigator';
 import { NavigatorView } from '../../kit/navigator-view';
 import { registry } from '../../kit/registry';
-import { HomePageController } from '../../pages/home/home-page-controller';
+import { HomeNavigation } from '../../services/home-navigation';
 import { buildNotLoginBlock } from './donor-blocks';
 
 const routes = () => nav.entries.map((e) => e.name);
@@ -13,7 +13,7 @@ beforeEach(() => {
   nav.reset();
   registry.reset();
   showFirstAppointmentPage.mockClear();
-  registry.put(HomePageController, { showFirstAppointmentPage } as unknown as HomePageController);
+  registry.put(HomeNavigation, { showFirstAppointmentPage } as unknown as HomeNavigation);
   nav.setRoutes(
     ['/home', '/register', '/login'].map((name) => ({
       name,

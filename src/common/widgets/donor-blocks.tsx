@@ -3,8 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { S } from '../../generated/l10n';
 import { nav } from '../../kit/navigator';
-import { registry } from '../../kit/registry';
-import { HomePageController } from '../../pages/home/home-page-controller';
+import { HomeNavigation } from '../../services/home-navigation';
 import { buildRaisedButton, buildRaisedIconTextButton } from '../../vllibrary/widgets/buttons';
 import { buildCard } from '../../vllibrary/widgets/card';
 import { buildText, buildTitleText, buildWrapText } from '../../vllibrary/widgets/text-builders';
@@ -88,7 +87,7 @@ const FirstAppointmentCard = observer(function FirstAppointmentCard({
   const s = S.of();
   const onTap = () => {
     if (needCloseView) nav.back();
-    registry.find(HomePageController).showFirstAppointmentPage();
+    HomeNavigation.to.showFirstAppointmentPage();
   };
   return buildCard(
     <button

@@ -1,13 +1,11 @@
-// Test wiring for the appointment screens: records, a scripted portal client and stand-ins for the
-// controllers of other screens that the appointments reload.
+// Test wiring for the appointment screens: records, a scripted portal client, stand-ins for other
+// screens' controllers and watchers of the changes the appointments signal.
 import { vi } from 'vitest';
 import { registry, type Key } from '../../kit/registry';
 import { Appointment } from '../../model/api/appointment';
 import { Center } from '../../model/api/center';
 import { ApiResponse } from '../../repos/api/api-response';
-import { AuthedDonationAtPageController } from '../donation/at/authed-donation-at-page-controller';
-import { AuthedDonationCsPageController } from '../donation/cs/authed-donation-cs-page-controller';
-import { StartMenuPageController } from '../home/widget/start-menu-page-controller';
+import { watchDonorData } from '../../services/donor-data-test-support';
 import type { AppointmentApi } from './authed-appointment-page-controller';
 
 export const WIEN = Center.fromJson({
@@ -51,11 +49,11 @@ export function standIn<T>(
   return spies;
 }
 
-/** The donation pages and the start menu, which a booking or cancellation reloads. */
+/** The donation pages (Austrian and Czech) and the start menu, which a booking or cancellation reloads. */
 export function standInFigures() {
   return {
-    donationsAt: standIn(AuthedDonationAtPageController, { loadDonations: () => undefined }).loadDonations,
-    donationsCs: standIn(AuthedDonationCsPageController, { loadDonations: () => undefined }).loadDonations,
-    startMenu: standIn(StartMenuPageController, { loadData: async () => undefined }).loadData,
+    donationsAt: watchDonorData('donations'),
+    donationsCs: watchDonorData('donations'),
+    startMenu: watchDonorData('startMenu'),
   };
 }

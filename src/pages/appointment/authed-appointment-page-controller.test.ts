@@ -6,9 +6,9 @@ import { ApiResponse } from '../../repos/api/api-response';
 import { signIn, startPortalApp, type PortalApp } from '../../repos/api/portal-test-support';
 import { Log } from '../../vllibrary/log';
 import { ToastUtils } from '../../vllibrary/widgets/toast-utils';
-import { appointment, failure, ok, scriptedApi, standIn, standInFigures } from './appointment-test-support';
+import { watchDonorData } from '../../services/donor-data-test-support';
+import { appointment, failure, ok, scriptedApi, standInFigures } from './appointment-test-support';
 import { AuthedAppointmentPageController } from './authed-appointment-page-controller';
-import { MakeReservationPageController } from './make-reservation-page-controller';
 
 let app: PortalApp | undefined;
 beforeEach(() => void Log.setSink(() => {}));
@@ -89,7 +89,7 @@ describe('the appointment list against the portal', () => {
 
   it('cancels in two steps: the check changes nothing, the confirmed call removes it and reloads the others', async () => {
     const { app, controller } = await signedInController();
-    const booking = standIn(MakeReservationPageController, { loadWeb: async () => undefined });
+    const booking = { loadWeb: watchDonorData('bookingCalendar') };
     const figures = standInFigures();
     await controller.loadMyAppointments();
     const coming = controller.appointments!.find((a) => !a.isDone)!;
@@ -110,7 +110,7 @@ describe('the appointment list against the portal', () => {
 
   it('a confirmed cancellation that fails leaves the list, the booking page and the figures alone', async () => {
     const { app, controller } = await signedInController();
-    const booking = standIn(MakeReservationPageController, { loadWeb: async () => undefined });
+    const booking = { loadWeb: watchDonorData('bookingCalendar') };
     const figures = standInFigures();
     await controller.loadMyAppointments();
     const before = controller.appointments;

@@ -6,12 +6,10 @@ import type { ReminderDuration } from '../../model/enum/reminder-duration';
 import { isApiResponse, type ApiResponse } from '../../repos/api/api-response';
 import type { ReposApi } from '../../repos/api/repos-api';
 import { Repos } from '../../repos/repos';
+import { DonorData } from '../../services/donor-data';
 import { Log } from '../../vllibrary/log';
 import { RefreshController } from '../../vllibrary/widgets/refresh-controller';
 import { ToastUtils } from '../../vllibrary/widgets/toast-utils';
-import { AuthedDonationAtPageController } from '../donation/at/authed-donation-at-page-controller';
-import { AuthedDonationCsPageController } from '../donation/cs/authed-donation-cs-page-controller';
-import { MakeReservationPageController } from './make-reservation-page-controller';
 import { SegmentPagerController } from './segment-pager-controller';
 
 export type AppointmentApi = Pick<
@@ -34,7 +32,7 @@ export function reportAppointmentFailure(method: string, error: unknown): void {
 
 /**
  * The signed-in appointments tab: the selected segment, the donor's appointments and the portal
- * operations on them. Registered while that tab is built; others reach it after `isRegistered`.
+ * operations on them. Registered while that tab is built; it reloads when the appointments are signalled changed.
  */
 export class AuthedAppointmentPageController extends Controller {
   static get to(): AuthedAppointmentPageController {
@@ -79,6 +77,13 @@ export class AuthedAppointmentPageController extends Controller {
     const value = index === MY_RESERVATIONS_SEGMENT ? MY_RESERVATIONS_SEGMENT : BOOKING_SEGMENT;
     action(() => (this._segmentIndex = value))();
     this.pageController.animateToPage(value, SEGMENT_ANIMATION);
+  }
+
+  override onInit(): void {
+    this.ever(
+      () => DonorData.to.version('appointments'),
+      () => void this.loadMyAppointments(),
+    );
   }
 
   override onReady(): void {
@@ -141,11 +146,7 @@ export class AuthedAppointmentPageController extends Controller {
       const response = await this.api.deleteMyAppointment(appointment);
       if (!response.success) return;
       if (!this.isClosed) void this.loadMyAppointments();
-      if (MakeReservationPageController.isRegistered()) void MakeReservationPageController.to.loadWeb();
-      if (AuthedDonationAtPageController.isRegistered())
-        void AuthedDonationAtPageController.to.loadDonations();
-      if (AuthedDonationCsPageController.isRegistered())
-        void AuthedDonationCsPageController.to.loadDonations();
+      DonorData.to.changed('bookingCalendar', 'donations');
     } catch (error) {
       reportAppointmentFailure('deleteAppointment', error);
     }

@@ -7,8 +7,8 @@ import { FAKE_PORTAL_ORIGIN } from '../../platform/fake-platform';
 import type { FakeWebViewController } from '../../platform/web-view';
 import { setupApp } from '../../repos/api/api-test-support';
 import { Log } from '../../vllibrary/log';
-import { standIn, standInFigures } from './appointment-test-support';
-import { AuthedAppointmentPageController } from './authed-appointment-page-controller';
+import { watchDonorData } from '../../services/donor-data-test-support';
+import { standInFigures } from './appointment-test-support';
 import { MakeReservationPageController } from './make-reservation-page-controller';
 
 const BOOKING = `${FAKE_PORTAL_ORIGIN}/termine`;
@@ -54,10 +54,7 @@ async function startBooking(): Promise<{
 }
 
 function reloads() {
-  const appointments = standIn(AuthedAppointmentPageController, {
-    loadMyAppointments: async () => undefined,
-  });
-  return { appointments: appointments.loadMyAppointments, ...standInFigures() };
+  return { appointments: watchDonorData('appointments'), ...standInFigures() };
 }
 
 const created = JSON.stringify({

@@ -8,12 +8,10 @@ import { isJsonObject } from '../../model/record-values';
 import { platform } from '../../platform/platform';
 import { originOf, type WebViewController, type WebViewFactory } from '../../platform/web-view';
 import { BRIDGE_TOKEN_KEY, type BridgeChannel } from '../../platform/web-view-bridge';
+import { DonorData } from '../../services/donor-data';
+import { SessionService } from '../../services/session-service';
 import { UserService } from '../../services/user-service';
 import { Log } from '../../vllibrary/log';
-import { AuthedDonationAtPageController } from '../donation/at/authed-donation-at-page-controller';
-import { AuthedDonationCsPageController } from '../donation/cs/authed-donation-cs-page-controller';
-import { StartMenuPageController } from '../home/widget/start-menu-page-controller';
-import { AuthedAppointmentPageController } from './authed-appointment-page-controller';
 import { showSaveAppointmentReminderDialog } from './dialogs/save-appointment-reminder-dialog';
 
 export const BOOKING_PAGE_PATH = '/termine';
@@ -87,6 +85,13 @@ export class MakeReservationPageController extends Controller {
   // Registration happens while the page renders; the set-up starts right after it.
   override onInit(): void {
     queueMicrotask(() => void this.loadWebToken());
+    this.ever(
+      () => DonorData.to.version('bookingCalendar'),
+      () => void this.loadWeb(),
+    );
+    // The page's storage holds the token it was handed; a sign-out clears it first.
+    if (SessionService.isRegistered())
+      this.addDisposer(SessionService.to.addSignOutStep(() => this.deleteToken()));
   }
 
   override onClose(): void {
@@ -163,11 +168,7 @@ export class MakeReservationPageController extends Controller {
 
   /** A booking or cancellation in the calendar changes the list and the figures shown elsewhere. */
   private _reloadAfterChange(): void {
-    if (AuthedAppointmentPageController.isRegistered())
-      void AuthedAppointmentPageController.to.loadMyAppointments();
-    if (AuthedDonationAtPageController.isRegistered()) void AuthedDonationAtPageController.to.loadDonations();
-    if (AuthedDonationCsPageController.isRegistered()) void AuthedDonationCsPageController.to.loadDonations();
-    if (StartMenuPageController.isRegistered()) void StartMenuPageController.to.loadData();
+    DonorData.to.changed('appointments', 'donations', 'startMenu');
   }
 
   private async _onTerminCreated(message: string): Promise<void> {

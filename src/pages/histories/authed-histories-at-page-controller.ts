@@ -1,10 +1,13 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../kit/controller';
 import { registry } from '../../kit/registry';
+import { SignedInLoader } from '../../kit/signed-in-loader';
 import type { Buddy } from '../../model/api/buddy';
-import { isApiResponse } from '../../repos/api/api-response';
+import type { FollowsWrapper } from '../../model/api/follows-wrapper';
+import { isApiResponse, type ApiResponse } from '../../repos/api/api-response';
 import type { ReposApi } from '../../repos/api/repos-api';
 import { Repos } from '../../repos/repos';
+import { DonorData } from '../../services/donor-data';
 import { UserService } from '../../services/user-service';
 import { Log } from '../../vllibrary/log';
 import { ToastUtils } from '../../vllibrary/widgets/toast-utils';
@@ -27,8 +30,26 @@ export class AuthedHistoriesAtPageController extends Controller {
   buddyProgramms: readonly Buddy[] = [];
 
   private readonly _api: FollowsAtApi | undefined;
-  // Bumped by a sign-out, so an answer still on its way does not bring the buddies back.
-  private _signOuts = 0;
+  // A sign-out clears the buddies; an answer still on its way does not bring them back.
+  private readonly _loader = new SignedInLoader<ApiResponse<FollowsWrapper>>({
+    signedIn: () => UserService.to.isLoggedIn,
+    load: () => this.api.loadFollows(),
+    publish: (response) => {
+      const follows = response.data;
+      if (response.success && follows) {
+        this._apply(follows.totalDonations, follows.registeredDate, follows.buddies);
+      } else {
+        this._clearBuddies();
+      }
+    },
+    fail: (error) => {
+      if (isApiResponse(error)) ToastUtils.showError(error.message);
+      this._clearBuddies();
+    },
+    clear: () => this._clearBuddies(),
+    log: (error) =>
+      Log.e(`catchError error: ${String(error)}`, { tag: 'AuthedFollowAtPageController.loadFollows' }),
+  });
 
   constructor(deps: { api?: FollowsAtApi } = {}) {
     super();
@@ -49,16 +70,10 @@ export class AuthedHistoriesAtPageController extends Controller {
   }
 
   override onInit(): void {
+    this.addDisposer(this._loader.watch());
     this.ever(
-      () => UserService.to.isLoggedIn,
-      (loggedIn) => {
-        if (loggedIn) {
-          void this.loadFollows();
-        } else {
-          this._signOuts += 1;
-          this._clearBuddies();
-        }
-      },
+      () => DonorData.to.version('follows'),
+      () => void this.loadFollows(),
     );
   }
 
@@ -71,24 +86,8 @@ export class AuthedHistoriesAtPageController extends Controller {
   }
 
   /** Loads the achievements without the waiting dialog; a failure empties the buddies, the count and date stay. */
-  async loadFollows(): Promise<void> {
-    if (!UserService.to.isLoggedIn) return;
-    const signOuts = this._signOuts;
-    try {
-      const response = await this.api.loadFollows();
-      if (this._isStale(signOuts)) return;
-      const follows = response.data;
-      if (response.success && follows) {
-        this._apply(follows.totalDonations, follows.registeredDate, follows.buddies);
-      } else {
-        this._clearBuddies();
-      }
-    } catch (error) {
-      Log.e(`catchError error: ${String(error)}`, { tag: 'AuthedFollowAtPageController.loadFollows' });
-      if (this._isStale(signOuts)) return;
-      if (isApiResponse(error)) ToastUtils.showError(error.message);
-      this._clearBuddies();
-    }
+  loadFollows(): Promise<void> {
+    return this._loader.load();
   }
 
   private _apply(count: number, registeredDate: Date | null, buddies: readonly Buddy[]): void {
@@ -99,9 +98,5 @@ export class AuthedHistoriesAtPageController extends Controller {
 
   private _clearBuddies(): void {
     this.buddyProgramms = [];
-  }
-
-  private _isStale(signOuts: number): boolean {
-    return this.isClosed || signOuts !== this._signOuts;
   }
 }

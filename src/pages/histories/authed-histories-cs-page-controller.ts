@@ -1,10 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../kit/controller';
 import { registry } from '../../kit/registry';
+import { SignedInLoader } from '../../kit/signed-in-loader';
 import type { FollowsCsWrapper } from '../../model/api/follows-cs-wrapper';
-import { isApiResponse } from '../../repos/api/api-response';
+import { isApiResponse, type ApiResponse } from '../../repos/api/api-response';
 import type { ReposApi } from '../../repos/api/repos-api';
 import { Repos } from '../../repos/repos';
+import { DonorData } from '../../services/donor-data';
 import { UserService } from '../../services/user-service';
 import { Log } from '../../vllibrary/log';
 import { ToastUtils } from '../../vllibrary/widgets/toast-utils';
@@ -28,8 +30,19 @@ export class AuthedHistoriesCsPageController extends Controller {
   follows: FollowsCsWrapper | null = null;
 
   private readonly _api: FollowsCsApi | undefined;
-  // Bumped by a sign-out, so an answer still on its way does not bring the figures back.
-  private _signOuts = 0;
+  // A sign-out clears the figures; an answer still on its way does not bring them back.
+  private readonly _loader = new SignedInLoader<ApiResponse<FollowsCsWrapper>>({
+    signedIn: () => UserService.to.isLoggedIn,
+    load: () => this.api.loadFollowsCs(),
+    publish: (response) => this.setFollows(response.success ? (response.data ?? null) : null),
+    fail: (error) => {
+      if (isApiResponse(error)) ToastUtils.showError(error.message);
+      this.setFollows(null);
+    },
+    clear: () => this.setFollows(null),
+    log: (error) =>
+      Log.e(`catchError error: ${String(error)}`, { tag: 'AuthedFollowCsPageController.loadFollows' }),
+  });
 
   constructor(deps: { api?: FollowsCsApi } = {}) {
     super();
@@ -51,16 +64,10 @@ export class AuthedHistoriesCsPageController extends Controller {
   }
 
   override onInit(): void {
+    this.addDisposer(this._loader.watch());
     this.ever(
-      () => UserService.to.isLoggedIn,
-      (loggedIn) => {
-        if (loggedIn) {
-          void this.loadFollows();
-        } else {
-          this._signOuts += 1;
-          this.setFollows(null);
-        }
-      },
+      () => DonorData.to.version('follows'),
+      () => void this.loadFollows(),
     );
   }
 
@@ -85,22 +92,7 @@ export class AuthedHistoriesCsPageController extends Controller {
   }
 
   /** Loads the achievements without the waiting dialog; a failure empties them. */
-  async loadFollows(): Promise<void> {
-    if (!UserService.to.isLoggedIn) return;
-    const signOuts = this._signOuts;
-    try {
-      const response = await this.api.loadFollowsCs();
-      if (this._isStale(signOuts)) return;
-      this.setFollows(response.success ? (response.data ?? null) : null);
-    } catch (error) {
-      Log.e(`catchError error: ${String(error)}`, { tag: 'AuthedFollowCsPageController.loadFollows' });
-      if (this._isStale(signOuts)) return;
-      if (isApiResponse(error)) ToastUtils.showError(error.message);
-      this.setFollows(null);
-    }
-  }
-
-  private _isStale(signOuts: number): boolean {
-    return this.isClosed || signOuts !== this._signOuts;
+  loadFollows(): Promise<void> {
+    return this._loader.load();
   }
 }

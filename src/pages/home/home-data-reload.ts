@@ -1,12 +1,6 @@
+import { DonorData } from '../../services/donor-data';
 import { SessionService } from '../../services/session-service';
 import { Log } from '../../vllibrary/log';
-import {
-  AuthedAppointmentPageController,
-  AuthedDonationAtPageController,
-  AuthedDonationCsPageController,
-  AuthedHistoriesAtPageController,
-  AuthedHistoriesCsPageController,
-} from './tab-page-controllers';
 
 const TAG = 'HomePageController';
 export const RELOAD_DELAY_MS = 1000;
@@ -15,15 +9,6 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 
 export function logHubError(method: string, error: unknown): void {
   Log.e(`catchError error: ${String(error)}`, { tag: `${TAG}.${method}` });
-}
-
-/** Runs a reload of another screen; its failure is that screen's business, but must not stop the others. */
-export function runQuietly(method: string, reload: () => Promise<void> | void): void {
-  try {
-    void Promise.resolve(reload()).catch((error: unknown) => logHubError(method, error));
-  } catch (error) {
-    logHubError(method, error);
-  }
 }
 
 /**
@@ -46,24 +31,10 @@ export async function renewExpiredSignIn(
   }
 }
 
-/** The donor card data and every tab page that is open, each without waiting for the others. */
+/** The donor card data, and a signal to every open page that shows donations, follows or appointments. */
 export function reloadDonorData(session: Pick<SessionService, 'loadIdData'>): void {
   session.loadIdData().catch((error: unknown) => logHubError('_loadAllData', error));
-  if (AuthedDonationAtPageController.isRegistered()) {
-    runQuietly('loadDonations', () => AuthedDonationAtPageController.to.loadDonations());
-  }
-  if (AuthedDonationCsPageController.isRegistered()) {
-    runQuietly('loadDonations', () => AuthedDonationCsPageController.to.loadDonations());
-  }
-  if (AuthedHistoriesAtPageController.isRegistered()) {
-    runQuietly('loadFollows', () => AuthedHistoriesAtPageController.to.loadFollows());
-  }
-  if (AuthedHistoriesCsPageController.isRegistered()) {
-    runQuietly('loadFollows', () => AuthedHistoriesCsPageController.to.loadFollows());
-  }
-  if (AuthedAppointmentPageController.isRegistered()) {
-    runQuietly('loadMyAppointments', () => AuthedAppointmentPageController.to.loadMyAppointments());
-  }
+  DonorData.to.changed('donations', 'follows', 'appointments');
 }
 
 /**

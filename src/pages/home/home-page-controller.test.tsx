@@ -4,19 +4,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../../generated/l10n';
 import { nav } from '../../kit/navigator';
 import { NavigatorView } from '../../kit/navigator-view';
-import { registry } from '../../kit/registry';
 import { Language } from '../../model/local/language';
 import { ApiResponse } from '../../repos/api/api-response';
+import { watchDonorData } from '../../services/donor-data-test-support';
 import { KvKeys } from '../../services/kv-entries';
 import { NEED_APP_UPDATE_DIALOG_NAME } from '../splash/dialogs/need-app-update-dialog';
 import { HomePageController } from './home-page-controller';
 import { homeFixture, loginData, openHomeRoute, resetHomeFixture, settle } from './home-test-fixture';
-import {
-  AuthedAppointmentPageController,
-  AuthedDonationAtPageController,
-  AuthedHistoriesCsPageController,
-  MessagePageController,
-} from './tab-page-controllers';
 
 afterEach(resetHomeFixture);
 
@@ -141,8 +135,7 @@ describe('sign-in and the unread badge', () => {
     const { api } = await homeFixture({ signedIn: true });
     openHomeRoute();
     await settle();
-    const loadMessages = vi.fn();
-    registry.put(MessagePageController, { loadMessages } as unknown as MessagePageController);
+    const loadMessages = watchDonorData('messages');
     api.loadUnreadMessageCount.mockResolvedValue(new ApiResponse<number>('0', '', 3));
     await hub().loadUnreadMessageCount();
     await hub().loadUnreadMessageCount();
@@ -203,16 +196,12 @@ describe('return from the background', () => {
   it('renews an expired sign-in one second later and reloads the open pages', async () => {
     const { api } = await homeFixture({ signedIn: true, login: loginData({ expiresIn: 0 }) });
     openHomeRoute();
-    const peers = { loadDonations: vi.fn(), loadFollows: vi.fn(), loadMyAppointments: vi.fn() };
-    registry.put(AuthedDonationAtPageController, {
-      loadDonations: peers.loadDonations,
-    } as unknown as AuthedDonationAtPageController);
-    registry.put(AuthedHistoriesCsPageController, {
-      loadFollows: peers.loadFollows,
-    } as unknown as AuthedHistoriesCsPageController);
-    registry.put(AuthedAppointmentPageController, {
-      loadMyAppointments: peers.loadMyAppointments,
-    } as unknown as AuthedAppointmentPageController);
+    // The open pages, as far as they follow the signals.
+    const peers = {
+      loadDonations: watchDonorData('donations'),
+      loadFollows: watchDonorData('follows'),
+      loadMyAppointments: watchDonorData('appointments'),
+    };
     api.loadUnreadMessageCount.mockClear();
     vi.useFakeTimers();
     const reload = hub().reloadData();

@@ -5,14 +5,18 @@ import { S } from '../../generated/l10n';
 import { Controller } from '../../kit/controller';
 import { nav } from '../../kit/navigator';
 import { registry } from '../../kit/registry';
+import { SignedInLoader } from '../../kit/signed-in-loader';
 import { ShowTutorialEvent } from '../../model/events/show-tutorial-event';
 import { platform } from '../../platform/platform';
 import { PushNotificationHandler } from '../../push/push-notification-handler';
 import { PushService } from '../../push/push-service';
+import type { ApiResponse } from '../../repos/api/api-response';
 import type { ReposApi } from '../../repos/api/repos-api';
 import { Repos } from '../../repos/repos';
 import { AppService } from '../../services/app-service';
 import { BiometricService } from '../../services/biometric-service';
+import { DonorData } from '../../services/donor-data';
+import { HomeTab } from '../../services/home-navigation';
 import { SessionService } from '../../services/session-service';
 import { UserService } from '../../services/user-service';
 import { dropKeyboardFocus } from '../../vllibrary/widgets/text-editing-controller';
@@ -27,15 +31,12 @@ import {
   logHubError as logError,
   reloadDonorData,
   renewExpiredSignIn,
-  runQuietly,
   signOutAfterFailedCheck,
 } from './home-data-reload';
-import { MessagePageController } from './tab-page-controllers';
 
 /** The home screen's views. */
 export const HomeView = { startMenu: 0, tabPages: 1, firstAppointment: 2 } as const;
-/** The tab pages. */
-export const HomeTab = { donations: 0, achievements: 1, messages: 2, appointments: 3 } as const;
+export { HomeTab };
 
 const RETITLE_DELAY_MS = 1000;
 
@@ -46,8 +47,8 @@ export type HomeHubApi = Pick<
 
 /**
  * The navigation hub of "/home": which view shows (start menu, tab pages, first appointment), which
- * tab is selected, the app-bar title and the unread-message badge. Sign-in, the drawer, push
- * handling and the record screens navigate through it.
+ * tab is selected, the app-bar title and the unread-message badge. The home screen's own parts use it
+ * directly; other screens and push handling go through `HomeNavigation`.
  */
 export class HomePageController extends Controller {
   static get to(): HomePageController {
@@ -72,6 +73,15 @@ export class HomePageController extends Controller {
   private readonly _api: HomeHubApi | undefined;
   private readonly _retitleTimers = new Set<ReturnType<typeof setTimeout>>();
   private _idCardShowing = false;
+  // An answer that arrives after a sign-out must not bring the badge back.
+  private readonly _unreadCount = new SignedInLoader<ApiResponse<number>>({
+    signedIn: () => UserService.to.isLoggedIn,
+    load: () => this.api.loadUnreadMessageCount(),
+    publish: (response) => this._showUnreadMessageCount(response.success ? (response.data ?? 0) : 0),
+    fail: () => this._showUnreadMessageCount(0),
+    clear: () => this._setUnreadMessageCount(0),
+    log: (error) => logError('loadUnreadMessageCount', error),
+  });
 
   constructor(deps: { api?: HomeHubApi } = {}) {
     super();
@@ -140,21 +150,15 @@ export class HomePageController extends Controller {
   }
 
   /** The badge number; for a signed-in donor only. */
-  async loadUnreadMessageCount(): Promise<void> {
-    if (!UserService.to.isLoggedIn) return;
+  loadUnreadMessageCount(): Promise<void> {
+    return this._unreadCount.load();
+  }
+
+  /** A changed count means the list changed too. */
+  private _showUnreadMessageCount(count: number): void {
     const before = this.unreadMessageCount;
-    try {
-      const response = await this.api.loadUnreadMessageCount();
-      // An answer that arrives after a sign-out must not bring the badge back.
-      this._setUnreadMessageCount(UserService.to.isLoggedIn && response.success ? (response.data ?? 0) : 0);
-    } catch (error) {
-      logError('loadUnreadMessageCount', error);
-      this._setUnreadMessageCount(0);
-    }
-    if (this.isClosed) return;
-    if (this.unreadMessageCount !== before && MessagePageController.isRegistered()) {
-      runQuietly('loadMessages', () => MessagePageController.to.loadMessages());
-    }
+    this._setUnreadMessageCount(count);
+    if (count !== before) DonorData.to.changed('messages');
   }
 
   /** Asks the home screen for the tutorial once a registration is fresh and the tutorial was never shown. */
@@ -234,6 +238,10 @@ export class HomePageController extends Controller {
 
   override onInit(): void {
     this.ever(
+      () => DonorData.to.version('unreadMessageCount'),
+      () => void this.loadUnreadMessageCount(),
+    );
+    this.ever(
       () => AppService.to.rxCurrentLanguage.get(),
       () => {
         // Each change re-titles on its own, with the view and tab of that moment.
@@ -244,13 +252,7 @@ export class HomePageController extends Controller {
         this._retitleTimers.add(timer);
       },
     );
-    this.ever(
-      () => UserService.to.isLoggedIn,
-      (loggedIn) => {
-        if (loggedIn) void this.loadUnreadMessageCount();
-        else this._setUnreadMessageCount(0);
-      },
-    );
+    this.addDisposer(this._unreadCount.watch());
   }
 
   override onReady(): void {

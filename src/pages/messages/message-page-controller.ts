@@ -2,16 +2,18 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { S } from '../../generated/l10n';
 import { Controller } from '../../kit/controller';
 import { registry } from '../../kit/registry';
+import { SignedInLoader } from '../../kit/signed-in-loader';
 import { Message } from '../../model/api/message';
-import { isApiResponse } from '../../repos/api/api-response';
+import type { MessagesWrapper } from '../../model/api/messages-wrapper';
+import { isApiResponse, type ApiResponse } from '../../repos/api/api-response';
 import type { ReposApi } from '../../repos/api/repos-api';
 import { Repos } from '../../repos/repos';
 import { AppService } from '../../services/app-service';
+import { DonorData } from '../../services/donor-data';
 import { UserService } from '../../services/user-service';
 import { Log } from '../../vllibrary/log';
 import { RefreshController } from '../../vllibrary/widgets/refresh-controller';
 import { ToastUtils } from '../../vllibrary/widgets/toast-utils';
-import { HomePageController } from '../home/home-page-controller';
 
 export type MessagesApi = Pick<ReposApi, 'loadMessages' | 'setMessageRead'>;
 
@@ -27,7 +29,7 @@ function logError(method: string, error: unknown): void {
 
 /**
  * The messages tab, the same for donors and visitors: a welcome message first, then the portal's
- * messages, with the operator's banner above. Found by the hub and push handling while registered.
+ * messages, with the operator's banner above. Reloads when the messages are signalled changed.
  */
 export class MessagePageController extends Controller {
   static get to(): MessagePageController {
@@ -46,6 +48,31 @@ export class MessagePageController extends Controller {
 
   private readonly _api: MessagesApi | undefined;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+  // A donor's answer that arrives after a sign-out would bring their messages back to the visitor.
+  private readonly _loader = new SignedInLoader<ApiResponse<MessagesWrapper>>({
+    signedIn: () => UserService.to.isLoggedIn,
+    load: () => this.api.loadMessages(),
+    publish: (response) => {
+      this.refreshController.refreshCompleted();
+      const wrapper = response.success ? response.data : undefined;
+      if (!wrapper) {
+        this._publish([this._initFirstMessage()]);
+        return;
+      }
+      runInAction(() => {
+        this.bannerUrl = wrapper.bannerUrl;
+        this.bannerImage = wrapper.bannerImageBytes;
+        this.messages = [this._initFirstMessage(), ...wrapper.messages];
+      });
+    },
+    fail: (error) => {
+      this.refreshController.refreshCompleted();
+      if (isApiResponse(error)) ToastUtils.showError(error.message);
+      this._publish([this._initFirstMessage()]);
+    },
+    clear: () => this._showVisitorList(),
+    log: (error) => logError('loadMessages', error),
+  });
 
   constructor(deps: { api?: MessagesApi } = {}) {
     super();
@@ -62,8 +89,9 @@ export class MessagePageController extends Controller {
   }
 
   override onInit(): void {
+    this.addDisposer(this._loader.watch());
     this.ever(
-      () => UserService.to.isLoggedIn,
+      () => DonorData.to.version('messages'),
       () => void this.loadMessages(),
     );
     this.ever(
@@ -99,35 +127,15 @@ export class MessagePageController extends Controller {
   }
 
   /** Reloads the list; a visitor's list is the welcome message alone, without a request. */
-  async loadMessages(): Promise<void> {
-    if (!UserService.to.isLoggedIn) {
-      this._publish([this._initFirstMessage()]);
-      this.refreshController.refreshCompleted();
-      return;
-    }
-    try {
-      const response = await this.api.loadMessages();
-      if (this.isClosed) return;
-      this.refreshController.refreshCompleted();
-      // A donor's answer that arrives after a sign-out would bring their messages back to the visitor.
-      if (!UserService.to.isLoggedIn) return;
-      const wrapper = response.success ? response.data : undefined;
-      if (!wrapper) {
-        this._publish([this._initFirstMessage()]);
-        return;
-      }
-      runInAction(() => {
-        this.bannerUrl = wrapper.bannerUrl;
-        this.bannerImage = wrapper.bannerImageBytes;
-        this.messages = [this._initFirstMessage(), ...wrapper.messages];
-      });
-    } catch (error) {
-      logError('loadMessages', error);
-      if (this.isClosed) return;
-      this.refreshController.refreshCompleted();
-      if (isApiResponse(error)) ToastUtils.showError(error.message);
-      this._publish([this._initFirstMessage()]);
-    }
+  loadMessages(): Promise<void> {
+    if (UserService.to.isLoggedIn) return this._loader.load();
+    this._showVisitorList();
+    return Promise.resolve();
+  }
+
+  private _showVisitorList(): void {
+    this._publish([this._initFirstMessage()]);
+    this.refreshController.refreshCompleted();
   }
 
   /** Marks the message at `index` read, at once in the app and then on the portal. */
@@ -140,9 +148,7 @@ export class MessagePageController extends Controller {
     message.isNew = false;
     this.api
       .setMessageRead(message.messageId)
-      .then(() => {
-        if (HomePageController.isRegistered()) void HomePageController.to.loadUnreadMessageCount();
-      })
+      .then(() => DonorData.to.changed('unreadMessageCount'))
       .catch((error: unknown) => logError('setMessageRead', error));
     this._publish([...messages]);
   }

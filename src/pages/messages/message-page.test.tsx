@@ -5,8 +5,8 @@ import { nav } from '../../kit/navigator';
 import { Message } from '../../model/api/message';
 import { MessagesWrapper } from '../../model/api/messages-wrapper';
 import { ApiResponse } from '../../repos/api/api-response';
+import { DonorData } from '../../services/donor-data';
 import { HomePageController } from '../home/home-page-controller';
-import { MessagePageController as HubMessageKey } from '../home/tab-page-controllers';
 import { loginData } from '../home/home-test-fixture';
 import { renderStack, settle, stack, startOffline, stopApp, type TestApp } from './hosted-test-support';
 import { MessagePage } from './message-page';
@@ -75,8 +75,11 @@ describe('the messages tab', () => {
     expect(app!.platform.launcher.opened).toEqual(opened);
   });
 
-  it('registers its controller under the key the hub and push handling use', async () => {
+  it('registers its controller, which reloads when the messages are signalled changed', async () => {
     await showPage(new MessagesWrapper([], '', ''));
-    expect(registry.find(HubMessageKey)).toBe(MessagePageController.to);
+    expect(registry.find(MessagePageController)).toBe(MessagePageController.to);
+    const reload = vi.spyOn(MessagePageController.to, 'loadMessages');
+    DonorData.to.changed('messages');
+    expect(reload).toHaveBeenCalledTimes(1);
   });
 });

@@ -3,12 +3,12 @@ import { AppColors } from '../../common/app-colors';
 import { S } from '../../generated/l10n';
 import { nav } from '../../kit/navigator';
 import { buildIconCircleButton } from '../../vllibrary/widgets/buttons';
-import { HomePageController } from '../home/home-page-controller';
+import { HomeNavigation } from '../../services/home-navigation';
 
 /** Back one route and, when the home screen lies there, on to its start menu. */
 export function goBackToStartMenu(): void {
   nav.back();
-  if (HomePageController.isRegistered()) HomePageController.to.showStartMenu();
+  if (HomeNavigation.isRegistered()) HomeNavigation.to.showStartMenu();
 }
 
 /** The white round home button of the secondary screens' app bars. */

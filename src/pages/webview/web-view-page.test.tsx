@@ -5,7 +5,9 @@ import { NavigatorView } from '../../kit/navigator-view';
 import { registry } from '../../kit/registry';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake-platform';
 import { installPlatform } from '../../platform/platform';
+import { HomeNavigation } from '../../services/home-navigation';
 import { HomePageController } from '../home/home-page-controller';
+import { HubNavigation } from '../home/hub-navigation';
 import { openWebViewPage, type WebViewPageProps } from './web-view-page';
 
 let p: FakePlatform;
@@ -61,6 +63,7 @@ describe('WebViewPage', () => {
   ])('the home button %s the home screen goes back one route (and to the start menu)', (_name, homeOpen) => {
     open({ showHome: true });
     const home = { showStartMenu: vi.fn() };
+    registry.put(HomeNavigation, new HubNavigation(), { permanent: true });
     if (homeOpen) registry.put(HomePageController, home as unknown as HomePageController);
     act(() => void fireEvent.click(homeButton()!));
     expect(nav.currentRoute).toBe('/home');

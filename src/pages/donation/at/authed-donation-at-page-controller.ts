@@ -1,10 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../kit/controller';
 import { registry } from '../../../kit/registry';
+import { SignedInLoader } from '../../../kit/signed-in-loader';
 import { DonationsWrapper } from '../../../model/api/donations-wrapper';
-import { isApiResponse } from '../../../repos/api/api-response';
+import { isApiResponse, type ApiResponse } from '../../../repos/api/api-response';
 import type { ReposApi } from '../../../repos/api/repos-api';
 import { Repos } from '../../../repos/repos';
+import { DonorData } from '../../../services/donor-data';
 import { UserService } from '../../../services/user-service';
 import { Log } from '../../../vllibrary/log';
 import { ToastUtils } from '../../../vllibrary/widgets/toast-utils';
@@ -24,8 +26,19 @@ export class AuthedDonationAtPageController extends Controller {
   donations: DonationsWrapper | null = null;
 
   private readonly _api: DonationsAtApi | undefined;
-  // Bumped by a sign-out, so an answer still on its way does not bring the summary back.
-  private _signOuts = 0;
+  // A sign-out clears the summary; an answer still on its way does not bring it back.
+  private readonly _loader = new SignedInLoader<ApiResponse<DonationsWrapper>>({
+    signedIn: () => UserService.to.isLoggedIn,
+    load: () => this.api.loadDonations(),
+    publish: (response) => this.setDonations(response.success ? (response.data ?? null) : null),
+    fail: (error) => {
+      if (isApiResponse(error)) ToastUtils.showError(error.message);
+      this.setDonations(null);
+    },
+    clear: () => this.setDonations(null),
+    log: (error) =>
+      Log.e(`catchError error: ${String(error)}`, { tag: 'AuthedDonationAtPageController.loadDonations' }),
+  });
 
   constructor(deps: { api?: DonationsAtApi } = {}) {
     super();
@@ -43,16 +56,10 @@ export class AuthedDonationAtPageController extends Controller {
   }
 
   override onInit(): void {
+    this.addDisposer(this._loader.watch());
     this.ever(
-      () => UserService.to.isLoggedIn,
-      (loggedIn) => {
-        if (loggedIn) {
-          void this.loadDonations();
-        } else {
-          this._signOuts += 1;
-          this.setDonations(null);
-        }
-      },
+      () => DonorData.to.version('donations'),
+      () => void this.loadDonations(),
     );
   }
 
@@ -65,22 +72,7 @@ export class AuthedDonationAtPageController extends Controller {
   }
 
   /** Loads the summary without the waiting dialog; a failure empties it. */
-  async loadDonations(): Promise<void> {
-    if (!UserService.to.isLoggedIn) return;
-    const signOuts = this._signOuts;
-    try {
-      const response = await this.api.loadDonations();
-      if (this._isStale(signOuts)) return;
-      this.setDonations(response.success ? (response.data ?? null) : null);
-    } catch (error) {
-      Log.e(`catchError error: ${String(error)}`, { tag: 'AuthedDonationAtPageController.loadDonations' });
-      if (this._isStale(signOuts)) return;
-      if (isApiResponse(error)) ToastUtils.showError(error.message);
-      this.setDonations(null);
-    }
-  }
-
-  private _isStale(signOuts: number): boolean {
-    return this.isClosed || signOuts !== this._signOuts;
+  loadDonations(): Promise<void> {
+    return this._loader.load();
   }
 }

@@ -1,10 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../kit/controller';
 import { registry } from '../../../kit/registry';
+import { SignedInLoader } from '../../../kit/signed-in-loader';
 import { DonationsCsWrapper } from '../../../model/api/donations-cs-wrapper';
-import { isApiResponse } from '../../../repos/api/api-response';
+import { isApiResponse, type ApiResponse } from '../../../repos/api/api-response';
 import type { ReposApi } from '../../../repos/api/repos-api';
 import { Repos } from '../../../repos/repos';
+import { DonorData } from '../../../services/donor-data';
 import { UserService } from '../../../services/user-service';
 import { Log } from '../../../vllibrary/log';
 import { ToastUtils } from '../../../vllibrary/widgets/toast-utils';
@@ -28,9 +30,35 @@ export class AuthedDonationCsPageController extends Controller {
 
   private readonly _api: DonationsCsApi | undefined;
   private readonly _now: () => Date;
-  // Each load and each sign-out takes the next number; only the newest load's answer is applied,
-  // so the figures shown always belong to the period shown.
-  private _generation = 0;
+  // Only the newest load's answer is applied, so the figures shown always belong to the period
+  // shown; a sign-out clears them (the period stays).
+  private readonly _loader = new SignedInLoader<{
+    requested: DateRange;
+    response: ApiResponse<DonationsCsWrapper>;
+  }>({
+    signedIn: () => UserService.to.isLoggedIn,
+    load: async () => {
+      const requested = this.selectedDateRange;
+      return { requested, response: await this.api.loadDonationsCs(requested.from, requested.to) };
+    },
+    publish: ({ requested, response }) => {
+      if (!response.success || !response.data) {
+        this.setDonations(null);
+        return;
+      }
+      const summary = response.data;
+      this.setDonations(summary);
+      const next = rangeAfterLoad(requested, summary, this._now());
+      if (next !== requested) this.setSelectedDateRange(next);
+    },
+    fail: (error) => {
+      if (isApiResponse(error)) ToastUtils.showError(error.message);
+      this.setDonations(null);
+    },
+    clear: () => this.setDonations(null),
+    log: (error) =>
+      Log.e(`catchError error: ${String(error)}`, { tag: 'AuthedDonationCsPageController.loadDonations' }),
+  });
 
   constructor(deps: { api?: DonationsCsApi; now?: () => Date } = {}) {
     super();
@@ -53,17 +81,10 @@ export class AuthedDonationCsPageController extends Controller {
   }
 
   override onInit(): void {
+    this.addDisposer(this._loader.watch());
     this.ever(
-      () => UserService.to.isLoggedIn,
-      (loggedIn) => {
-        if (loggedIn) {
-          void this.loadDonations();
-        } else {
-          // The period stays.
-          this._generation += 1;
-          this.setDonations(null);
-        }
-      },
+      () => DonorData.to.version('donations'),
+      () => void this.loadDonations(),
     );
   }
 
@@ -80,36 +101,13 @@ export class AuthedDonationCsPageController extends Controller {
   }
 
   /** Loads the summary for the selected period without the waiting dialog; a failure empties it, the period stays. */
-  async loadDonations(): Promise<void> {
-    if (!UserService.to.isLoggedIn) return;
-    const generation = ++this._generation;
-    const requested = this.selectedDateRange;
-    try {
-      const response = await this.api.loadDonationsCs(requested.from, requested.to);
-      if (this._isStale(generation)) return;
-      if (response.success && response.data) {
-        const summary = response.data;
-        this.setDonations(summary);
-        const next = rangeAfterLoad(requested, summary, this._now());
-        if (next !== requested) this.setSelectedDateRange(next);
-      } else {
-        this.setDonations(null);
-      }
-    } catch (error) {
-      Log.e(`catchError error: ${String(error)}`, { tag: 'AuthedDonationCsPageController.loadDonations' });
-      if (this._isStale(generation)) return;
-      if (isApiResponse(error)) ToastUtils.showError(error.message);
-      this.setDonations(null);
-    }
+  loadDonations(): Promise<void> {
+    return this._loader.load();
   }
 
   /** Takes a period from the range picker and loads its figures. */
   applyDateRange(from: Date, to: Date): void {
     this.setSelectedDateRange({ from, to });
     void this.loadDonations();
-  }
-
-  private _isStale(generation: number): boolean {
-    return this.isClosed || generation !== this._generation;
   }
 }

@@ -1,10 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../kit/controller';
 import { registry } from '../../../kit/registry';
+import { SignedInLoader } from '../../../kit/signed-in-loader';
 import type { StartMenuData } from '../../../model/api/start-menu-data';
 import type { ReposApi } from '../../../repos/api/repos-api';
-import { isApiResponse } from '../../../repos/api/api-response';
+import { isApiResponse, type ApiResponse } from '../../../repos/api/api-response';
 import { Repos } from '../../../repos/repos';
+import { DonorData } from '../../../services/donor-data';
 import { UserService } from '../../../services/user-service';
 import { Log } from '../../../vllibrary/log';
 import { ToastUtils } from '../../../vllibrary/widgets/toast-utils';
@@ -37,6 +39,21 @@ export class StartMenuPageController extends Controller {
   countryId = '';
 
   private readonly _api: Pick<ReposApi, 'loadStartMenuData'> | undefined;
+  // A late answer after a sign-out would show the last donor's figures to a visitor.
+  private readonly _loader = new SignedInLoader<ApiResponse<StartMenuData>>({
+    signedIn: () => UserService.to.isLoggedIn,
+    load: () => (this._api ?? registry.find(Repos).reposApi).loadStartMenuData(),
+    publish: (response) => {
+      if (!response.success || !response.data) return;
+      this._apply(response.data);
+      UserService.to.maxDonationNum = wholeNumberOr(response.data.maxDonationsPerYear, DEFAULT_MAX_DONATIONS);
+    },
+    fail: (error) => {
+      if (isApiResponse(error)) ToastUtils.showError(error.message);
+    },
+    clear: () => this._clear(),
+    log: (error) => Log.e(`catchError error: ${String(error)}`, { tag: 'StartMenuPageController.loadData' }),
+  });
 
   constructor(deps: { api?: Pick<ReposApi, 'loadStartMenuData'> } = {}) {
     super();
@@ -59,31 +76,19 @@ export class StartMenuPageController extends Controller {
   }
 
   override onInit(): void {
+    this.addDisposer(this._loader.watch());
     this.ever(
-      () => UserService.to.isLoggedIn,
-      (loggedIn) => {
-        if (loggedIn) void this.loadData();
-        else this._clear();
-      },
+      () => DonorData.to.version('startMenu'),
+      () => void this.loadData(),
     );
   }
 
   override onReady(): void {
-    if (UserService.to.isLoggedIn) void this.loadData();
+    void this.loadData();
   }
 
-  async loadData(): Promise<void> {
-    try {
-      const response = await (this._api ?? registry.find(Repos).reposApi).loadStartMenuData();
-      // A late answer after a sign-out would show the last donor's figures to a visitor.
-      if (this.isClosed || !UserService.to.isLoggedIn) return;
-      if (!response.success || !response.data) return;
-      this._apply(response.data);
-      UserService.to.maxDonationNum = wholeNumberOr(response.data.maxDonationsPerYear, DEFAULT_MAX_DONATIONS);
-    } catch (error) {
-      Log.e(`catchError error: ${String(error)}`, { tag: 'StartMenuPageController.loadData' });
-      if (isApiResponse(error)) ToastUtils.showError(error.message);
-    }
+  loadData(): Promise<void> {
+    return this._loader.load();
   }
 
   private _apply(data: StartMenuData): void {

@@ -13,7 +13,6 @@ import {
   stopApp,
   type TestApp,
 } from '../../../messages/hosted-test-support';
-import { FirstAppointmentDePageController as HubFirstExamKey } from '../../tab-page-controllers';
 import { nav } from '../../../../kit/navigator';
 import { registry } from '../../../../kit/registry';
 import { FirstAppointmentDePage } from './first-appointment-de-page';
@@ -77,7 +76,7 @@ async function chooseDayAndTime() {
 describe('the four-step booking', () => {
   it('books, confirms with the mailed code and cancels against the portal', async () => {
     await showBooking();
-    expect(registry.find(HubFirstExamKey)).toBe(FirstAppointmentDePageController.to);
+    expect(registry.find(FirstAppointmentDePageController)).toBe(FirstAppointmentDePageController.to);
     expect(button('first-exam-step1-continue')).toHaveProperty('disabled', true);
     await fillStep1();
     expect(button('first-exam-step1-continue')).toHaveProperty('disabled', false);

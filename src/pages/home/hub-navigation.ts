@@ -1,0 +1,56 @@
+import { createElement } from 'react';
+import { ease, nav } from '../../kit/navigator';
+import { HomeNavigation, HomeTab } from '../../services/home-navigation';
+import {
+  AuthedAppointmentPageController,
+  MY_RESERVATIONS_SEGMENT,
+} from '../appointment/authed-appointment-page-controller';
+import { AppointmentMessageDialog } from '../appointment/dialogs/appointment-message-dialog';
+import { openCelebrationPage } from '../celebration/celebration-page';
+import { HomePageController } from './home-page-controller';
+
+/**
+ * The home hub's side of `HomeNavigation`, registered for the whole run: moves within the home
+ * screen go to the hub while it is open, the overlays open over whatever shows.
+ */
+export class HubNavigation extends HomeNavigation {
+  private get _hub(): HomePageController | null {
+    return HomePageController.isRegistered() ? HomePageController.to : null;
+  }
+
+  showStartMenu(): void {
+    this._hub?.showStartMenu();
+  }
+
+  showTab(tab: number): void {
+    const hub = this._hub;
+    if (hub) hub.tabIndex = tab;
+  }
+
+  showMyAppointments(): void {
+    this.showTab(HomeTab.appointments);
+    if (AuthedAppointmentPageController.isRegistered())
+      AuthedAppointmentPageController.to.segmentIndex = MY_RESERVATIONS_SEGMENT;
+  }
+
+  showFirstAppointmentPage(): void {
+    this._hub?.showFirstAppointmentPage();
+  }
+
+  showTutorial(): void {
+    this._hub?.showTutorial();
+  }
+
+  openCelebration(title: string, message: string): void {
+    void openCelebrationPage(title, message);
+  }
+
+  openAppointmentMessage(title: string, message: string): void {
+    void nav.openDialog({
+      name: 'AppointmentMessageDialog',
+      dismissible: false,
+      transition: { kind: 'fade', durationMs: 450, curve: ease.outExpo },
+      builder: (close) => createElement(AppointmentMessageDialog, { title, message, close }),
+    });
+  }
+}
