@@ -5,6 +5,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { vi } from 'vitest';
 import { nav, NavigatorView, type RouteDefinition } from '../../kit';
 import { registry } from '../../kit/registry';
+import { HomeNavigation } from '../../services/home-navigation';
 import { setupApp, type AppSetup } from '../../repos/api/api-test-support';
 import { startPortalApp, type PortalApp } from '../../repos/api/portal-test-support';
 import { setClockForTests } from '../../vllibrary/is-double-click';
@@ -14,6 +15,7 @@ import { ToastHost } from '../../vllibrary/widgets/toast-host';
 import { toastStore } from '../../vllibrary/widgets/toast-utils';
 import { DonationCenterPage } from '../center/donation-center-page';
 import { DonationCenterPageBingding } from '../center/donation-center-page-bingding';
+import { HubNavigation } from '../home/hub-navigation';
 import { HomePageController } from '../home/home-page-controller';
 import { MessageDetailsPage } from './message-details-page';
 import { MessageDetailsPageBinding } from './message-details-page-binding';
@@ -30,7 +32,12 @@ const ROUTES: RouteDefinition[] = [
   {
     name: '/home',
     page: HomeStub,
-    binding: { dependencies: () => registry.put(HomePageController, new HomePageController()) },
+    binding: {
+      dependencies: () => {
+        registry.put(HomePageController, new HomePageController());
+        registry.put(HomeNavigation, new HubNavigation(), { permanent: true });
+      },
+    },
     transition: 'none',
   },
   {

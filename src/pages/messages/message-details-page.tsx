@@ -7,12 +7,12 @@ import { nav } from '../../kit/navigator';
 import { screenMetrics } from '../../kit/screen-scaler';
 import type { Message } from '../../model/api/message';
 import { AppService } from '../../services/app-service';
+import { HomeNavigation, HomeTab } from '../../services/home-navigation';
 import { UserService } from '../../services/user-service';
 import { Utils } from '../../utils/utils';
 import { isDoubleClick } from '../../vllibrary/is-double-click';
 import { buildIconTextButton, buildTextButton } from '../../vllibrary/widgets/buttons';
 import { buildCard } from '../../vllibrary/widgets/card';
-import { HomePageController, HomeTab } from '../home/home-page-controller';
 import { openOperatorPageInApp } from '../home/home-web-pages';
 import { MessageDetailsPageController } from './message-details-page-controller';
 import styles from './message-details-page.module.css';
@@ -33,7 +33,7 @@ export function onMessageLinkTap(href: string): void {
     nav.back();
     // The tab is selected once the screen has gone.
     setTimeout(() => {
-      if (HomePageController.isRegistered()) HomePageController.to.tabIndex = HomeTab.achievements;
+      if (HomeNavigation.isRegistered()) HomeNavigation.to.showTab(HomeTab.achievements);
     }, 0);
     return;
   }
@@ -81,7 +81,7 @@ function VisitorControl() {
 function _buildBtnForNoFirstAppointment(label: string) {
   const toContactForm = () => {
     nav.back();
-    if (HomePageController.isRegistered()) HomePageController.to.showFirstAppointmentPage();
+    if (HomeNavigation.isRegistered()) HomeNavigation.to.showFirstAppointmentPage();
   };
   return (
     <div data-testid="message-details-contact-form">

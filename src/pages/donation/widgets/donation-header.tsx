@@ -4,14 +4,12 @@ import { AppColors } from '../../../common/app-colors';
 import { Font, FontFamily } from '../../../common/resource/fonts/font';
 import { S } from '../../../generated/l10n';
 import { du } from '../../../kit/screen-scaler';
+import { HomeNavigation, HomeTab } from '../../../services/home-navigation';
 import { buildText } from '../../../vllibrary/widgets/text-builders';
-import { HomePageController } from '../../home/home-page-controller';
 import styles from './donation-widgets.module.css';
 
-const ACHIEVEMENTS_TAB = 1;
-
 function openAchievements(): void {
-  if (HomePageController.isRegistered()) HomePageController.to.tabIndex = ACHIEVEMENTS_TAB;
+  if (HomeNavigation.isRegistered()) HomeNavigation.to.showTab(HomeTab.achievements);
 }
 
 interface DonationHeaderProps {

@@ -5,8 +5,10 @@ import { registry } from '../../../kit/registry';
 import { LoginData } from '../../../model/local/login-data';
 import { UserData } from '../../../model/local/user-data';
 import { ApiResponse } from '../../../repos/api/api-response';
+import { HomeNavigation } from '../../../services/home-navigation';
 import { setupApp, stubFetch } from '../../../repos/api/api-test-support';
 import { AuthedAppointmentPageController } from '../../appointment/authed-appointment-page-controller';
+import { HubNavigation } from '../../home/hub-navigation';
 import { HomePageController } from '../../home/home-page-controller';
 import { Log } from '../../../vllibrary/log';
 
@@ -71,6 +73,7 @@ export function fakeHub() {
     },
   };
   registry.put(HomePageController, home as unknown as HomePageController);
+  registry.put(HomeNavigation, new HubNavigation(), { permanent: true });
   registry.put(AuthedAppointmentPageController, appointments as unknown as AuthedAppointmentPageController);
   return { home, appointments };
 }
