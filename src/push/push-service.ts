@@ -73,7 +73,8 @@ export class PushService extends Controller {
         break;
       case '3':
       case '4':
-        this._navigation?.showMyAppointments();
+        this._navigation?.showTab(HomeTab.appointments);
+        this._navigation?.showMyReservations();
         DonorData.to.changed('appointments');
         if (withTexts) this.showDialog(title, message);
         break;

@@ -19,8 +19,8 @@ export abstract class HomeNavigation {
   abstract showStartMenu(): void;
   /** A tab page (`HomeTab`). */
   abstract showTab(tab: number): void;
-  /** The appointments tab on the donor's own reservations. */
-  abstract showMyAppointments(): void;
+  /** The appointments tab's segment of the donor's own reservations, once that tab is built. */
+  abstract showMyReservations(): void;
   /** The first-appointment view; for a visitor only. */
   abstract showFirstAppointmentPage(): void;
   /** The start-menu tutorial, when a fresh registration has not seen it. */

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { ease, nav } from '../../kit/navigator';
-import { HomeNavigation, HomeTab } from '../../services/home-navigation';
+import { HomeNavigation } from '../../services/home-navigation';
 import {
   AuthedAppointmentPageController,
   MY_RESERVATIONS_SEGMENT,
@@ -27,8 +27,7 @@ export class HubNavigation extends HomeNavigation {
     if (hub) hub.tabIndex = tab;
   }
 
-  showMyAppointments(): void {
-    this.showTab(HomeTab.appointments);
+  showMyReservations(): void {
     if (AuthedAppointmentPageController.isRegistered())
       AuthedAppointmentPageController.to.segmentIndex = MY_RESERVATIONS_SEGMENT;
   }

@@ -1,10 +1,8 @@
 import { nav } from '../../../kit/navigator';
-import { AuthedAppointmentPageController } from '../../appointment/authed-appointment-page-controller';
-import { HomePageController } from '../../home/home-page-controller';
+import { DonorData } from '../../../services/donor-data';
+import { HomeNavigation, HomeTab } from '../../../services/home-navigation';
 
 export const VITAL_ROUTE = '/home/vital';
-const APPOINTMENTS_TAB = 3;
-const MY_RESERVATIONS_SEGMENT = 1;
 /** The appointments tab builds its controller when first shown; give it that time. */
 export const OPEN_RESERVATIONS_DELAY_MS = 1000;
 
@@ -15,12 +13,11 @@ export function startVitalPage(fromText: string, toText: string): void {
 
 /** Opens the appointments tab and, a second later, its list of the donor's reservations. */
 export function openAppointmentListPage(): void {
-  if (!HomePageController.isRegistered()) return;
-  HomePageController.to.tabIndex = APPOINTMENTS_TAB;
+  if (!HomeNavigation.isRegistered()) return;
+  const navigation = HomeNavigation.to;
+  navigation.showTab(HomeTab.appointments);
   setTimeout(() => {
-    if (!AuthedAppointmentPageController.isRegistered()) return;
-    const appointments = AuthedAppointmentPageController.to;
-    appointments.segmentIndex = MY_RESERVATIONS_SEGMENT;
-    void appointments.loadMyAppointments();
+    navigation.showMyReservations();
+    DonorData.to.changed('appointments');
   }, OPEN_RESERVATIONS_DELAY_MS);
 }

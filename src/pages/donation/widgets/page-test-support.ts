@@ -5,6 +5,7 @@ import { registry } from '../../../kit/registry';
 import { LoginData } from '../../../model/local/login-data';
 import { UserData } from '../../../model/local/user-data';
 import { ApiResponse } from '../../../repos/api/api-response';
+import { watchDonorData } from '../../../services/donor-data-test-support';
 import { HomeNavigation } from '../../../services/home-navigation';
 import { setupApp, stubFetch } from '../../../repos/api/api-test-support';
 import { AuthedAppointmentPageController } from '../../appointment/authed-appointment-page-controller';
@@ -62,14 +63,14 @@ export function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-/** Stands in for the home hub and the appointments tab, which the date cards drive. */
+/** Stands in for the home hub and the appointments tab (its reloads counted), which the date cards drive. */
 export function fakeHub() {
   const home = { tabIndex: null as number | null };
+  const reloads = watchDonorData('appointments');
   const appointments = {
     segmentIndex: 0,
-    loads: 0,
-    loadMyAppointments() {
-      this.loads += 1;
+    get loads() {
+      return reloads.mock.calls.length;
     },
   };
   registry.put(HomePageController, home as unknown as HomePageController);
