@@ -23,8 +23,6 @@ export abstract class HomeNavigation {
   abstract showMyReservations(): void;
   /** The first-appointment view; for a visitor only. */
   abstract showFirstAppointmentPage(): void;
-  /** The start-menu tutorial, when a fresh registration has not seen it. */
-  abstract showTutorial(): void;
   /** The celebration, laid over the current screen. */
   abstract openCelebration(title: string, message: string): void;
   /** A push message's texts in a dialog that only its button closes. */

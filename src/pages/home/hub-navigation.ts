@@ -36,10 +36,6 @@ export class HubNavigation extends HomeNavigation {
     this._hub?.showFirstAppointmentPage();
   }
 
-  showTutorial(): void {
-    this._hub?.showTutorial();
-  }
-
   openCelebration(title: string, message: string): void {
     void openCelebrationPage(title, message);
   }
