@@ -20,4 +20,9 @@ export class PermissionService extends Controller {
   startAppSettings(): Promise<boolean> {
     return platform().permissions.openAppSettings();
   }
+
+  /** Asks for the notification permission where the system settings cannot be opened. */
+  async requestNotification(): Promise<void> {
+    await platform().permissions.requestNotification();
+  }
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { platform } from '../../platform/platform';
+import { onForeground } from '../../services/foreground';
 import type { AppLifecycle } from '../../platform/app-lifecycle';
 import { assetImage } from '../assets';
 import { BALLOON_PICTURES, ParticleModel, pickBalloon, simulateParticles } from './particle-model';
@@ -67,11 +67,11 @@ export function ParticlesWidget({
 
   // On the return to the foreground every balloon starts again from below.
   useEffect(() => {
-    const source = lifecycle ?? platform().lifecycle;
-    return source.onResume(() => {
+    const restart = () => {
       const now = Date.now();
       for (const particle of particles.current) particle.restart(now);
-    });
+    };
+    return lifecycle ? lifecycle.onResume(restart) : onForeground(restart);
   }, [lifecycle]);
 
   useEffect(() => {

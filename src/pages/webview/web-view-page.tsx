@@ -4,13 +4,12 @@ import { useEffect, useRef } from 'react';
 import { AppColors } from '../../common/app-colors';
 import { S } from '../../generated/l10n';
 import { nav } from '../../kit/navigator';
-import { platform } from '../../platform/platform';
-import { originOf } from '../../platform/web-view';
 import { Utils } from '../../utils/utils';
 import { buildTextIconButton } from '../../vllibrary/widgets/buttons';
 import { buildAppBar } from '../../vllibrary/widgets/app-bar';
 import { buildListEmpty } from '../../vllibrary/widgets/list-states';
 import { buildHomeButton } from './home-button';
+import { createFrameController, frameOrigin } from './web-frame';
 import styles from './web-view-page.module.css';
 
 export interface WebViewPageProps {
@@ -19,21 +18,11 @@ export interface WebViewPageProps {
   showHome: boolean;
 }
 
-/** The origin of a web address the frame may show; null for an empty or non-web address. */
-export function frameOrigin(url: string): string | null {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'https:' || protocol === 'http:' ? originOf(url) : null;
-  } catch {
-    return null;
-  }
-}
-
 /** The page in a frame limited to its own site; a new frame (and load) per address. */
 function WebFrame({ url, origin, title }: { url: string; origin: string; title: string }) {
   const frame = useRef<HTMLIFrameElement>(null);
   useEffect(() => {
-    const controller = platform().webView.create(origin);
+    const controller = createFrameController(origin);
     if (frame.current) controller.attach(frame.current);
     void controller.loadUrl(url);
     return () => controller.dispose();

@@ -6,7 +6,6 @@ import { Font, FontFamily } from '../../../common/resource/fonts/font';
 import { S } from '../../../generated/l10n';
 import { ease, nav } from '../../../kit/navigator';
 import { ReminderExtension, type ReminderDuration } from '../../../model/enum/reminder-duration';
-import { platform } from '../../../platform/platform';
 import { AppService } from '../../../services/app-service';
 import { PermissionService } from '../../../services/permission-service';
 import { isDoubleClick } from '../../../vllibrary/is-double-click';
@@ -37,7 +36,7 @@ async function openPermissionSettings(state: SaveAppointmentReminderState): Prom
   if (isDoubleClick()) return;
   try {
     if (!(await PermissionService.to.startAppSettings())) {
-      await platform().permissions.requestNotification();
+      await PermissionService.to.requestNotification();
       await state.checkPermission();
     }
   } catch (error) {
