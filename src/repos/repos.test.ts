@@ -102,13 +102,16 @@ describe('Repos', () => {
     expect(reopened.reposDb.loadLoginData()).toBeNull();
   });
 
-  it('doLogout fails with the portal call’s failure and the rows stay removed', async () => {
+  it('doLogout fails with the portal call’s failure and leaves every row as it was', async () => {
     const noInternet = { code: 'ERROR_NO_INTERNET', message: 'offline' };
     const { repos, db } = await signedInRepos(async (d) => {
       d.updateLoginData(login());
       throw noInternet;
     });
+    const before = tablesLeft(db);
     await expect(repos.doLogout(true, noTokens)).rejects.toBe(noInternet);
-    expect(tablesLeft(db)).toEqual([null, null, 0, 1]);
+    // The sign-in row is the one the call renewed on its way; the others are untouched.
+    expect(tablesLeft(db).slice(1)).toEqual(before.slice(1));
+    expect(db.loadLoginData()).not.toBeNull();
   });
 });

@@ -36,18 +36,13 @@ export class Repos {
   }
 
   /**
-   * The data layer's part of signing out: the sign-in, donor and settings rows go first, then the
-   * portal is told when `callLogoutApi` is true, with the `tokens` the session gives. The rows are
-   * gone when this ends, also when the portal call renewed and stored an expired sign-in on its way
-   * or failed; a failure is passed on.
+   * The data layer's part of signing out: the portal is told first when `callLogoutApi` is true, with
+   * the `tokens` the session gives; then the sign-in, donor and settings rows go (also a sign-in the
+   * call renewed and stored on its way). A failed call is passed on and leaves every row as it was, so
+   * the sign-out either completes or changes nothing.
    */
   async doLogout(callLogoutApi: boolean, tokens: () => LogoutTokens): Promise<void> {
+    if (callLogoutApi) await this.reposApi.logout(tokens);
     this.reposDb.clean();
-    if (!callLogoutApi) return;
-    try {
-      await this.reposApi.logout(tokens);
-    } finally {
-      this.reposDb.clean();
-    }
   }
 }

@@ -190,7 +190,7 @@ describe('SessionService.logout', () => {
     await expect(reposApi.refreshToken('x', { email: DEMO.austria })).rejects.toMatchObject({ code: '-1' });
   });
 
-  it('without a connection: the rows go, everything else stays; without the portal it signs out', async () => {
+  it('without a connection nothing changes; without the portal it signs out', async () => {
     portalApp = await startPortalApp();
     const { app, session, db, platform } = portalApp;
     await session.setRemainLogin();
@@ -198,7 +198,8 @@ describe('SessionService.logout', () => {
     await app.savePushToken('push-1');
     platform.connectivity.kinds = ['none'];
     await expect(session.logout()).rejects.toMatchObject({ code: 'ERROR_NO_INTERNET' });
-    expect([db.loadLoginData(), db.loadUserData()]).toEqual([null, null]);
+    // A sign-out completes on the device or leaves everything as it was.
+    expect([db.loadLoginData() !== null, db.loadUserData() !== null]).toEqual([true, true]);
     expect([
       session.isLoggedIn,
       session.loginData !== null,
@@ -211,6 +212,7 @@ describe('SessionService.logout', () => {
       session.loginData,
       platform.keyValue.entries.has(KvKeys.userPushToken),
     ]).toEqual([false, null, false]);
+    expect([db.loadLoginData(), db.loadUserData()]).toEqual([null, null]);
     expect(seen(portalApp)).toEqual([]);
   });
 

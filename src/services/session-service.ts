@@ -4,7 +4,7 @@ import { registry } from '../kit/registry';
 import type { LoginData } from '../model/local/login-data';
 import type { UserData } from '../model/local/user-data';
 import type { ApiSession } from '../repos/api/api';
-import { ApiCode, ApiResponse } from '../repos/api/api-response';
+import { ApiCode, ApiResponse, isApiResponse } from '../repos/api/api-response';
 import { Repos } from '../repos/repos';
 import { Log } from '../vllibrary/log';
 import { AppService } from './app-service';
@@ -20,13 +20,23 @@ export interface SessionServiceDependencies {
 
 const TAG = 'SessionService';
 
+/** Failures of the sign-in or of its renewal that the portal answered with its error: refusals. */
+const refusals = new WeakSet<ApiResponse>();
+
+/** Marks a portal error of the sign-in or renewal call itself as a refusal of the sign-in. */
+function asRefusal(error: unknown): unknown {
+  if (isApiResponse(error) && error.code === ApiCode.portalError) refusals.add(error);
+  return error;
+}
+
 /**
- * Whether a failure means the portal refused the sign-in (its error answer, or 401 / 403), as
- * opposed to a portal that is slow, failing or out of reach, which keeps a stored sign-in.
+ * Whether a failure means the portal refused the sign-in: its error answer to the sign-in or the
+ * renewal, or HTTP 401 / 403 on any call. Any other failure (a data call's error answer, a portal
+ * that is slow, failing or out of reach) keeps the sign-in.
  */
 export function endsSignIn(response: ApiResponse): boolean {
   return (
-    response.code === ApiCode.portalError ||
+    refusals.has(response) ||
     response.code === '401' ||
     response.code === '403' ||
     response.httpStatus === 401 ||
@@ -122,7 +132,9 @@ export class SessionService extends Controller {
    */
   async signIn(email: string, password: string): Promise<ApiResponse> {
     const api = this._repos.reposApi;
-    const loginData = (await api.login(email, password)).data;
+    const loginData = (
+      await api.login(email, password).catch((error: unknown) => Promise.reject(asRefusal(error)))
+    ).data;
     if (!loginData) throw new ApiResponse(ApiCode.invalidResponseData);
     if (this.isRemainLogin()) {
       this._repos.reposDb.updateLoginData(loginData);
@@ -156,10 +168,12 @@ export class SessionService extends Controller {
 
   private async _renew(refreshToken: string): Promise<true> {
     const current = this.loginData;
-    const loginData = await this._repos.reposApi.refreshToken(refreshToken, {
-      authorization: current?.isLoggedIn ? current.userToken : undefined,
-      email: current?.email ?? '',
-    });
+    const loginData = await this._repos.reposApi
+      .refreshToken(refreshToken, {
+        authorization: current?.isLoggedIn ? current.userToken : undefined,
+        email: current?.email ?? '',
+      })
+      .catch((error: unknown) => Promise.reject(asRefusal(error)));
     this.loggedIn(loginData);
     if (this.isRemainLogin()) this._repos.reposDb.updateLoginData(loginData);
     return true;

@@ -284,6 +284,25 @@ describe('a donor who stays signed in', () => {
     expect(api.logout).toHaveBeenCalledTimes(staysSignedIn ? 0 : 1);
   });
 
+  it.each([
+    ['-1', true],
+    ['ERROR_TIMEOUT', true],
+    ['ERROR_SERVER', true],
+    ['401', false],
+    ['403', false],
+  ])('after the donor card failing with %s stays signed in: %s', async (code, staysSignedIn) => {
+    // Only a refusal of the sign-in itself ends it: a data call's error answer is a passing fault.
+    await start({
+      signedIn: true,
+      introShown: true,
+      portal: (a) => a.loadIdData.mockRejectedValue(fail(code)),
+    });
+    await vi.advanceTimersByTimeAsync(800);
+    expect(route()).toBe('/home');
+    expect(signedIn()).toBe(staysSignedIn);
+    expect(api.logout).toHaveBeenCalledTimes(staysSignedIn ? 0 : 1);
+  });
+
   it('stays signed in when the donor card answer is malformed', async () => {
     await start({
       signedIn: true,
