@@ -55,21 +55,20 @@ describe('the appointment list against the portal', () => {
     ],
     ['a server failure', (a: PortalApp) => a.portal.control.forceStatus(500, TERMINE)],
     ['an answer that is not JSON', (a: PortalApp) => a.portal.control.nonJson(TERMINE)],
-  ])(
-    '%s turns a shown list into an empty one, with the message, and ends the pull-to-refresh',
-    async (_case, breakIt) => {
-      const { app, controller } = await signedInController();
-      await controller.loadMyAppointments();
-      expect(controller.appointments!.length).toBeGreaterThan(0);
-      const showError = vi.spyOn(ToastUtils, 'showError');
-      breakIt(app);
-      controller.refreshController.setStatus('refreshing');
-      await controller.loadMyAppointments();
-      expect(controller.appointments).toEqual([]);
-      expect(controller.refreshController.headerStatus).toBe('completed');
-      expect(showError).toHaveBeenCalledTimes(1);
-    },
-  );
+  ])('%s keeps a shown list, with the message, and ends the pull-to-refresh', async (_case, breakIt) => {
+    const { app, controller } = await signedInController();
+    await controller.loadMyAppointments();
+    const shown = controller.appointments!;
+    expect(shown.length).toBeGreaterThan(0);
+    const showError = vi.spyOn(ToastUtils, 'showError');
+    breakIt(app);
+    controller.refreshController.setStatus('refreshing');
+    await controller.loadMyAppointments();
+    // A failure is not "no appointments": the list shown before stays.
+    expect(controller.appointments).toBe(shown);
+    expect(controller.refreshController.headerStatus).toBe('completed');
+    expect(showError).toHaveBeenCalledTimes(1);
+  });
 
   it('sends reminders as minutes and reloads the list', async () => {
     const { app, controller } = await signedInController();
@@ -152,15 +151,19 @@ describe('AuthedAppointmentPageController', () => {
     expect(controller.appointments).toEqual(first);
   });
 
-  it('an answer other than "0" empties the list without a toast', async () => {
+  it('an answer other than "0" keeps the list, without a toast; an empty list the portal sent empties it', async () => {
     const api = scriptedApi([appointment('a', false)]);
     const controller = new AuthedAppointmentPageController({ api });
     await controller.loadMyAppointments();
+    const shown = controller.appointments;
     const showError = vi.spyOn(ToastUtils, 'showError');
     api.loadMyAppointments.mockResolvedValueOnce(new ApiResponse('-2'));
     await controller.loadMyAppointments();
-    expect(controller.appointments).toEqual([]);
+    expect(controller.appointments).toBe(shown);
     expect(showError).not.toHaveBeenCalled();
+    api.loadMyAppointments.mockResolvedValueOnce(new ApiResponse('0', '', []));
+    await controller.loadMyAppointments();
+    expect(controller.appointments).toEqual([]);
   });
 
   it('a slow older answer does not replace the newer list', async () => {

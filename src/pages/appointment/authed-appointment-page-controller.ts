@@ -99,7 +99,9 @@ export class AuthedAppointmentPageController extends Controller {
   /** Reloads the list; the shown list stays until the answer replaces it. */
   async loadMyAppointments(): Promise<void> {
     const generation = ++this._loadGeneration;
-    let list: Appointment[] = [];
+    // Only a list the portal sent is published: after a failure the shown list stays (none at all
+    // leaves the loading state), so "no appointments" is never said for a failed load.
+    let list: Appointment[] | undefined;
     try {
       const response = await this.api.loadMyAppointments();
       if (response.success) list = response.data ?? [];
@@ -110,7 +112,7 @@ export class AuthedAppointmentPageController extends Controller {
     }
     if (this.isClosed) return;
     this.refreshController.refreshCompleted();
-    if (generation !== this._loadGeneration) return;
+    if (generation !== this._loadGeneration || list === undefined) return;
     this._publish(list);
   }
 

@@ -79,11 +79,12 @@ describe('my reservations', () => {
     expect(within(past()).queryByTestId(/^appointment-/)).toBeNull();
   });
 
-  it('a failed reload replaces the shown list by the empty state', async () => {
+  it('a failed reload keeps the shown list: a failure is not an empty record', async () => {
     const { api, controller } = await showList([appointment('c1', false)]);
     api.loadMyAppointments.mockRejectedValueOnce(failure('Service unavailable'));
     await act(() => controller.loadMyAppointments());
-    expect(screen.getByText('There are currently no appointments reserved for you.')).toBeTruthy();
+    expect(screen.queryByText('There are currently no appointments reserved for you.')).toBeNull();
+    expect(screen.getByTestId('cancel-appointment-c1')).toBeTruthy();
   });
 });
 

@@ -30,10 +30,12 @@ export class AuthedDonationAtPageController extends Controller {
   private readonly _loader = new SignedInLoader<ApiResponse<DonationsWrapper>>({
     signedIn: () => UserService.to.isLoggedIn,
     load: () => this.api.loadDonations(),
-    publish: (response) => this.setDonations(response.success ? (response.data ?? null) : null),
+    // A failure is no record: the figures shown stay, and the message tells what went wrong.
+    publish: (response) => {
+      if (response.success) this.setDonations(response.data ?? null);
+    },
     fail: (error) => {
       if (isApiResponse(error)) ToastUtils.showError(error.message);
-      this.setDonations(null);
     },
     clear: () => this.setDonations(null),
     log: (error) =>
@@ -71,7 +73,7 @@ export class AuthedDonationAtPageController extends Controller {
     this.donations = donations;
   }
 
-  /** Loads the summary without the waiting dialog; a failure empties it. */
+  /** Loads the summary without the waiting dialog; a failure keeps what is shown. */
   loadDonations(): Promise<void> {
     return this._loader.load();
   }

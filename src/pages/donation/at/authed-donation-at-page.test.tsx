@@ -136,16 +136,19 @@ describe('AuthedDonationAtPage', () => {
 });
 
 describe('AuthedDonationAtPageController', () => {
-  it('empties the summary on a failure and shows the portal message', async () => {
+  it('keeps the summary on a failure and shows the portal message', async () => {
     const toast = vi.spyOn(ToastUtils, 'showError').mockImplementation(() => {});
     let answer: () => Promise<ApiResponse<DonationsWrapper>> = async () => okWith(summary());
     const { controller } = await showPage(() => answer());
-    expect(controller.donations).not.toBeNull();
+    const shown = controller.donations;
+    expect(shown).not.toBeNull();
+    const count = screen.getByTestId('donation-count').textContent;
     answer = async () => Promise.reject(new ApiResponse('ERROR_NO_INTERNET', 'No connection'));
     await act(() => controller.loadDonations());
-    expect(controller.donations).toBeNull();
+    // A failure is not a record of zero donations: the figures shown stay.
+    expect(controller.donations).toBe(shown);
     expect(toast).toHaveBeenCalledWith('No connection');
-    expect(screen.getByTestId('donation-count').textContent).toBe('0');
+    expect(screen.getByTestId('donation-count').textContent).toBe(count);
     answer = async () => Promise.reject(new Error('broken answer'));
     await act(() => controller.loadDonations());
     expect(toast).toHaveBeenCalledTimes(1);
