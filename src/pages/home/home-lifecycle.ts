@@ -5,7 +5,7 @@ import { AppService } from '../../services/app-service';
 import { Log } from '../../vllibrary/log';
 import { SettingsPageController } from '../settings/settings-page-controller';
 import { HomePageController } from './home-page-controller';
-import { FirstAppointmentDePageController } from './widget/de/first-appointment-de-page-controller';
+import { FirstAppointmentDePageController } from '../first-appointment/de/first-appointment-de-page-controller';
 
 function quietly(method: string, run: () => Promise<unknown> | void): void {
   try {

@@ -9,7 +9,7 @@ import { SettingsPageController } from '../settings/settings-page-controller';
 import { HomePageController } from './home-page-controller';
 import { showHomeTutorial } from './home-tutorial';
 import { homeFixture, renderHome, resetHomeFixture, settle } from './home-test-fixture';
-import { FirstAppointmentDePageController } from './widget/de/first-appointment-de-page-controller';
+import { FirstAppointmentDePageController } from '../first-appointment/de/first-appointment-de-page-controller';
 
 vi.mock('./home-tutorial', () => ({
   showHomeTutorial: vi.fn(async () => ({ destroy: vi.fn() })),

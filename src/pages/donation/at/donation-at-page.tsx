@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { S } from '../../../generated/l10n';
-import { buildNotLoginBlock } from '../../../common/widgets/donor-blocks';
+import { buildNotLoginBlock } from '../../home/widget/donor-blocks';
 import { buildDonationHeader } from '../widgets/donation-header';
 import styles from '../widgets/donation-widgets.module.css';
 import { NO_DATE_DOTTED } from '../widgets/fixed-texts';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { AppColors } from '../../../common/app-colors';
 import { Font } from '../../../common/resource/fonts/font';
-import { buildNotLoginBlock } from '../../../common/widgets/donor-blocks';
+import { buildNotLoginBlock } from '../../home/widget/donor-blocks';
 import { S } from '../../../generated/l10n';
 import { du } from '../../../kit/screen-scaler';
 import { buildTitleText } from '../../../vllibrary/widgets/text-builders';

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { buildNotLoginBlock } from '../../../common/widgets/donor-blocks';
+import { buildNotLoginBlock } from '../../home/widget/donor-blocks';
 import { S } from '../../../generated/l10n';
 import { screenMetrics } from '../../../kit/screen-scaler';
 import { buildCsFollowHeader } from '../widgets/cs-follow-header';

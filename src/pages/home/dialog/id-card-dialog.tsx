@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { AppColors } from '../../../common/app-colors';
 import { assetImage } from '../../../common/assets';
-import { buildNotLoginBlock } from '../../../common/widgets/donor-blocks';
+import { buildNotLoginBlock } from '../widget/donor-blocks';
 import { Font } from '../../../common/resource/fonts/font';
 import { S } from '../../../generated/l10n';
 import { ease, nav } from '../../../kit/navigator';

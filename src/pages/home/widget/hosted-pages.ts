@@ -5,5 +5,5 @@ export { AuthedHistoriesPage, HistoriesPage } from '../../histories/histories-pa
 export { AuthedAppointmentPage } from '../../appointment/authed-appointment-page';
 export { AppointmentPage } from '../../appointment/appointment-page';
 export { MessagePage } from '../../messages/message-page';
-export { FirstAppointmentPage } from './first-appointment-page';
-export { FirstAppointmentDePage } from './de/first-appointment-de-page';
+export { FirstAppointmentPage } from '../../first-appointment/first-appointment-page';
+export { FirstAppointmentDePage } from '../../first-appointment/de/first-appointment-de-page';

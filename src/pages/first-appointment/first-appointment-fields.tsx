@@ -1,25 +1,25 @@
 import { Mail, Phone, Plus, User } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { AppColors } from '../../../common/app-colors';
-import { Font } from '../../../common/resource/fonts/font';
-import { S } from '../../../generated/l10n';
-import { screenMetrics } from '../../../kit/screen-scaler';
-import type { Center } from '../../../model/api/center';
-import type { Country } from '../../../model/api/country';
-import { isDoubleClick } from '../../../vllibrary/is-double-click';
-import { buildCard } from '../../../vllibrary/widgets/card';
-import { buildCheckBoxFormField } from '../../../vllibrary/widgets/check-box-form-field';
-import { buildDropDownCard, buildDropdownItem } from '../../../vllibrary/widgets/drop-downs';
-import type { FocusNode, TextEditingController } from '../../../vllibrary/widgets/text-editing-controller';
+import { AppColors } from '../../common/app-colors';
+import { Font } from '../../common/resource/fonts/font';
+import { S } from '../../generated/l10n';
+import { screenMetrics } from '../../kit/screen-scaler';
+import type { Center } from '../../model/api/center';
+import type { Country } from '../../model/api/country';
+import { isDoubleClick } from '../../vllibrary/is-double-click';
+import { buildCard } from '../../vllibrary/widgets/card';
+import { buildCheckBoxFormField } from '../../vllibrary/widgets/check-box-form-field';
+import { buildDropDownCard, buildDropdownItem } from '../../vllibrary/widgets/drop-downs';
+import type { FocusNode, TextEditingController } from '../../vllibrary/widgets/text-editing-controller';
 import {
   buildMultiLineTextFormFiledCard,
   buildTextFormFiled,
   buildTextFormFiledCard,
-} from '../../../vllibrary/widgets/text-form-fields';
-import { buildText } from '../../../vllibrary/widgets/text-builders';
-import { cleanFocus } from '../../auth/clean-focus';
-import { launchOperatorPage } from '../home-web-pages';
+} from '../../vllibrary/widgets/text-form-fields';
+import { buildText } from '../../vllibrary/widgets/text-builders';
+import { cleanFocus } from '../auth/clean-focus';
+import { launchOperatorPage } from '../home/home-web-pages';
 import styles from './first-appointment-fields.module.css';
 import {
   validateContactEmail,

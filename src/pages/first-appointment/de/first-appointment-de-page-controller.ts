@@ -1,21 +1,21 @@
 import { runInAction } from 'mobx';
-import { S } from '../../../../generated/l10n';
-import { registry } from '../../../../kit/registry';
-import type { Appointment } from '../../../../model/api/appointment';
-import type { FirstExamTime } from '../../../../model/api/first-exam-time';
-import { FirstExamState } from '../../../../model/enum/first-exam-state';
-import { isApiResponse } from '../../../../repos/api/api-response';
-import type { ReposApi } from '../../../../repos/api/repos-api';
-import { Repos } from '../../../../repos/repos';
-import { AppService } from '../../../../services/app-service';
-import { UserService } from '../../../../services/user-service';
-import { Log } from '../../../../vllibrary/log';
-import { showConfirmDialog } from '../../../../vllibrary/widgets/confirm-dialog';
-import { LoadingDialog } from '../../../../vllibrary/widgets/loading-dialog';
-import { ToastUtils } from '../../../../vllibrary/widgets/toast-utils';
+import { S } from '../../../generated/l10n';
+import { registry } from '../../../kit/registry';
+import type { Appointment } from '../../../model/api/appointment';
+import type { FirstExamTime } from '../../../model/api/first-exam-time';
+import { FirstExamState } from '../../../model/enum/first-exam-state';
+import { isApiResponse } from '../../../repos/api/api-response';
+import type { ReposApi } from '../../../repos/api/repos-api';
+import { Repos } from '../../../repos/repos';
+import { AppService } from '../../../services/app-service';
+import { UserService } from '../../../services/user-service';
+import { Log } from '../../../vllibrary/log';
+import { showConfirmDialog } from '../../../vllibrary/widgets/confirm-dialog';
+import { LoadingDialog } from '../../../vllibrary/widgets/loading-dialog';
+import { ToastUtils } from '../../../vllibrary/widgets/toast-utils';
 import type { PersonalDataForm } from '../first-appointment-fields';
 import { FirstAppointmentDeData } from './first-appointment-de-data';
-import { confirmedBooking, makeFirstExamBooking } from './first-exam-booking';
+import { confirmedBooking, makeFirstExamBooking } from './first-appointment-de-booking';
 
 export type FirstExamApi = Pick<
   ReposApi,

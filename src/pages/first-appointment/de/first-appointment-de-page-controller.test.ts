@@ -1,19 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { en } from '../../../../generated/intl/messages-en';
-import { nav } from '../../../../kit/navigator';
-import { registry } from '../../../../kit/registry';
-import { Appointment } from '../../../../model/api/appointment';
-import { Center } from '../../../../model/api/center';
-import { Country } from '../../../../model/api/country';
-import { FirstExamTime } from '../../../../model/api/first-exam-time';
-import { FirstExamState } from '../../../../model/enum/first-exam-state';
-import { ApiResponse } from '../../../../repos/api/api-response';
-import { KvKeys } from '../../../../services/kv-entries';
-import { ToastUtils } from '../../../../vllibrary/widgets/toast-utils';
-import { startOffline, stopApp, type TestApp } from '../../../messages/hosted-test-support';
-import { loginData } from '../../home-test-fixture';
+import { en } from '../../../generated/intl/messages-en';
+import { nav } from '../../../kit/navigator';
+import { registry } from '../../../kit/registry';
+import { Appointment } from '../../../model/api/appointment';
+import { Center } from '../../../model/api/center';
+import { Country } from '../../../model/api/country';
+import { FirstExamTime } from '../../../model/api/first-exam-time';
+import { FirstExamState } from '../../../model/enum/first-exam-state';
+import { ApiResponse } from '../../../repos/api/api-response';
+import { KvKeys } from '../../../services/kv-entries';
+import { ToastUtils } from '../../../vllibrary/widgets/toast-utils';
+import { startOffline, stopApp, type TestApp } from '../../messages/hosted-test-support';
+import { loginData } from '../../home/home-test-fixture';
 import { FirstAppointmentDePageController, type FirstExamApi } from './first-appointment-de-page-controller';
-import { FirstExamStep } from './first-exam-booking';
+import { FirstExamStep } from './first-appointment-de-booking';
 
 let app: TestApp | undefined;
 afterEach(async () => {

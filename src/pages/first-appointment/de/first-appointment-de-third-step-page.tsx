@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { AppColors } from '../../../../common/app-colors';
-import { S } from '../../../../generated/l10n';
-import { buildRaisedButton } from '../../../../vllibrary/widgets/buttons';
-import { Form } from '../../../../vllibrary/widgets/form';
-import { dropKeyboardFocus } from '../../../../vllibrary/widgets/text-editing-controller';
-import { buildTextFormFiledWithShadow } from '../../../../vllibrary/widgets/text-form-fields';
+import { AppColors } from '../../../common/app-colors';
+import { S } from '../../../generated/l10n';
+import { buildRaisedButton } from '../../../vllibrary/widgets/buttons';
+import { Form } from '../../../vllibrary/widgets/form';
+import { dropKeyboardFocus } from '../../../vllibrary/widgets/text-editing-controller';
+import { buildTextFormFiledWithShadow } from '../../../vllibrary/widgets/text-form-fields';
 import { FirstAppointmentDePageController } from './first-appointment-de-page-controller';
 import styles from './first-appointment-de-page.module.css';
 import { ReservationCard, showConfirmCancelDialog } from './reservation-card';

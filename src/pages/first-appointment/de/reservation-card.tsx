@@ -1,12 +1,12 @@
 import { CalendarDays, Clock, MapPin, type LucideIcon } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { AppColors } from '../../../../common/app-colors';
-import { Font } from '../../../../common/resource/fonts/font';
-import { S } from '../../../../generated/l10n';
-import { AppService } from '../../../../services/app-service';
-import { Utils } from '../../../../utils/utils';
-import { buildCard } from '../../../../vllibrary/widgets/card';
-import { showDeleteAppointmentConfirmDialog } from '../../../appointment/dialogs/delete-appointment-confirm-dialog';
+import { AppColors } from '../../../common/app-colors';
+import { Font } from '../../../common/resource/fonts/font';
+import { S } from '../../../generated/l10n';
+import { AppService } from '../../../services/app-service';
+import { Utils } from '../../../utils/utils';
+import { buildCard } from '../../../vllibrary/widgets/card';
+import { showDeleteAppointmentConfirmDialog } from '../../appointment/dialogs/delete-appointment-confirm-dialog';
 import { FirstAppointmentDePageController } from './first-appointment-de-page-controller';
 import styles from './reservation-card.module.css';
 

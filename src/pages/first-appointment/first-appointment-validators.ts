@@ -1,5 +1,5 @@
-import { S } from '../../../generated/l10n';
-import { validateEmail } from '../../auth/auth-validators';
+import { S } from '../../generated/l10n';
+import { validateEmail } from '../auth/auth-validators';
 
 // The field rules of the two first-appointment forms; they run when the forward button is tapped.
 

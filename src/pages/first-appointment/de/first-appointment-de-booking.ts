@@ -1,9 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Appointment } from '../../../../model/api/appointment';
-import type { Center } from '../../../../model/api/center';
-import type { FirstExamTime } from '../../../../model/api/first-exam-time';
-import { DateFormatUtils } from '../../../../vllibrary/date-format-utils';
-import { startOfDay } from '../../../../vllibrary/widgets/date_range_picker/date-range-rules';
+import { Appointment } from '../../../model/api/appointment';
+import type { Center } from '../../../model/api/center';
+import type { FirstExamTime } from '../../../model/api/first-exam-time';
+import { DateFormatUtils } from '../../../vllibrary/date-format-utils';
+import { startOfDay } from '../../../vllibrary/widgets/date_range_picker/date-range-rules';
 
 /** The four steps of the booking, as pager pages. */
 export const FirstExamStep = { myData: 0, chooseAppointment: 1, confirm: 2, reservation: 3 } as const;

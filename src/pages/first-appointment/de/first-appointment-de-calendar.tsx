@@ -1,15 +1,15 @@
 import { ChevronLeft, ChevronRight } from 'lucide-react';
 import { useRef, useState } from 'react';
-import { AppColors } from '../../../../common/app-colors';
-import { Font } from '../../../../common/resource/fonts/font';
-import { DateFormatUtils } from '../../../../vllibrary/date-format-utils';
+import { AppColors } from '../../../common/app-colors';
+import { Font } from '../../../common/resource/fonts/font';
+import { DateFormatUtils } from '../../../vllibrary/date-format-utils';
 import {
   buildMonthGrid,
   isoWeekday,
   isSameDate,
   isTappable,
-} from '../../../../vllibrary/widgets/date_range_picker/date-range-rules';
-import styles from './first-exam-calendar.module.css';
+} from '../../../vllibrary/widgets/date_range_picker/date-range-rules';
+import styles from './first-appointment-de-calendar.module.css';
 
 /** The names and month title are German, whatever the app's language. */
 const CALENDAR_LOCALE = 'de';

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import type { ComponentType } from 'react';
-import { S } from '../../../../generated/l10n';
-import { SegmentPager } from '../../../appointment/segment-pager';
-import { buildStepChipBar } from '../../../../vllibrary/widgets/step-chip-bar';
-import { useHostedController } from '../../../../kit/use-hosted-controller';
-import { cleanFocus } from '../../../auth/clean-focus';
+import { S } from '../../../generated/l10n';
+import { SegmentPager } from '../../appointment/segment-pager';
+import { buildStepChipBar } from '../../../vllibrary/widgets/step-chip-bar';
+import { useHostedController } from '../../../kit/use-hosted-controller';
+import { cleanFocus } from '../../auth/clean-focus';
 import { FirstAppointmentDeFirstStepPage } from './first-appointment-de-first-step-page';
 import { FirstAppointmentDeFourthStepPage } from './first-appointment-de-fourth-step-page';
 import { FirstAppointmentDePageController } from './first-appointment-de-page-controller';

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { en } from '../../../generated/intl/messages-en';
-import { Country } from '../../../model/api/country';
-import type { PortalApp } from '../../../repos/api/portal-test-support';
-import { KvKeys } from '../../../services/kv-entries';
+import { en } from '../../generated/intl/messages-en';
+import { Country } from '../../model/api/country';
+import type { PortalApp } from '../../repos/api/portal-test-support';
+import { KvKeys } from '../../services/kv-entries';
 import {
   renderStack,
   settle,
@@ -11,8 +11,8 @@ import {
   stopApp,
   toasts,
   type TestApp,
-} from '../../messages/hosted-test-support';
-import { HomePageController } from '../home-page-controller';
+} from '../messages/hosted-test-support';
+import { HomePageController } from '../home/home-page-controller';
 import { FirstAppointmentPage } from './first-appointment-page';
 import { FirstAppointmentPageController } from './first-appointment-page-controller';
 

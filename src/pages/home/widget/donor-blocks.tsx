@@ -1,14 +1,14 @@
 import { CalendarDays, ChevronRight, LogIn } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { S } from '../../generated/l10n';
-import { nav } from '../../kit/navigator';
-import { HomeNavigation } from '../../services/home-navigation';
-import { buildRaisedButton, buildRaisedIconTextButton } from '../../vllibrary/widgets/buttons';
-import { buildCard } from '../../vllibrary/widgets/card';
-import { buildText, buildTitleText, buildWrapText } from '../../vllibrary/widgets/text-builders';
-import { AppColors } from '../app-colors';
-import { Font, FontFamily } from '../resource/fonts/font';
+import { S } from '../../../generated/l10n';
+import { nav } from '../../../kit/navigator';
+import { HomeNavigation } from '../../../services/home-navigation';
+import { buildRaisedButton, buildRaisedIconTextButton } from '../../../vllibrary/widgets/buttons';
+import { buildCard } from '../../../vllibrary/widgets/card';
+import { buildText, buildTitleText, buildWrapText } from '../../../vllibrary/widgets/text-builders';
+import { AppColors } from '../../../common/app-colors';
+import { Font, FontFamily } from '../../../common/resource/fonts/font';
 
 const u = (n: number) => `calc(var(--u, 1px) * ${n})`;
 const gap = (key: string, n: number) => <div key={key} style={{ height: u(n), flex: 'none' }} />;

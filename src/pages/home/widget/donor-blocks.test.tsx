@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nav } from '../../kit/navigator';
-import { NavigatorView } from '../../kit/navigator-view';
-import { registry } from '../../kit/registry';
-import { HomeNavigation } from '../../services/home-navigation';
+import { nav } from '../../../kit/navigator';
+import { NavigatorView } from '../../../kit/navigator-view';
+import { registry } from '../../../kit/registry';
+import { HomeNavigation } from '../../../services/home-navigation';
 import { buildNotLoginBlock } from './donor-blocks';
 
 const routes = () => nav.entries.map((e) => e.name);

@@ -1,19 +1,19 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { Controller } from '../../../../kit/controller';
-import type { Appointment } from '../../../../model/api/appointment';
-import type { Center } from '../../../../model/api/center';
-import type { Country } from '../../../../model/api/country';
-import type { FirstExamTime } from '../../../../model/api/first-exam-time';
-import { FormKey } from '../../../../vllibrary/widgets/form';
-import { FocusNode, TextEditingController } from '../../../../vllibrary/widgets/text-editing-controller';
-import { SegmentPagerController } from '../../../appointment/segment-pager-controller';
+import { Controller } from '../../../kit/controller';
+import type { Appointment } from '../../../model/api/appointment';
+import type { Center } from '../../../model/api/center';
+import type { Country } from '../../../model/api/country';
+import type { FirstExamTime } from '../../../model/api/first-exam-time';
+import { FormKey } from '../../../vllibrary/widgets/form';
+import { FocusNode, TextEditingController } from '../../../vllibrary/widgets/text-editing-controller';
+import { SegmentPagerController } from '../../appointment/segment-pager-controller';
 import {
   FirstExamStep,
   formatExamDay,
   OverlayController,
   STEP_ANIMATION,
   STEP_COUNT,
-} from './first-exam-booking';
+} from './first-appointment-de-booking';
 
 /**
  * The state of the four-step booking and its rules that need no portal: the readiness of each step,

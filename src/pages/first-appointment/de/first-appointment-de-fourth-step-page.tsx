@@ -1,11 +1,11 @@
 import { CalendarMinus, CalendarPlus, type LucideIcon } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { AppColors } from '../../../../common/app-colors';
-import { Font } from '../../../../common/resource/fonts/font';
-import { S } from '../../../../generated/l10n';
-import { PermissionService } from '../../../../services/permission-service';
-import { Log } from '../../../../vllibrary/log';
-import { openSaveAppointmentReminderDialog } from '../../../appointment/dialogs/save-appointment-reminder-dialog';
+import { AppColors } from '../../../common/app-colors';
+import { Font } from '../../../common/resource/fonts/font';
+import { S } from '../../../generated/l10n';
+import { PermissionService } from '../../../services/permission-service';
+import { Log } from '../../../vllibrary/log';
+import { openSaveAppointmentReminderDialog } from '../../appointment/dialogs/save-appointment-reminder-dialog';
 import { FirstAppointmentDePageController } from './first-appointment-de-page-controller';
 import styles from './first-appointment-de-page.module.css';
 import cardStyles from './reservation-card.module.css';

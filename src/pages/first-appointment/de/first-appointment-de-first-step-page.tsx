@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { AppColors } from '../../../../common/app-colors';
-import { S } from '../../../../generated/l10n';
-import { buildRaisedButton } from '../../../../vllibrary/widgets/buttons';
-import { Form } from '../../../../vllibrary/widgets/form';
-import { buildWrapText } from '../../../../vllibrary/widgets/text-builders';
-import { HomePageController } from '../../home-page-controller';
+import { AppColors } from '../../../common/app-colors';
+import { S } from '../../../generated/l10n';
+import { buildRaisedButton } from '../../../vllibrary/widgets/buttons';
+import { Form } from '../../../vllibrary/widgets/form';
+import { buildWrapText } from '../../../vllibrary/widgets/text-builders';
+import { HomePageController } from '../../home/home-page-controller';
 import {
   ChooseCenter,
   formFocusHandlers,

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { de } from '../../../../generated/intl/messages-de';
-import { en } from '../../../../generated/intl/messages-en';
-import { Country } from '../../../../model/api/country';
-import type { PortalApp } from '../../../../repos/api/portal-test-support';
-import { KvKeys } from '../../../../services/kv-entries';
+import { de } from '../../../generated/intl/messages-de';
+import { en } from '../../../generated/intl/messages-en';
+import { Country } from '../../../model/api/country';
+import type { PortalApp } from '../../../repos/api/portal-test-support';
+import { KvKeys } from '../../../services/kv-entries';
 import {
   renderStack,
   settle,
@@ -12,13 +12,13 @@ import {
   startWithPortal,
   stopApp,
   type TestApp,
-} from '../../../messages/hosted-test-support';
-import { nav } from '../../../../kit/navigator';
-import { registry } from '../../../../kit/registry';
+} from '../../messages/hosted-test-support';
+import { nav } from '../../../kit/navigator';
+import { registry } from '../../../kit/registry';
 import { FirstAppointmentDePage } from './first-appointment-de-page';
 import { FirstAppointmentDePageController } from './first-appointment-de-page-controller';
 import { CALENDAR_OVERLAY_NAME } from './first-appointment-de-second-step-page';
-import { examDayColor } from './first-exam-calendar';
+import { examDayColor } from './first-appointment-de-calendar';
 
 let app: TestApp | undefined;
 afterEach(async () => {
