@@ -15,4 +15,4 @@ export {
 } from './navigator';
 export { NavigatorView } from './navigator-view';
 export { locale } from './locale';
-export { ScreenScaler, screenMetrics, du, DESIGN_WIDTH, DESIGN_HEIGHT } from './screen-scaler';
+export { ScreenScaler, screenMetrics, du, u, DESIGN_WIDTH, DESIGN_HEIGHT } from './screen-scaler';

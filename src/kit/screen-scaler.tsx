@@ -39,6 +39,11 @@ export function du(n: number): number {
   return n * screenMetrics.unit;
 }
 
+/** A length in design units, as CSS: follows `--u`, so a resize needs no rebuild. */
+export function u(n: number): string {
+  return `calc(var(--u, 1px) * ${n})`;
+}
+
 /**
  * Lays the app out from the 393 x 852 design size: `--u` is one design unit, the text scale stays
  * 1.0 whatever the browser's zoom of text.

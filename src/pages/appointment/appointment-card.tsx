@@ -7,8 +7,8 @@ import type { Appointment } from '../../model/api/appointment';
 import { AppService } from '../../services/app-service';
 import { buildCard } from '../../vllibrary/widgets/card';
 import { buildWrapText } from '../../vllibrary/widgets/text-builders';
+import { u } from '../../kit/screen-scaler';
 
-const u = (n: number) => `calc(var(--u, 1px) * ${n})`;
 /** Texts and icons of a past appointment are lighter. */
 const PAST_GREY = AppColors.labelGrey;
 

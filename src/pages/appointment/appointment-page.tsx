@@ -2,8 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { buildNotLoginBlock } from '../home/widget/donor-blocks';
 import { S } from '../../generated/l10n';
 import { AppointmentSegmentControl } from './appointment-segment-control';
-
-const u = (n: number) => `calc(var(--u, 1px) * ${n})`;
+import { u } from '../../kit/screen-scaler';
 
 /** The appointments tab of a visitor: the segments, inert on "Book appointment", and the sign-in invitation. */
 export const AppointmentPage = observer(function AppointmentPage() {

@@ -5,8 +5,7 @@ import { MakeReservationPage } from './make-reservation-page';
 import { MyReservationPage } from './my-reservation-page';
 import { SegmentPager } from './segment-pager';
 import { useHostedController } from '../../kit/use-hosted-controller';
-
-const u = (n: number) => `calc(var(--u, 1px) * ${n})`;
+import { u } from '../../kit/screen-scaler';
 
 const PAGES = [() => <MakeReservationPage />, () => <MyReservationPage />];
 

@@ -12,8 +12,8 @@ import { buildWrapText } from '../../vllibrary/widgets/text-builders';
 import { AppointmentCard } from './appointment-card';
 import { AuthedAppointmentPageController } from './authed-appointment-page-controller';
 import { checkDeleteAppointment, showSaveAppointmentDialog } from './my-reservation-actions';
+import { u } from '../../kit/screen-scaler';
 
-const u = (n: number) => `calc(var(--u, 1px) * ${n})`;
 const gap = (n: number) => <div style={{ height: u(n), flex: 'none' }} />;
 const HEADER = refreshHeader();
 

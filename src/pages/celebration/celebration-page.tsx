@@ -4,13 +4,11 @@ import { Font } from '../../common/resource/fonts/font';
 import { ParticlesWidget } from '../../common/widgets/particles-widget';
 import { S } from '../../generated/l10n';
 import { nav } from '../../kit/navigator';
-import { screenMetrics } from '../../kit/screen-scaler';
+import { screenMetrics, u } from '../../kit/screen-scaler';
 import { buildRaisedButton } from '../../vllibrary/widgets/buttons';
 import { buildCard } from '../../vllibrary/widgets/card';
 import { buildTitleText } from '../../vllibrary/widgets/text-builders';
 import styles from './celebration-page.module.css';
-
-const u = (n: number) => `calc(var(--u, 1px) * ${n})`;
 
 export interface CelebrationPageProps {
   title: string;

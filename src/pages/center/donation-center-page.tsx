@@ -15,8 +15,7 @@ import { showChangeCenterConfirmDialog } from './dialog/change-center-confirm-di
 import { showChangeCenterListDialog } from './dialog/change-center-list-dialog';
 import { DonationCenterPageController } from './donation-center-page-controller';
 import styles from './donation-center-page.module.css';
-
-const u = (n: number) => `calc(var(--u, 1px) * ${n})`;
+import { u } from '../../kit/screen-scaler';
 
 function icon(Icon: LucideIcon) {
   return (

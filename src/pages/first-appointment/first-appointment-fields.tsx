@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { AppColors } from '../../common/app-colors';
 import { Font } from '../../common/resource/fonts/font';
 import { S } from '../../generated/l10n';
-import { screenMetrics } from '../../kit/screen-scaler';
+import { screenMetrics, u } from '../../kit/screen-scaler';
 import type { Center } from '../../model/api/center';
 import type { Country } from '../../model/api/country';
 import { isDoubleClick } from '../../vllibrary/is-double-click';
@@ -51,8 +51,6 @@ export interface PersonalDataForm {
     readonly message: FocusNode;
   };
 }
-
-const u = (n: number) => `calc(var(--u, 1px) * ${n})`;
 
 /** The country and centre drop-downs; without `onCountryChanged` the country cannot be changed. */
 export const ChooseCenter = observer(function ChooseCenter({

@@ -7,6 +7,7 @@ import { buildTextButton } from '../../vllibrary/widgets/buttons';
 import { HtmlContent } from './html-content';
 import { IntroPageController } from './intro-page-controller';
 import styles from './intro-page.module.css';
+import { u } from '../../kit/screen-scaler';
 
 const DOT = 10;
 const SPACING = 8;
@@ -20,7 +21,6 @@ const PageIndicator = observer(function PageIndicator({ controller }: { controll
   const f = position - page;
   const left = page * slot + (f < 0.5 ? 0 : slot * (2 * f - 1));
   const width = DOT + slot * (f < 0.5 ? 2 * f : 2 - 2 * f);
-  const u = (n: number) => `calc(var(--u, 1px) * ${n})`;
   return (
     <div className={styles.indicator} style={{ width: u(count * DOT + (count - 1) * SPACING) }} aria-hidden>
       {Array.from({ length: count }, (_, i) => (

@@ -3,13 +3,12 @@ import { AppColors } from '../../common/app-colors';
 import { assetImage } from '../../common/assets';
 import { Font } from '../../common/resource/fonts/font';
 import { S } from '../../generated/l10n';
-import { screenMetrics } from '../../kit/screen-scaler';
+import { screenMetrics, u } from '../../kit/screen-scaler';
 import { buildRaisedButton } from '../../vllibrary/widgets/buttons';
 import { buildDropDownCard, buildDropdownItem } from '../../vllibrary/widgets/drop-downs';
 import { IntroQuestionPageController } from './intro-question-page-controller';
 import styles from './intro-question-page.module.css';
 
-const u = (n: number) => `calc(var(--u, 1px) * ${n})`;
 const Gap = ({ n }: { n: number }) => <div style={{ height: u(n), flex: 'none' }} />;
 
 interface AnswerPairProps {

@@ -5,6 +5,7 @@ import styles from './app-text-field.module.css';
 import { useFormField, type Validator } from './form';
 import { characters, limitLength } from './length-limit';
 import type { FocusNode, TextEditingController } from './text-editing-controller';
+import { u } from '../../kit/screen-scaler';
 
 export type KeyboardType =
   'text' | 'emailAddress' | 'number' | 'phone' | 'multiline' | 'url' | 'visiblePassword';
@@ -47,8 +48,6 @@ export interface AppTextFieldProps {
   showCounter?: boolean;
   errorMaxLines?: number;
 }
-
-const u = (n: number) => `calc(var(--u, 1px) * ${n})`;
 
 const INPUT_MODES: Record<KeyboardType, 'text' | 'email' | 'numeric' | 'tel' | 'url'> = {
   text: 'text',

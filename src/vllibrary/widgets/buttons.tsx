@@ -4,10 +4,10 @@ import { AppColors } from '../../common/app-colors';
 import { assetImage } from '../../common/assets';
 import { Font } from '../../common/resource/fonts/font';
 import styles from './buttons.module.css';
+import { u } from '../../kit/screen-scaler';
 
 export type ButtonAction = () => void;
 
-const u = (n: number) => `calc(var(--u, 1px) * ${n})`;
 /**
  * A minimum width that gives way to a narrower parent instead of overflowing it. A dialog frame
  * names its room in `--control-room`, since a percentage means nothing in a box sized to its content.

@@ -3,14 +3,12 @@ import type { ReactNode } from 'react';
 import { AppColors } from '../../common/app-colors';
 import { assetImage } from '../../common/assets';
 import { Font, FontFamily } from '../../common/resource/fonts/font';
-import { screenMetrics } from '../../kit/screen-scaler';
+import { screenMetrics, u } from '../../kit/screen-scaler';
 import { isDoubleClick } from '../is-double-click';
 import { buildRaisedButton, buildTextButton } from './buttons';
 import { elevationShadow } from './card';
 import styles from './dialog-frame.module.css';
 import { buildWrapText } from './text-builders';
-
-const u = (n: number) => `calc(var(--u, 1px) * ${n})`;
 
 /** The width limit of a dialog's content: the smaller of 90 % of the screen width and 400. */
 export function dialogContentWidth(): number {

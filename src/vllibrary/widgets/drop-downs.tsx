@@ -7,8 +7,7 @@ import { openDropdownMenu } from './dropdown-menu';
 import styles from './drop-downs.module.css';
 import { useFormField, type Validator } from './form';
 import { buildText } from './text-builders';
-
-const u = (n: number) => `calc(var(--u, 1px) * ${n})`;
+import { u } from '../../kit/screen-scaler';
 
 /** A menu entry: the value it stands for and the view the menu shows. */
 export interface DropdownItem<T> {

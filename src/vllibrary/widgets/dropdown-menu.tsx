@@ -1,8 +1,7 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { nav } from '../../kit/navigator';
 import styles from './drop-downs.module.css';
-
-const u = (n: number) => `calc(var(--u, 1px) * ${n})`;
+import { u } from '../../kit/screen-scaler';
 
 interface MenuProps {
   anchor: DOMRect;

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { AppColors } from '../../common/app-colors';
 import { CircularSpinner } from './circular-spinner';
 import type { RefreshStatus } from './refresh-controller';
+import { u } from '../../kit/screen-scaler';
 
 /** What a pull-to-refresh shows above its list. */
 export interface RefreshHeader {
@@ -12,8 +13,6 @@ export interface RefreshHeader {
   triggerDistance: number;
   render(status: RefreshStatus, pulled: number): ReactNode;
 }
-
-const u = (n: number) => `calc(var(--u, 1px) * ${n})`;
 
 function WaterDrop({ pulled, height }: { pulled: number; height: number }) {
   // The drop stretches downwards as it is pulled, up to twice its length.

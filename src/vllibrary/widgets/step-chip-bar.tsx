@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { AppColors } from '../../common/app-colors';
 import { Font, FontFamily } from '../../common/resource/fonts/font';
-import { screenMetrics } from '../../kit/screen-scaler';
+import { screenMetrics, u } from '../../kit/screen-scaler';
 import { buildText } from './text-builders';
 
-const u = (n: number) => `calc(var(--u, 1px) * ${n})`;
 const LINE = `rgba(45, 45, 45, 0.3)`;
 
 /** The circle colour of step `index` when `current` is the current step. */

@@ -4,8 +4,7 @@ import { AppColors } from '../../common/app-colors';
 import { AppTextField, type KeyboardType } from './app-text-field';
 import type { Validator } from './form';
 import type { FocusNode, TextEditingController } from './text-editing-controller';
-
-const u = (n: number) => `calc(var(--u, 1px) * ${n})`;
+import { u } from '../../kit/screen-scaler';
 
 export interface PasswordDialogFieldOptions {
   focusNode?: FocusNode;

@@ -8,8 +8,8 @@ import { buildCard } from './card';
 import type { Validator } from './form';
 import type { FocusNode, TextEditingController } from './text-editing-controller';
 import { buildText } from './text-builders';
+import { u } from '../../kit/screen-scaler';
 
-const u = (n: number) => `calc(var(--u, 1px) * ${n})`;
 const inset = (top: number, right: number, bottom: number, left: number) =>
   `${u(top)} ${u(right)} ${u(bottom)} ${u(left)}`;
 

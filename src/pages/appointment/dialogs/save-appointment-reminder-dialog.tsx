@@ -16,6 +16,7 @@ import { buildDropDown, buildDropdownItem } from '../../../vllibrary/widgets/dro
 import { buildSubtitleText, buildText, buildWrapText } from '../../../vllibrary/widgets/text-builders';
 import styles from './save-appointment-reminder-dialog.module.css';
 import { SaveAppointmentReminderState, type ReminderAppointment } from './save-appointment-reminder-state';
+import { u } from '../../../kit/screen-scaler';
 
 export interface SaveAppointmentReminderDialogProps extends ReminderAppointment {
   /** Whether notifications were permitted when the opener asked, just before opening. */
@@ -24,8 +25,6 @@ export interface SaveAppointmentReminderDialogProps extends ReminderAppointment 
   /** For tests: a ready state instead of one made from the stored settings. */
   state?: SaveAppointmentReminderState;
 }
-
-const u = (n: number) => `calc(var(--u, 1px) * ${n})`;
 
 function formatDate(date: Date | null): string {
   return date && AppService.isRegistered() ? AppService.to.formatDateYMDE(date) : '';

@@ -9,8 +9,7 @@ import { buildCard } from '../../../vllibrary/widgets/card';
 import { showDeleteAppointmentConfirmDialog } from '../../appointment/dialogs/delete-appointment-confirm-dialog';
 import { FirstAppointmentDePageController } from './first-appointment-de-page-controller';
 import styles from './reservation-card.module.css';
-
-const u = (n: number) => `calc(var(--u, 1px) * ${n})`;
+import { u } from '../../../kit/screen-scaler';
 
 function line(Icon: LucideIcon, text: string, testId: string) {
   return (

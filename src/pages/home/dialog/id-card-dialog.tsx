@@ -15,10 +15,9 @@ import { CardBrightness } from './card-brightness';
 import { donorPhotoUrl } from './donor-photo';
 import styles from './id-card-dialog.module.css';
 import { QrCodeView } from './qr-code-view';
+import { u } from '../../../kit/screen-scaler';
 
 export const ID_CARD_DIALOG_NAME = 'idCardDialog';
-
-const u = (n: number) => `calc(var(--u, 1px) * ${n})`;
 
 const LoggedInViews = observer(function LoggedInViews() {
   const s = S.of();

@@ -9,8 +9,8 @@ import { buildCard } from '../../../vllibrary/widgets/card';
 import { buildText, buildTitleText, buildWrapText } from '../../../vllibrary/widgets/text-builders';
 import { AppColors } from '../../../common/app-colors';
 import { Font, FontFamily } from '../../../common/resource/fonts/font';
+import { u } from '../../../kit/screen-scaler';
 
-const u = (n: number) => `calc(var(--u, 1px) * ${n})`;
 const gap = (key: string, n: number) => <div key={key} style={{ height: u(n), flex: 'none' }} />;
 
 /** Opens a route over the current one, first closing the dialog that shows the block when asked. */

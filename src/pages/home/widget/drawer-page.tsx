@@ -31,8 +31,7 @@ import { showLogoutConfirmDialog } from '../dialog/logout-confirm-dialog';
 import { HomePageController } from '../home-page-controller';
 import { developerSiteAddress, launchOperatorPage, openOperatorPageInApp } from '../home-web-pages';
 import styles from './drawer-page.module.css';
-
-const u = (n: number) => `calc(var(--u, 1px) * ${n})`;
+import { u } from '../../../kit/screen-scaler';
 
 /** The questionnaire country that gets the first-examination booking instead of the settings entry. */
 const FIRST_EXAM_COUNTRY_ID = '3';

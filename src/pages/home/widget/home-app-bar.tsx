@@ -7,8 +7,7 @@ import { S } from '../../../generated/l10n';
 import { buildText } from '../../../vllibrary/widgets/text-builders';
 import { HomePageController, HomeView } from '../home-page-controller';
 import styles from './home-app-bar.module.css';
-
-const u = (n: number) => `calc(var(--u, 1px) * ${n})`;
+import { u } from '../../../kit/screen-scaler';
 
 /** The home app bar: the drawer button, the title (the logo when there is none) and, off the start menu, the home button. */
 export const HomeAppBar = observer(function HomeAppBar({ openDrawer }: { openDrawer: () => void }) {

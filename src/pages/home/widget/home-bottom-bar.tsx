@@ -8,8 +8,7 @@ import { UserService } from '../../../services/user-service';
 import { toCapitalized } from '../../../vllibrary/extensions/string-extension';
 import { HomePageController, HomeTab } from '../home-page-controller';
 import styles from './home-bottom-bar.module.css';
-
-const u = (n: number) => `calc(var(--u, 1px) * ${n})`;
+import { u } from '../../../kit/screen-scaler';
 
 function tabColor(tab: number): string {
   return HomePageController.to.tabIndex === tab ? AppColors.brand : AppColors.textDark;

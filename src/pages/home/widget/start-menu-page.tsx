@@ -6,8 +6,7 @@ import { AppService } from '../../../services/app-service';
 import { HomePageController, HomeTab } from '../home-page-controller';
 import { StartMenuPageController } from './start-menu-page-controller';
 import styles from './start-menu-page.module.css';
-
-const u = (n: number) => `calc(var(--u, 1px) * ${n})`;
+import { u } from '../../../kit/screen-scaler';
 
 interface TileProps {
   index: number;
