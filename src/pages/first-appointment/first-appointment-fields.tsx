@@ -172,35 +172,27 @@ function PhoneCard({ form, onEdited }: { form: PersonalDataForm; onEdited: () =>
           </div>
           <div className={styles.phoneRow}>
             <div className={styles.phoneCode} data-testid="first-appointment-phone-code">
-              {buildTextFormFiled(
-                form.phoneCodeController,
-                focus.phoneCode,
-                'number',
-                focus.phoneNr,
-                onEdited,
-                0,
-                undefined,
-                {
-                  prefixIcon: Plus,
-                  iconSize: 14,
-                  maxLength: 5,
-                },
-              )}
+              {buildTextFormFiled(form.phoneCodeController, {
+                focusNode: focus.phoneCode,
+                keyboardType: 'number',
+                nextFocusNode: focus.phoneNr,
+                onChanged: onEdited,
+                topSpace: 0,
+                prefixIcon: Plus,
+                iconSize: 14,
+                maxLength: 5,
+              })}
             </div>
             <div className={styles.phoneDivider} />
             <div className={styles.phoneNr} data-testid="first-appointment-phone-nr">
-              {buildTextFormFiled(
-                form.phoneNrController,
-                focus.phoneNr,
-                'number',
-                focus.email,
-                onEdited,
-                0,
-                undefined,
-                {
-                  maxLength: 150,
-                },
-              )}
+              {buildTextFormFiled(form.phoneNrController, {
+                focusNode: focus.phoneNr,
+                keyboardType: 'number',
+                nextFocusNode: focus.email,
+                onChanged: onEdited,
+                topSpace: 0,
+                maxLength: 150,
+              })}
             </div>
           </div>
         </div>,

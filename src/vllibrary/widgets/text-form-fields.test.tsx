@@ -8,7 +8,6 @@ import {
   buildTextFormFiled,
   buildTextFormFiledCard,
 } from './text-form-fields';
-import { buildTextFormFiled as buildPasswordField } from './text-field-widgets';
 
 afterEach(cleanup);
 
@@ -32,7 +31,9 @@ describe('text fields', () => {
     [
       'the common field with a limit of 5',
       (c: TextEditingController) =>
-        buildTextFormFiled(c, undefined, 'number', undefined, undefined, 0, undefined, {
+        buildTextFormFiled(c, {
+          keyboardType: 'number',
+          topSpace: 0,
           maxLength: 5,
           prefixIcon: Plus,
           iconSize: 14,
@@ -46,7 +47,8 @@ describe('text fields', () => {
     ],
     [
       'a password-dialog field',
-      (c: TextEditingController) => buildPasswordField(c, 'Password', 25, Plus, undefined),
+      (c: TextEditingController) =>
+        buildTextFormFiled(c, { outlined: true, label: 'Password', maxLength: 25, prefixIcon: Plus }),
       25,
     ],
   ])('limits %s', (_name, build, max) => {

@@ -123,48 +123,56 @@ export function buildMultiLineTextFormFiledCard(
 }
 
 export interface TextFormFiledOptions {
+  /** The password dialogs' frame: a grey outline of radius 16 that turns brand red while focused. */
+  outlined?: boolean;
   borderColor?: string;
   fillColor?: string;
+  focusNode?: FocusNode;
   focusedBorderColor?: string;
   hint?: string;
   iconSize?: number;
+  keyboardType?: KeyboardType;
   label?: string;
   maxLength?: number;
+  nextFocusNode?: FocusNode;
+  obscureText?: boolean;
+  onChanged?: (text: string) => void;
   prefixIcon?: LucideIcon;
+  /** A finished view at the field's end (the eye button of a password field). */
+  suffixIcon?: ReactNode;
+  topSpace?: number;
+  validator?: Validator<string>;
 }
 
-/** A borderless single-line field (the phone fields), moved down by `topSpace`. */
-export function buildTextFormFiled(
-  controller: TextEditingController,
-  focusNode: FocusNode | undefined,
-  keyboardType: KeyboardType,
-  nextFocusNode: FocusNode | undefined,
-  onChanged: ((text: string) => void) | undefined,
-  topSpace: number,
-  validator: Validator<string> | undefined,
-  options: TextFormFiledOptions = {},
-) {
+/**
+ * A single-line field without a card: borderless by default (the phone fields, the confirmation
+ * code), or `outlined` with a floating label (the password dialogs).
+ */
+export function buildTextFormFiled(controller: TextEditingController, options: TextFormFiledOptions = {}) {
   const Icon = options.prefixIcon;
+  const outlined = options.outlined ?? false;
+  const iconBox = outlined ? 48 : 32;
   return (
-    <div style={{ paddingTop: u(topSpace) }}>
+    <div style={{ paddingTop: u(options.topSpace ?? 10) }}>
       <AppTextField
         controller={controller}
-        focusNode={focusNode}
-        nextFocusNode={nextFocusNode}
-        keyboardType={keyboardType}
+        focusNode={options.focusNode}
+        nextFocusNode={options.nextFocusNode}
+        keyboardType={options.keyboardType ?? 'text'}
         maxLength={options.maxLength ?? 150}
+        obscureText={options.obscureText}
         textCapitalization="sentences"
         hint={options.hint}
         label={options.label}
-        labelStyle={{ fontSize: Font.SIZE_EDIT_LABEL }}
-        onChanged={onChanged}
-        validator={validator}
+        labelStyle={outlined ? undefined : { fontSize: Font.SIZE_EDIT_LABEL }}
+        onChanged={options.onChanged}
+        validator={options.validator}
         prefix={
           Icon && (
             <span
               style={{
-                width: u(32),
-                height: u(32),
+                width: u(iconBox),
+                height: u(iconBox),
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
@@ -174,10 +182,12 @@ export function buildTextFormFiled(
             </span>
           )
         }
+        suffix={options.suffixIcon}
         padding={{ left: Icon ? 10 : 16, right: Icon ? 10 : 16, top: 16, bottom: 16 }}
-        radius={12}
-        outlineColor={options.borderColor ?? 'transparent'}
-        focusOutlineColor={options.focusedBorderColor ?? AppColors.focusGrey}
+        radius={outlined ? 16 : 12}
+        outlineColor={options.borderColor ?? (outlined ? AppColors.outlineGrey : 'transparent')}
+        focusOutlineColor={options.focusedBorderColor ?? (outlined ? AppColors.brand : AppColors.focusGrey)}
+        focusOutlineWidth={outlined ? 2 : undefined}
         fillColor={options.fillColor}
       />
     </div>
@@ -194,7 +204,9 @@ export function buildTextFormFiledWithShadow(
 ) {
   return buildCard(
     <div style={{ padding: inset(0, 3, 6, 3) }}>
-      {buildTextFormFiled(controller, undefined, 'text', undefined, onChanged, 10, validator, {
+      {buildTextFormFiled(controller, {
+        onChanged,
+        validator,
         label,
         hint,
         maxLength: 150,

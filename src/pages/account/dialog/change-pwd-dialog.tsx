@@ -9,7 +9,7 @@ import { buildRaisedButton, buildTextButton } from '../../../vllibrary/widgets/b
 import { Gap } from '../../../vllibrary/widgets/dialog-frame';
 import { Form, FormKey } from '../../../vllibrary/widgets/form';
 import { FocusNode, TextEditingController } from '../../../vllibrary/widgets/text-editing-controller';
-import { buildTextFormFiled } from '../../../vllibrary/widgets/text-field-widgets';
+import { buildTextFormFiled } from '../../../vllibrary/widgets/text-form-fields';
 import {
   validateNewPassword,
   validatePasswordRepeat,
@@ -77,30 +77,38 @@ export const ChangePwdDialog = observer(function ChangePwdDialog({ close }: { cl
   return (
     <PasswordDialogFrame title={s.resetPwd} testId="change-pwd-dialog">
       <Form formKey={state.formKey}>
-        {buildTextFormFiled(c.old, s.oldUserPwd, 25, Lock, validateSimplePassword, {
+        {buildTextFormFiled(c.old, {
+          outlined: true,
+          label: s.oldUserPwd,
+          maxLength: 25,
+          prefixIcon: Lock,
+          validator: validateSimplePassword,
           focusNode: f.old,
           nextFocusNode: f.new,
           obscureText: !state.shown.old,
           suffixIcon: eye('old', s.oldUserPwd),
         })}
-        {buildTextFormFiled(c.new, s.newUserPwd, 25, Lock, validateNewPassword, {
+        {buildTextFormFiled(c.new, {
+          outlined: true,
+          label: s.newUserPwd,
+          maxLength: 25,
+          prefixIcon: Lock,
+          validator: validateNewPassword,
           focusNode: f.new,
           nextFocusNode: f.confirm,
           obscureText: !state.shown.new,
           suffixIcon: eye('new', s.newUserPwd),
         })}
-        {buildTextFormFiled(
-          c.confirm,
-          s.newUserPwdConfirm,
-          25,
-          Lock,
-          (text) => validatePasswordRepeat(text, c.new.text),
-          {
-            focusNode: f.confirm,
-            obscureText: !state.shown.confirm,
-            suffixIcon: eye('confirm', s.newUserPwdConfirm),
-          },
-        )}
+        {buildTextFormFiled(c.confirm, {
+          outlined: true,
+          label: s.newUserPwdConfirm,
+          maxLength: 25,
+          prefixIcon: Lock,
+          validator: (text) => validatePasswordRepeat(text, c.new.text),
+          focusNode: f.confirm,
+          obscureText: !state.shown.confirm,
+          suffixIcon: eye('confirm', s.newUserPwdConfirm),
+        })}
       </Form>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
         <Gap n={16} />

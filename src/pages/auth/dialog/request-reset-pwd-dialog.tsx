@@ -9,7 +9,7 @@ import { buildRaisedButton, buildTextButton } from '../../../vllibrary/widgets/b
 import { Gap } from '../../../vllibrary/widgets/dialog-frame';
 import { Form, FormKey } from '../../../vllibrary/widgets/form';
 import { TextEditingController } from '../../../vllibrary/widgets/text-editing-controller';
-import { buildTextFormFiled } from '../../../vllibrary/widgets/text-field-widgets';
+import { buildTextFormFiled } from '../../../vllibrary/widgets/text-form-fields';
 import { buildWrapText } from '../../../vllibrary/widgets/text-builders';
 import { validateEmail } from '../auth-validators';
 import { openModalDialog, PasswordDialogFrame } from './modal-dialog';
@@ -61,8 +61,13 @@ export const RequestResetPwdDialog = observer(function RequestResetPwdDialog({
       <Gap n={10} />
       {buildWrapText(s.resetPwdHint, { align: 'center', fontSize: Font.SIZE_HINT })}
       <Form formKey={form.formKey}>
-        {buildTextFormFiled(form.emailController, s.emailMandatory, 50, Mail, validateEmail, {
-          inputType: 'emailAddress',
+        {buildTextFormFiled(form.emailController, {
+          outlined: true,
+          label: s.emailMandatory,
+          maxLength: 50,
+          prefixIcon: Mail,
+          validator: validateEmail,
+          keyboardType: 'emailAddress',
         })}
       </Form>
       <Gap n={10} />

@@ -9,7 +9,7 @@ import { buildRaisedButton, buildTextButton } from '../../../vllibrary/widgets/b
 import { Gap } from '../../../vllibrary/widgets/dialog-frame';
 import { Form, FormKey } from '../../../vllibrary/widgets/form';
 import { FocusNode, TextEditingController } from '../../../vllibrary/widgets/text-editing-controller';
-import { buildTextFormFiled } from '../../../vllibrary/widgets/text-field-widgets';
+import { buildTextFormFiled } from '../../../vllibrary/widgets/text-form-fields';
 import { validateNewPassword, validatePasswordRepeat } from '../auth-validators';
 import { EyeButton, openModalDialog, PasswordDialogFrame } from './modal-dialog';
 import { ResetPwdDialogController } from './reset-pwd-dialog-controller';
@@ -75,7 +75,12 @@ export const ResetPwdDialog = observer(function ResetPwdDialog({
   return (
     <PasswordDialogFrame title={s.resetPwd} testId="reset-pwd-dialog">
       <Form formKey={state.formKey}>
-        {buildTextFormFiled(state.newPwdController, s.newUserPwd, 25, Lock, validateNewPassword, {
+        {buildTextFormFiled(state.newPwdController, {
+          outlined: true,
+          label: s.newUserPwd,
+          maxLength: 25,
+          prefixIcon: Lock,
+          validator: validateNewPassword,
           focusNode: state.newPwdFocusNode,
           nextFocusNode: state.newPwdConfirmFocusNode,
           obscureText: !state.showNewPwd,
@@ -88,25 +93,23 @@ export const ResetPwdDialog = observer(function ResetPwdDialog({
             />
           ),
         })}
-        {buildTextFormFiled(
-          state.newPwdConfirmController,
-          s.newUserPwdConfirm,
-          25,
-          Lock,
-          (text) => validatePasswordRepeat(text, state.newPwdController.text),
-          {
-            focusNode: state.newPwdConfirmFocusNode,
-            obscureText: !state.showNewPwdConfirm,
-            suffixIcon: (
-              <EyeButton
-                shown={state.showNewPwdConfirm}
-                onToggle={() => state.toggleShowNewPwdConfirm()}
-                slashedWhileShown
-                label={s.newUserPwdConfirm}
-              />
-            ),
-          },
-        )}
+        {buildTextFormFiled(state.newPwdConfirmController, {
+          outlined: true,
+          label: s.newUserPwdConfirm,
+          maxLength: 25,
+          prefixIcon: Lock,
+          validator: (text) => validatePasswordRepeat(text, state.newPwdController.text),
+          focusNode: state.newPwdConfirmFocusNode,
+          obscureText: !state.showNewPwdConfirm,
+          suffixIcon: (
+            <EyeButton
+              shown={state.showNewPwdConfirm}
+              onToggle={() => state.toggleShowNewPwdConfirm()}
+              slashedWhileShown
+              label={s.newUserPwdConfirm}
+            />
+          ),
+        })}
       </Form>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
         <Gap n={16} />
