@@ -146,6 +146,6 @@ export class UserService extends Controller implements DonorCountrySource {
   /** Writes a text, or removes the entry for none; started, not waited for. */
   private _write(key: KvStringKey, value: string | undefined): void {
     const done = value === undefined ? this._kv.remove(key) : this._kv.writeString(key, value);
-    done.catch((error: unknown) => Log.e(String(error), { tag: 'UserService.write' }));
+    done.catch((error: unknown) => Log.e(String(error), { tag: 'UserService._write' }));
   }
 }

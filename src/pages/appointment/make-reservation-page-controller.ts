@@ -176,7 +176,7 @@ export class MakeReservationPageController extends Controller {
     this._reloadAfterChange();
     const appointment = parseCreatedAppointment(message);
     if (!appointment) {
-      Log.e('the created appointment is not a JSON object', { tag: `${TAG}.TerminCreated` });
+      Log.e('the created appointment is not a JSON object', { tag: `${TAG}._onTerminCreated` });
       return;
     }
     await showSaveAppointmentReminderDialog(
@@ -198,6 +198,6 @@ export class MakeReservationPageController extends Controller {
 
   private _onErrorOccurred(message: string): void {
     if (!this._accepts()) return;
-    Log.e(`the booking page reported: ${message}`, { tag: `${TAG}.ErrorOccurred` });
+    Log.e(`the booking page reported: ${message}`, { tag: `${TAG}._onErrorOccurred` });
   }
 }

@@ -25,10 +25,10 @@ function logError(method: string, error: unknown): void {
 /** Runs the tutorial: the just-registered flag goes at once, the shown flag on the overlay's reports. */
 function startTutorial(controller: HomePageController): Promise<{ destroy(): void }> {
   const app = AppService.to;
-  app.setNewRegister(false).catch((error: unknown) => logError('_showTutorial', error));
+  app.setNewRegister(false).catch((error: unknown) => logError('startTutorial', error));
   return showHomeTutorial(
     { idCard: () => controller.idCardKey.current, appointment: () => controller.appointmentKey.current },
-    () => void app.setTutorialShown().catch((error: unknown) => logError('_showTutorial', error)),
+    () => void app.setTutorialShown().catch((error: unknown) => logError('startTutorial', error)),
   );
 }
 
@@ -45,7 +45,7 @@ function useTutorial(controller: HomePageController): void {
           if (live) overlay = shown;
           else shown.destroy();
         })
-        .catch((error: unknown) => logError('_showTutorial', error));
+        .catch((error: unknown) => logError('useTutorial', error));
     });
     return () => {
       live = false;

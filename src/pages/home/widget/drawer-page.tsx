@@ -45,7 +45,7 @@ async function doLogout(close: Close): Promise<void> {
   try {
     await SessionService.to.logout();
   } catch (error) {
-    Log.e(`catchError error: ${String(error)}`, { tag: 'DrawerPage._doLogout' });
+    Log.e(`catchError error: ${String(error)}`, { tag: 'DrawerPage.doLogout' });
   }
 }
 
