@@ -2,13 +2,13 @@ import { act, render, screen } from '@testing-library/react';
 import { StrictMode, type ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Controller, type Binding } from './controller';
-import { Navigator } from './navigator';
+import { Navigator, type RouteArguments } from './navigator';
 import { NavigatorView } from './navigator-view';
 import { Registry } from './registry';
 
 function setup() {
   const registry = new Registry();
-  const nav = new Navigator(registry);
+  const nav = new Navigator<Record<string, RouteArguments>>(registry);
   const log: string[] = [];
   class AController extends Controller {
     override onInit() {

@@ -21,8 +21,33 @@ export interface RouteContent {
   binding?: Binding;
 }
 
+/**
+ * Route name → the arguments that route takes (`undefined`: none). Empty here, so the kit stays
+ * generic; the app's route table fills it in by declaration merging, and `nav` then takes only those
+ * names, each with its own arguments.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteTable {}
+
+/** A table of route names and their arguments, as a navigator takes it. */
+export type RouteMap = Record<string, object | undefined>;
+
+/** The merged table, or any name with any arguments while nothing is merged (the kit's own tests). */
+export type RegisteredRoutes = [keyof RouteTable] extends [never]
+  ? Record<string, RouteArguments>
+  : RouteTable;
+
+export type RouteName<R extends RouteMap = RegisteredRoutes> = keyof R & string;
+
+/** The argument list after a route name: none, optional or required, as the route's type says. */
+export type NamedArguments<A> = [A] extends [undefined]
+  ? []
+  : Record<never, never> extends A
+    ? [args?: A]
+    : [args: A];
+
 /** A named route: its content at hand, or loaded with the route's own chunk the first time it opens. */
-export type RouteDefinition = { name: string; transition: TransitionKind } & (
+export type RouteDefinition<N extends string = string> = { name: N; transition: TransitionKind } & (
   | (RouteContent & { load?: undefined })
   | { load: () => Promise<RouteContent>; page?: undefined; binding?: undefined }
 );
@@ -80,7 +105,7 @@ export const ease = {
  * A stack of pages and dialogs. Every removal (back, replace, remove-all) closes and unregisters
  * the controllers that the removed entry's binding registered.
  */
-export class Navigator {
+export class Navigator<R extends RouteMap = RegisteredRoutes> {
   entries: RouteEntry[] = [];
   private _routes = new Map<string, RouteDefinition>();
   private _loading = new Map<string, Promise<void>>();
@@ -91,7 +116,7 @@ export class Navigator {
   private _bindingArguments: RouteArguments | undefined;
 
   constructor(private readonly _registry: Registry = registry) {
-    makeObservable<Navigator>(this, {
+    makeObservable<Navigator<R>>(this, {
       entries: observable.shallow,
       currentRoute: computed,
       isDialogOpen: computed,
@@ -106,7 +131,7 @@ export class Navigator {
     });
   }
 
-  setRoutes(routes: RouteDefinition[]): void {
+  setRoutes(routes: readonly RouteDefinition<RouteName<R>>[]): void {
     this._routes = new Map(routes.map((r) => [r.name, r]));
     this._loading.clear();
   }
@@ -147,7 +172,7 @@ export class Navigator {
   }
 
   /** Opens a named route on top; resolves with its result when it is removed. */
-  toNamed(name: string, args: RouteArguments = {}): Promise<unknown> {
+  toNamed<N extends RouteName<R>>(name: N, ...[args]: NamedArguments<R[N]>): Promise<unknown> {
     return this._whenLoaded(name, () => {
       const entry = this._namedEntry(name, args);
       this.entries.push(entry);
@@ -156,7 +181,7 @@ export class Navigator {
   }
 
   /** Replaces the top page (and any dialogs above it) with a named route. */
-  offNamed(name: string, args: RouteArguments = {}): Promise<unknown> {
+  offNamed<N extends RouteName<R>>(name: N, ...[args]: NamedArguments<R[N]>): Promise<unknown> {
     return this._whenLoaded(name, () => {
       const entry = this._namedEntry(name, args);
       const top = this.topPage;
@@ -169,7 +194,7 @@ export class Navigator {
   }
 
   /** Removes every entry, then opens a named route as the only one. */
-  offAllNamed(name: string, args: RouteArguments = {}): Promise<unknown> {
+  offAllNamed<N extends RouteName<R>>(name: N, ...[args]: NamedArguments<R[N]>): Promise<unknown> {
     return this._whenLoaded(name, () => {
       const entry = this._namedEntry(name, args);
       while (this.top) this.removeEntry(this.top);
@@ -314,9 +339,9 @@ export class Navigator {
     return opened.then((result) => result.completed);
   }
 
-  private _namedEntry(name: string, args: RouteArguments): PageEntry {
+  private _namedEntry(name: string, args: object | undefined): PageEntry {
     const route = this._route(name) as ReadyRoute;
-    return this._pageEntry(name, route.page, route.binding, route.transition, args);
+    return this._pageEntry(name, route.page, route.binding, route.transition, (args ?? {}) as RouteArguments);
   }
 
   private _pageEntry(

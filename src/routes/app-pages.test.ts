@@ -59,9 +59,31 @@ describe('message details without its message', () => {
     [{ message: Message.fromJson({ messageId: 1, titel: 'T' }) }, '/home/news_details'],
   ])('opened with %j ends on %s', async (args, route) => {
     nav.offAllNamed('/home');
-    void nav.toNamed('/home/news_details', args);
+    // Malformed arguments get past the types only by a cast; the page must still cope.
+    void nav.toNamed('/home/news_details', args as { message: Message });
     nav.markReady(nav.top!);
     await Promise.resolve();
     expect(nav.currentRoute).toBe(route);
+  });
+});
+
+describe('route names and arguments', () => {
+  it('are checked by the type checker: only the table names, each with its own arguments', () => {
+    // Never run: `npm run typecheck` fails when one of these lines stops being an error.
+    const checks = () => {
+      // @ts-expect-error no such route
+      void nav.toNamed('/nowhere');
+      // @ts-expect-error the message is required
+      void nav.toNamed('/home/news_details');
+      // @ts-expect-error "/settings" takes no arguments
+      void nav.offNamed('/settings', { showHome: true });
+      // @ts-expect-error "showHome" is a truth value
+      void nav.offAllNamed('/home', { showHome: 'yes' });
+      // @ts-expect-error the period needs both ends
+      void nav.toNamed('/home/vital', { from: '01.01.2024' });
+      void nav.toNamed('/home/vital', { from: '01.01.2024', to: '31.12.2024' });
+      void nav.offAllNamed('/home');
+    };
+    expect(checks).toBeTypeOf('function');
   });
 });

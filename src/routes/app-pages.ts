@@ -1,4 +1,5 @@
 import type { RouteContent, RouteDefinition } from '../kit/navigator';
+import type { Message } from '../model/api/message';
 import { SplashPage } from '../pages/splash/splash-page';
 import { SplashPageBinding } from '../pages/splash/splash-page-binding';
 
@@ -11,32 +12,51 @@ function route<P, B>(
   return Promise.all([page, binding]).then(([p, b]) => pick(p, b));
 }
 
-/** The route names; arguments are noted where a route reads any. */
+/** The route names. */
 export const Routes = {
   splash: '/',
   intro: '/intro',
   introQuestion: '/intro/question',
-  /** Argument "showHome": true to start on the start menu. */
   home: '/home',
-  /** Argument "deepLink": the start link. */
   login: '/login',
   register: '/register',
   account: '/account',
   generalInfo: '/general_info',
   donationCenter: '/donation_center',
   settings: '/settings',
-  /** Argument "message": the `Message` to show. */
   messageDetails: '/home/news_details',
-  /** Arguments "from" and "to": the period as texts. */
   vital: '/home/vital',
 } as const;
+
+export type AppRouteName = (typeof Routes)[keyof typeof Routes];
+
+/** The routes that read arguments, with them; every other route takes none. */
+interface RouteArgumentTypes {
+  /** True to start on the start menu. */
+  [Routes.home]: { showHome?: boolean };
+  /** The start link. */
+  [Routes.login]: { deepLink?: URL | string };
+  [Routes.messageDetails]: { message: Message };
+  /** The period as texts. */
+  [Routes.vital]: { from: string; to: string };
+}
+
+export type AppRouteTable = {
+  [N in AppRouteName]: N extends keyof RouteArgumentTypes ? RouteArgumentTypes[N] : undefined;
+};
+
+declare module '../kit/navigator' {
+  // The kit's navigator takes these names, each with its arguments.
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface RouteTable extends AppRouteTable {}
+}
 
 /**
  * The app's named routes; every one but the splash loads with its chunk the first time it opens.
  * Opening one runs its binding, closing it removes what the binding registered.
  */
 export class AppPages {
-  static readonly routes: readonly RouteDefinition[] = [
+  static readonly routes: readonly RouteDefinition<AppRouteName>[] = [
     { name: Routes.splash, page: SplashPage, binding: new SplashPageBinding(), transition: 'none' },
     {
       name: Routes.intro,

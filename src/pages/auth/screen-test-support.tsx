@@ -3,7 +3,14 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { vi } from 'vitest';
 import type { RunningPortal } from '../../../portal/server';
-import { nav, NavigatorView, type RouteDefinition } from '../../kit';
+import {
+  nav,
+  NavigatorView,
+  type Navigator,
+  type RouteArguments,
+  type RouteDefinition,
+  type RouteName,
+} from '../../kit';
 import { registry } from '../../kit/registry';
 import { PushNotificationHandler } from '../../push/push-notification-handler';
 import { startPortalApp, type PortalApp } from '../../repos/api/portal-test-support';
@@ -29,7 +36,7 @@ function HomeStub() {
   return <div data-testid="home-stub" />;
 }
 
-export const TEST_ROUTES: RouteDefinition[] = [
+export const TEST_ROUTES: RouteDefinition<RouteName>[] = [
   {
     name: '/home',
     page: HomeStub,
@@ -84,11 +91,13 @@ export function renderApp() {
 }
 
 /** Opens a route and shows the stack. */
-export async function openRoute(name: string, args: Record<string, unknown> = {}, below: string[] = []) {
+export async function openRoute(name: RouteName, args: RouteArguments = {}, below: RouteName[] = []) {
   renderApp();
+  // A test may hand a route arguments it does not declare (an empty object, a malformed link).
+  const anyRoute = nav as unknown as Navigator<Record<string, RouteArguments>>;
   await act(async () => {
-    for (const route of below) void nav.toNamed(route);
-    void nav.toNamed(name, args);
+    for (const route of below) void anyRoute.toNamed(route);
+    void anyRoute.toNamed(name, args);
   });
 }
 

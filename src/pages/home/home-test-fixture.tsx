@@ -1,7 +1,7 @@
 import { MessagesWrapper } from '../../model/api/messages-wrapper';
 import { act, cleanup, render } from '@testing-library/react';
 import { vi } from 'vitest';
-import { nav } from '../../kit/navigator';
+import { nav, type RouteTable } from '../../kit/navigator';
 import { NavigatorView } from '../../kit/navigator-view';
 import { registry } from '../../kit/registry';
 import { StartMenuData } from '../../model/api/start-menu-data';
@@ -26,6 +26,8 @@ import { UserService } from '../../services/user-service';
 import { Log } from '../../vllibrary/log';
 import { HomePage } from './home-page';
 import { HomePageBinding } from './home-page-binding';
+
+type HomeArguments = RouteTable['/home'];
 
 export const startMenuData = (fields: Partial<ConstructorParameters<typeof StartMenuData>[0]> = {}) =>
   new StartMenuData({
@@ -122,11 +124,13 @@ export async function homeFixture(options: HomeFixtureOptions = {}) {
   const user = registry.put(UserService, new UserService({ session, kv }), { permanent: true });
   await biometric.ready;
   registry.put(PermissionService, new PermissionService(), { permanent: true });
-  const routes = ['/login', '/register', '/account', '/settings', '/donation_center'].map((name) => ({
-    name,
-    page: () => <div data-testid={`route-${name}`} />,
-    transition: 'none' as const,
-  }));
+  const routes = (['/login', '/register', '/account', '/settings', '/donation_center'] as const).map(
+    (name) => ({
+      name,
+      page: () => <div data-testid={`route-${name}`} />,
+      transition: 'none' as const,
+    }),
+  );
   nav.setRoutes([
     { name: '/home', page: HomePage, binding: new HomePageBinding(), transition: 'none' },
     ...routes,
@@ -145,7 +149,7 @@ export async function homeFixture(options: HomeFixtureOptions = {}) {
 }
 
 /** Opens "/home" and renders the navigator; the hub's ready step has run when this returns. */
-export async function renderHome(args: Record<string, unknown> = {}) {
+export async function renderHome(args: HomeArguments = {}) {
   void nav.offAllNamed('/home', args);
   const view = render(<NavigatorView />);
   await act(async () => {});
@@ -153,7 +157,7 @@ export async function renderHome(args: Record<string, unknown> = {}) {
 }
 
 /** Opens "/home" without a view and runs the ready steps, for controller tests. */
-export function openHomeRoute(args: Record<string, unknown> = {}): void {
+export function openHomeRoute(args: HomeArguments = {}): void {
   void nav.offAllNamed('/home', args);
   const entry = nav.topPage;
   if (entry) nav.markReady(entry);

@@ -3,7 +3,7 @@
 // home hub, and the navigator view with its toasts.
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { vi } from 'vitest';
-import { nav, NavigatorView, type RouteDefinition } from '../../kit';
+import { nav, NavigatorView, type RouteDefinition, type RouteName } from '../../kit';
 import { registry } from '../../kit/registry';
 import { HomeNavigation } from '../../services/home-navigation';
 import { setupApp, type AppSetup } from '../../repos/api/api-test-support';
@@ -28,7 +28,7 @@ function HomeStub() {
   return <div data-testid="home-stub" />;
 }
 
-const ROUTES: RouteDefinition[] = [
+const ROUTES: RouteDefinition<RouteName>[] = [
   {
     name: '/home',
     page: HomeStub,

@@ -15,7 +15,7 @@ beforeEach(() => {
   showFirstAppointmentPage.mockClear();
   registry.put(HomeNavigation, { showFirstAppointmentPage } as unknown as HomeNavigation);
   nav.setRoutes(
-    ['/home', '/register', '/login'].map((name) => ({
+    (['/home', '/register', '/login'] as const).map((name) => ({
       name,
       page: () => <p>{name}</p>,
       transition: 'none' as const,

@@ -54,7 +54,7 @@ const DrawerHeader = observer(function DrawerHeader({ close }: { close: Close })
   const user = UserService.to;
   const loggedIn = user.isLoggedIn;
   const photo = loggedIn ? donorPhotoUrl(user.userData?.imageBytes ?? new Uint8Array()) : '';
-  const open = (route: string) => {
+  const open = (route: '/register' | '/login') => {
     close();
     void nav.toNamed(route);
   };
