@@ -11,7 +11,6 @@ import { isDoubleClick } from '../../vllibrary/is-double-click';
 import { buildCard } from '../../vllibrary/widgets/card';
 import { buildCheckBoxFormField } from '../../vllibrary/widgets/check-box-form-field';
 import { buildDropDownCard, buildDropdownItem } from '../../vllibrary/widgets/drop-downs';
-import type { FocusNode, TextEditingController } from '../../vllibrary/widgets/text-editing-controller';
 import {
   buildMultiLineTextFormFiledCard,
   buildTextFormFiled,
@@ -21,36 +20,13 @@ import { buildText } from '../../vllibrary/widgets/text-builders';
 import { cleanFocus } from '../auth/clean-focus';
 import { launchOperatorPage } from '../home/home-web-pages';
 import styles from './first-appointment-fields.module.css';
+import type { PersonalDataForm } from './personal-data-form';
 import {
   validateContactEmail,
   validateFirstName,
   validateLastName,
   validateTerms,
 } from './first-appointment-validators';
-
-/** What both first-appointment forms hold: the centre choice and the personal data. */
-export interface PersonalDataForm {
-  readonly countries: readonly Country[];
-  readonly selectedCountry: Country | null;
-  readonly centers: readonly Center[];
-  readonly selectedCenter: Center | null;
-  readonly acceptedTerms: boolean;
-  readonly firstNameController: TextEditingController;
-  readonly lastNameController: TextEditingController;
-  readonly phoneNrController: TextEditingController;
-  readonly phoneCodeController: TextEditingController;
-  readonly emailController: TextEditingController;
-  readonly messageController: TextEditingController;
-  /** First name, last name, phone code, phone number, e-mail, message: the keyboard's order. */
-  readonly focusNodes: {
-    readonly firstName: FocusNode;
-    readonly lastName: FocusNode;
-    readonly phoneCode: FocusNode;
-    readonly phoneNr: FocusNode;
-    readonly email: FocusNode;
-    readonly message: FocusNode;
-  };
-}
 
 /** The country and centre drop-downs; without `onCountryChanged` the country cannot be changed. */
 export const ChooseCenter = observer(function ChooseCenter({

@@ -11,10 +11,9 @@ import { AppService } from '../../services/app-service';
 import { UserService } from '../../services/user-service';
 import { Log } from '../../vllibrary/log';
 import { FormKey } from '../../vllibrary/widgets/form';
-import { FocusNode, TextEditingController } from '../../vllibrary/widgets/text-editing-controller';
 import { ToastUtils } from '../../vllibrary/widgets/toast-utils';
 import { HomePageController } from '../home/home-page-controller';
-import type { PersonalDataForm } from './first-appointment-fields';
+import { PersonalDataForm } from './personal-data-form';
 
 export type FirstAppointmentApi = Pick<ReposApi, 'loadCountries' | 'loadCenters' | 'submitFirstAppointment'>;
 
@@ -29,7 +28,7 @@ function reportFailure(method: string, error: unknown): void {
  * The first-appointment contact form: the visitor's request (names, call-back phone, e-mail,
  * message, centre) goes to the portal, and the operator gets back to them.
  */
-export class FirstAppointmentPageController extends Controller implements PersonalDataForm {
+export class FirstAppointmentPageController extends Controller {
   static get to(): FirstAppointmentPageController {
     return registry.find(FirstAppointmentPageController);
   }
@@ -38,25 +37,7 @@ export class FirstAppointmentPageController extends Controller implements Person
   }
 
   readonly formKey = new FormKey();
-  countries: readonly Country[] = [];
-  private _selectedCountry: Country | null = null;
-  centers: readonly Center[] = [];
-  private _selectedCenter: Center | null = null;
-  readonly firstNameController = new TextEditingController();
-  readonly lastNameController = new TextEditingController();
-  readonly phoneNrController = new TextEditingController();
-  readonly phoneCodeController = new TextEditingController();
-  readonly emailController = new TextEditingController();
-  readonly messageController = new TextEditingController();
-  readonly focusNodes = {
-    firstName: new FocusNode(),
-    lastName: new FocusNode(),
-    phoneCode: new FocusNode(),
-    phoneNr: new FocusNode(),
-    email: new FocusNode(),
-    message: new FocusNode(),
-  };
-  private _acceptedTerms = false;
+  readonly personalData = new PersonalDataForm();
   private _allFieldFinished = false;
 
   private readonly _api: FirstAppointmentApi | undefined;
@@ -66,15 +47,7 @@ export class FirstAppointmentPageController extends Controller implements Person
   constructor(deps: { api?: FirstAppointmentApi } = {}) {
     super();
     this._api = deps.api;
-    makeObservable<
-      FirstAppointmentPageController,
-      '_selectedCountry' | '_selectedCenter' | '_acceptedTerms' | '_allFieldFinished'
-    >(this, {
-      countries: observable.ref,
-      _selectedCountry: observable.ref,
-      centers: observable.ref,
-      _selectedCenter: observable.ref,
-      _acceptedTerms: observable,
+    makeObservable<FirstAppointmentPageController, '_allFieldFinished'>(this, {
       _allFieldFinished: observable,
     });
   }
@@ -86,15 +59,7 @@ export class FirstAppointmentPageController extends Controller implements Person
   override onInit(): void {
     // The readiness follows every edit of the fields that count, and every choice.
     this.ever(
-      () => [
-        this.firstNameController.text,
-        this.lastNameController.text,
-        this.phoneCodeController.text,
-        this.phoneNrController.text,
-        this.emailController.text,
-        this._selectedCountry,
-        this._selectedCenter,
-      ],
+      () => this.personalData.readinessInputs(),
       () => this.checkAllFieldFinished(),
     );
   }
@@ -106,35 +71,58 @@ export class FirstAppointmentPageController extends Controller implements Person
     void this._loadCountries();
   }
 
+  get countries(): readonly Country[] {
+    return this.personalData.countries;
+  }
+
   get selectedCountry(): Country | null {
-    return this._selectedCountry;
+    return this.personalData.selectedCountry;
   }
 
   /** A new country clears the centre and loads that country's centres. */
   set selectedCountry(country: Country | null) {
-    runInAction(() => {
-      this._selectedCountry = country;
-      this._selectedCenter = null;
-      this.centers = [];
-    });
+    this.personalData.update({ selectedCountry: country, selectedCenter: null, centers: [] });
     if (country) void this._loadCenters(country.id);
     else this._centersGeneration++;
   }
 
+  get centers(): readonly Center[] {
+    return this.personalData.centers;
+  }
+
   get selectedCenter(): Center | null {
-    return this._selectedCenter;
+    return this.personalData.selectedCenter;
   }
 
   set selectedCenter(center: Center | null) {
-    runInAction(() => (this._selectedCenter = center));
+    this.personalData.update({ selectedCenter: center });
   }
 
   get acceptedTerms(): boolean {
-    return this._acceptedTerms;
+    return this.personalData.acceptedTerms;
   }
 
   set acceptedTerms(value: boolean) {
-    runInAction(() => (this._acceptedTerms = value));
+    this.personalData.update({ acceptedTerms: value });
+  }
+
+  get firstNameController() {
+    return this.personalData.firstNameController;
+  }
+  get lastNameController() {
+    return this.personalData.lastNameController;
+  }
+  get phoneNrController() {
+    return this.personalData.phoneNrController;
+  }
+  get phoneCodeController() {
+    return this.personalData.phoneCodeController;
+  }
+  get emailController() {
+    return this.personalData.emailController;
+  }
+  get messageController() {
+    return this.personalData.messageController;
   }
 
   get allFieldFinished(): boolean {
@@ -143,14 +131,8 @@ export class FirstAppointmentPageController extends Controller implements Person
 
   /** Ready to send: country, centre, names, phone number and e-mail filled in, terms accepted. */
   checkAllFieldFinished(): void {
-    const filled =
-      this._selectedCountry !== null &&
-      this._selectedCenter !== null &&
-      this.firstNameController.text !== '' &&
-      this.lastNameController.text !== '' &&
-      this.phoneNrController.text !== '' &&
-      this.emailController.text !== '';
-    runInAction(() => (this._allFieldFinished = filled ? this._acceptedTerms : false));
+    const ready = this.personalData.isComplete;
+    runInAction(() => (this._allFieldFinished = ready));
   }
 
   private async _loadCountries(): Promise<void> {
@@ -158,16 +140,17 @@ export class FirstAppointmentPageController extends Controller implements Person
       const response = await this.api.loadCountries();
       if (this.isClosed) return;
       const countries = response.success ? (response.data ?? []) : [];
-      runInAction(() => (this.countries = countries));
+      this.personalData.update({ countries });
       const stored = UserService.to.questionnaireCountry;
       const match = stored ? countries.find((c) => c.id === stored.id) : undefined;
       if (match) {
-        runInAction(() => (this._selectedCountry = match));
+        // Straight into the form: the setter would clear the centre the questionnaire chose.
+        this.personalData.update({ selectedCountry: match });
         await this._loadCenters(match.id);
       }
     } catch (error) {
       reportFailure('_loadCountries', error);
-      runInAction(() => (this.countries = []));
+      this.personalData.update({ countries: [] });
     }
   }
 
@@ -179,14 +162,11 @@ export class FirstAppointmentPageController extends Controller implements Person
       const centers = response.success ? (response.data ?? []) : [];
       const stored = UserService.to.questionnaireCenter;
       const match = stored ? centers.find((c) => c.centerId === stored.centerId) : undefined;
-      runInAction(() => {
-        this.centers = centers;
-        if (match) this._selectedCenter = match;
-      });
+      this.personalData.update(match ? { centers, selectedCenter: match } : { centers });
     } catch (error) {
       if (generation !== this._centersGeneration) return;
       reportFailure('_loadCenters', error);
-      runInAction(() => (this.centers = []));
+      this.personalData.update({ centers: [] });
     }
   }
 
@@ -198,10 +178,11 @@ export class FirstAppointmentPageController extends Controller implements Person
   }
 
   async submit(): Promise<void> {
-    if (!this._acceptedTerms) return;
-    const country = this._selectedCountry;
-    const center = this._selectedCenter;
-    const phone = this.phoneCodeController.text + this.phoneNrController.text;
+    const form = this.personalData;
+    if (!form.acceptedTerms) return;
+    const country = form.selectedCountry;
+    const center = form.selectedCenter;
+    const phone = form.phone;
     try {
       const response = await this.api.submitFirstAppointment(
         center?.centerId ?? '',

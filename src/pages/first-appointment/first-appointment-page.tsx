@@ -65,11 +65,11 @@ export const FirstAppointmentPage = observer(function FirstAppointmentPage() {
       <Form formKey={controller.formKey} className={styles.form}>
         <div className={styles.hint}>{buildWrapText(s.makeAppointmentHint, { align: 'center' })}</div>
         <ChooseCenter
-          form={controller}
+          form={controller.personalData}
           onCountryChanged={(country) => (controller.selectedCountry = country)}
           onCenterChanged={(center) => (controller.selectedCenter = center)}
         />
-        <PersonalDataFields form={controller} onEdited={edited} />
+        <PersonalDataFields form={controller.personalData} onEdited={edited} />
         <Terms controller={controller} />
         <Buttons controller={controller} />
       </Form>

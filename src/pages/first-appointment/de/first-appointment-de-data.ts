@@ -5,8 +5,9 @@ import type { Center } from '../../../model/api/center';
 import type { Country } from '../../../model/api/country';
 import type { FirstExamTime } from '../../../model/api/first-exam-time';
 import { FormKey } from '../../../vllibrary/widgets/form';
-import { FocusNode, TextEditingController } from '../../../vllibrary/widgets/text-editing-controller';
+import { TextEditingController } from '../../../vllibrary/widgets/text-editing-controller';
 import { SegmentPagerController } from '../../appointment/segment-pager-controller';
+import { PersonalDataForm } from '../personal-data-form';
 import {
   FirstExamStep,
   formatExamDay,
@@ -25,25 +26,8 @@ export abstract class FirstAppointmentDeData extends Controller {
   readonly confirmAppointmentFormKey = new FormKey();
   readonly pageController = new SegmentPagerController(FirstExamStep.myData, STEP_COUNT);
   currentStep: number = FirstExamStep.myData;
-  countries: readonly Country[] = [];
-  protected selectedCountryValue: Country | null = null;
-  centers: readonly Center[] = [];
-  private _selectedCenter: Center | null = null;
-  readonly firstNameController = new TextEditingController();
-  readonly lastNameController = new TextEditingController();
-  readonly phoneNrController = new TextEditingController();
-  readonly phoneCodeController = new TextEditingController();
-  readonly emailController = new TextEditingController();
-  readonly messageController = new TextEditingController();
-  readonly focusNodes = {
-    firstName: new FocusNode(),
-    lastName: new FocusNode(),
-    phoneCode: new FocusNode(),
-    phoneNr: new FocusNode(),
-    email: new FocusNode(),
-    message: new FocusNode(),
-  };
-  private _acceptedTerms = false;
+  /** Step 1: the centre and the personal data, as the contact form has them. */
+  readonly personalData = new PersonalDataForm();
   myDataAllFieldFinished = false;
   readonly calendarOverlayController = new OverlayController();
   readonly dateController = new TextEditingController();
@@ -58,16 +42,8 @@ export abstract class FirstAppointmentDeData extends Controller {
 
   constructor() {
     super();
-    makeObservable<
-      FirstAppointmentDeData,
-      'selectedCountryValue' | '_selectedCenter' | '_acceptedTerms' | '_selectedDate' | '_selectedTime'
-    >(this, {
+    makeObservable<FirstAppointmentDeData, '_selectedDate' | '_selectedTime'>(this, {
       currentStep: observable,
-      countries: observable.ref,
-      selectedCountryValue: observable.ref,
-      centers: observable.ref,
-      _selectedCenter: observable.ref,
-      _acceptedTerms: observable,
       myDataAllFieldFinished: observable,
       days: observable.ref,
       _selectedDate: observable.ref,
@@ -82,13 +58,7 @@ export abstract class FirstAppointmentDeData extends Controller {
   override onInit(): void {
     // Step 1 follows every edit of the fields that count for it.
     this.ever(
-      () => [
-        this.firstNameController.text,
-        this.lastNameController.text,
-        this.phoneCodeController.text,
-        this.phoneNrController.text,
-        this.emailController.text,
-      ],
+      () => this.personalData.readinessInputs(),
       () => this.checkMyDataAllFieldFinished(),
     );
     this.ever(
@@ -97,38 +67,58 @@ export abstract class FirstAppointmentDeData extends Controller {
     );
   }
 
+  get countries(): readonly Country[] {
+    return this.personalData.countries;
+  }
+
   /** Fixed to the questionnaire's country: the screen offers no change. */
   get selectedCountry(): Country | null {
-    return this.selectedCountryValue;
+    return this.personalData.selectedCountry;
+  }
+
+  get centers(): readonly Center[] {
+    return this.personalData.centers;
   }
 
   get selectedCenter(): Center | null {
-    return this._selectedCenter;
+    return this.personalData.selectedCenter;
   }
 
   set selectedCenter(center: Center | null) {
-    runInAction(() => (this._selectedCenter = center));
+    this.personalData.update({ selectedCenter: center });
     this.checkMyDataAllFieldFinished();
   }
 
   get acceptedTerms(): boolean {
-    return this._acceptedTerms;
+    return this.personalData.acceptedTerms;
   }
 
   set acceptedTerms(value: boolean) {
-    runInAction(() => (this._acceptedTerms = value));
+    this.personalData.update({ acceptedTerms: value });
+  }
+
+  get firstNameController(): TextEditingController {
+    return this.personalData.firstNameController;
+  }
+  get lastNameController(): TextEditingController {
+    return this.personalData.lastNameController;
+  }
+  get phoneNrController(): TextEditingController {
+    return this.personalData.phoneNrController;
+  }
+  get phoneCodeController(): TextEditingController {
+    return this.personalData.phoneCodeController;
+  }
+  get emailController(): TextEditingController {
+    return this.personalData.emailController;
+  }
+  get messageController(): TextEditingController {
+    return this.personalData.messageController;
   }
 
   /** Step 1: country, centre, names, phone number and e-mail filled in, terms accepted. */
   checkMyDataAllFieldFinished(): void {
-    const ready =
-      this.selectedCountryValue !== null &&
-      this._selectedCenter !== null &&
-      this.firstNameController.text !== '' &&
-      this.lastNameController.text !== '' &&
-      this.phoneNrController.text !== '' &&
-      this.emailController.text !== '' &&
-      this._acceptedTerms;
+    const ready = this.personalData.isComplete;
     runInAction(() => (this.myDataAllFieldFinished = ready));
   }
 

@@ -71,8 +71,14 @@ export const FirstAppointmentDeFirstStepPage = observer(function FirstAppointmen
     <div className={styles.step} data-testid="first-exam-step-1" {...formFocusHandlers}>
       <Form formKey={controller.myDataFormKey} className={`${styles.column} ${styles.scrollAll}`}>
         <div className={styles.hint}>{buildWrapText(s.myDataHint, { align: 'center' })}</div>
-        <ChooseCenter form={controller} onCenterChanged={(center) => (controller.selectedCenter = center)} />
-        <PersonalDataFields form={controller} onEdited={() => controller.checkMyDataAllFieldFinished()} />
+        <ChooseCenter
+          form={controller.personalData}
+          onCenterChanged={(center) => (controller.selectedCenter = center)}
+        />
+        <PersonalDataFields
+          form={controller.personalData}
+          onEdited={() => controller.checkMyDataAllFieldFinished()}
+        />
         <Terms controller={controller} />
         <Buttons controller={controller} />
       </Form>

@@ -13,7 +13,6 @@ import { Log } from '../../../vllibrary/log';
 import { showConfirmDialog } from '../../../vllibrary/widgets/confirm-dialog';
 import { LoadingDialog } from '../../../vllibrary/widgets/loading-dialog';
 import { ToastUtils } from '../../../vllibrary/widgets/toast-utils';
-import type { PersonalDataForm } from '../first-appointment-fields';
 import { FirstAppointmentDeData } from './first-appointment-de-data';
 import { confirmedBooking, makeFirstExamBooking } from './first-appointment-de-booking';
 
@@ -36,7 +35,7 @@ const TAG = 'FirstAppointmentDePageController';
  * time, the mailed confirmation code, the booked appointment. It makes every portal call of the
  * flow, keeps a local copy of the booking and restores the flow from it.
  */
-export class FirstAppointmentDePageController extends FirstAppointmentDeData implements PersonalDataForm {
+export class FirstAppointmentDePageController extends FirstAppointmentDeData {
   static get to(): FirstAppointmentDePageController {
     return registry.find(FirstAppointmentDePageController);
   }
@@ -87,14 +86,11 @@ export class FirstAppointmentDePageController extends FirstAppointmentDeData imp
       const countries = response.success ? (response.data ?? []) : [];
       const stored = UserService.to.questionnaireCountry;
       const match = stored ? countries.find((c) => c.id === stored.id) : undefined;
-      runInAction(() => {
-        this.countries = countries;
-        if (match) this.selectedCountryValue = match;
-      });
+      this.personalData.update(match ? { countries, selectedCountry: match } : { countries });
       if (match) await this._loadCenters(match.id);
     } catch (error) {
       this._report('_loadCountries', error);
-      runInAction(() => (this.countries = []));
+      this.personalData.update({ countries: [] });
     }
   }
 
@@ -104,11 +100,11 @@ export class FirstAppointmentDePageController extends FirstAppointmentDeData imp
       const centers = response.success ? (response.data ?? []) : [];
       const stored = UserService.to.questionnaireCenter;
       const match = stored ? centers.find((c) => c.centerId === stored.centerId) : undefined;
-      runInAction(() => (this.centers = centers));
+      this.personalData.update({ centers });
       if (match) this.selectedCenter = match;
     } catch (error) {
       this._report('_loadCenters', error);
-      runInAction(() => (this.centers = []));
+      this.personalData.update({ centers: [] });
     }
   }
 
@@ -156,7 +152,7 @@ export class FirstAppointmentDePageController extends FirstAppointmentDeData imp
     const day = this.selectedDate;
     const time = this.selectedTime;
     if (!country || !center || !day || !time) return;
-    const phone = this.phoneCodeController.text + this.phoneNrController.text;
+    const phone = this.personalData.phone;
     let booking: Appointment | null = null;
     try {
       const response = await this._withLoading(() =>
