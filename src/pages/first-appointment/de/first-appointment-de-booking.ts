@@ -6,7 +6,12 @@ import { DateFormatUtils } from '../../../vllibrary/date-format-utils';
 import { startOfDay } from '../../../vllibrary/widgets/date_range_picker/date-range-rules';
 
 /** The four steps of the booking, as pager pages. */
-export const FirstExamStep = { myData: 0, chooseAppointment: 1, confirm: 2, reservation: 3 } as const;
+export const FirstAppointmentDeStep = {
+  myData: 0,
+  chooseAppointment: 1,
+  confirm: 2,
+  reservation: 3,
+} as const;
 export const STEP_COUNT = 4;
 /** Every page move: 300 ms on an ease-in curve. */
 export const STEP_ANIMATION = { durationMs: 300, curve: 'ease-in' } as const;

@@ -27,7 +27,7 @@ export function examDayColor(day: Date, bookable: readonly Date[]): string {
   return isoWeekday(day) >= 6 ? WEEKEND_GREY : DAY_GREY;
 }
 
-export interface FirstExamCalendarProps {
+export interface FirstAppointmentDeCalendarProps {
   /** The bookable days, earliest first; at least one. */
   days: readonly Date[];
   selected: Date | null;
@@ -36,7 +36,7 @@ export interface FirstExamCalendarProps {
 }
 
 /** A month calendar limited to the span of the bookable days, weeks starting on Monday. */
-export function FirstExamCalendar({ days, selected, onDayTap }: FirstExamCalendarProps) {
+export function FirstAppointmentDeCalendar({ days, selected, onDayTap }: FirstAppointmentDeCalendarProps) {
   const first = days.reduce((a, b) => (b < a ? b : a));
   const last = days.reduce((a, b) => (b > a ? b : a));
   const firstMonth = monthIndex(first);

@@ -9,7 +9,7 @@ import { TextEditingController } from '../../../vllibrary/widgets/text-editing-c
 import { SegmentPagerController } from '../../appointment/segment-pager-controller';
 import { PersonalDataForm } from '../personal-data-form';
 import {
-  FirstExamStep,
+  FirstAppointmentDeStep,
   formatExamDay,
   OverlayController,
   STEP_ANIMATION,
@@ -24,8 +24,8 @@ export abstract class FirstAppointmentDeData extends Controller {
   readonly myDataFormKey = new FormKey();
   readonly chooseAppointmentFormKey = new FormKey();
   readonly confirmAppointmentFormKey = new FormKey();
-  readonly pageController = new SegmentPagerController(FirstExamStep.myData, STEP_COUNT);
-  currentStep: number = FirstExamStep.myData;
+  readonly pageController = new SegmentPagerController(FirstAppointmentDeStep.myData, STEP_COUNT);
+  currentStep: number = FirstAppointmentDeStep.myData;
   /** Step 1: the centre and the personal data, as the contact form has them. */
   readonly personalData = new PersonalDataForm();
   myDataAllFieldFinished = false;
@@ -167,23 +167,23 @@ export abstract class FirstAppointmentDeData extends Controller {
   }
 
   showNextPage(): void {
-    if (this.currentStep < FirstExamStep.reservation) this._moveTo(this.currentStep + 1);
+    if (this.currentStep < FirstAppointmentDeStep.reservation) this._moveTo(this.currentStep + 1);
   }
 
   showLastPage(): void {
-    if (this.currentStep > FirstExamStep.myData) this._moveTo(this.currentStep - 1);
+    if (this.currentStep > FirstAppointmentDeStep.myData) this._moveTo(this.currentStep - 1);
   }
 
   showFirstPage(): void {
-    this._moveTo(FirstExamStep.myData);
+    this._moveTo(FirstAppointmentDeStep.myData);
   }
 
   showThirdPage(): void {
-    this._moveTo(FirstExamStep.confirm);
+    this._moveTo(FirstAppointmentDeStep.confirm);
   }
 
   showFourthPage(): void {
-    this._moveTo(FirstExamStep.reservation);
+    this._moveTo(FirstAppointmentDeStep.reservation);
   }
 
   private _moveTo(step: number): void {

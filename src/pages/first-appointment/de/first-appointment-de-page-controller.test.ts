@@ -12,8 +12,11 @@ import { KvKeys } from '../../../services/kv-entries';
 import { ToastUtils } from '../../../vllibrary/widgets/toast-utils';
 import { startOffline, stopApp, type TestApp } from '../../messages/hosted-test-support';
 import { loginData } from '../../home/home-test-fixture';
-import { FirstAppointmentDePageController, type FirstExamApi } from './first-appointment-de-page-controller';
-import { FirstExamStep } from './first-appointment-de-booking';
+import {
+  FirstAppointmentDePageController,
+  type FirstAppointmentDeApi,
+} from './first-appointment-de-page-controller';
+import { FirstAppointmentDeStep } from './first-appointment-de-booking';
 
 let app: TestApp | undefined;
 afterEach(async () => {
@@ -54,7 +57,7 @@ function fakeApi() {
     confirmFirstExamAppointment: vi.fn(async (_id: string, _code: string) => ok()),
     checkFirstExamAppointment: vi.fn(async (_id: string) => ok(FirstExamState.open)),
     cancelFirstExamAppointment: vi.fn(async (_id: string) => ok()),
-  } satisfies FirstExamApi;
+  } satisfies FirstAppointmentDeApi;
 }
 type Api = ReturnType<typeof fakeApi>;
 
@@ -212,8 +215,8 @@ describe('booking and confirming', () => {
       '491701234',
       c.times[0],
     ]);
-    expect(c.currentStep).toBe(FirstExamStep.confirm);
-    expect(c.pageController.page).toBe(FirstExamStep.confirm);
+    expect(c.currentStep).toBe(FirstAppointmentDeStep.confirm);
+    expect(c.pageController.page).toBe(FirstAppointmentDeStep.confirm);
     await flush();
     const copy = storedCopy();
     expect([copy?.id, copy?.date, copy?.time, copy?.center.centerId, copy?.isConfirmed]).toEqual([
@@ -254,7 +257,7 @@ describe('booking and confirming', () => {
     await book(c);
     expect([c.currentAppointment, c.currentStep, storedCopy()]).toEqual([
       null,
-      FirstExamStep.chooseAppointment,
+      FirstAppointmentDeStep.chooseAppointment,
       null,
     ]);
     expect(toast).toHaveBeenCalledWith('Termin vergeben');
@@ -271,14 +274,17 @@ describe('booking and confirming', () => {
     api.confirmFirstExamAppointment.mockRejectedValueOnce(new ApiResponse('-1', 'Code ungültig'));
     await c.confirmFirstExamAppointment();
     expect([c.currentStep, c.confirmCodeController.text, c.currentAppointment?.isConfirmed]).toEqual([
-      FirstExamStep.confirm,
+      FirstAppointmentDeStep.confirm,
       '000000',
       false,
     ]);
     c.confirmCodeController.setText('123456');
     await c.confirmFirstExamAppointment();
     expect(api.confirmFirstExamAppointment).toHaveBeenLastCalledWith('T-1', '123456');
-    expect([c.currentStep, c.currentAppointment?.isConfirmed]).toEqual([FirstExamStep.reservation, true]);
+    expect([c.currentStep, c.currentAppointment?.isConfirmed]).toEqual([
+      FirstAppointmentDeStep.reservation,
+      true,
+    ]);
     await flush();
     expect(storedCopy()?.isConfirmed).toBe(true);
   });
@@ -291,8 +297,8 @@ describe('the progress check', () => {
   });
 
   it.each([
-    ['open', FirstExamState.open, FirstExamStep.confirm],
-    ['confirmed', FirstExamState.confirmed, FirstExamStep.reservation],
+    ['open', FirstExamState.open, FirstAppointmentDeStep.confirm],
+    ['confirmed', FirstExamState.confirmed, FirstAppointmentDeStep.reservation],
   ])('answering %s restores the stored booking on its step', async (_case, state, step) => {
     const api = fakeApi();
     api.checkFirstExamAppointment.mockResolvedValue(ok(state));
@@ -323,7 +329,7 @@ describe('the progress check', () => {
       c.onReady();
       await flush();
       expect([c.currentStep, c.selectedDate, c.confirmCodeController.text]).toEqual([
-        FirstExamStep.myData,
+        FirstAppointmentDeStep.myData,
         null,
         '',
       ]);
@@ -336,7 +342,7 @@ describe('the progress check', () => {
     const api = fakeApi();
     api.checkFirstExamAppointment.mockRejectedValue(new ApiResponse('ERROR_NO_INTERNET'));
     const { c } = await start({ api, copy: stored() });
-    expect([c.currentStep, c.currentAppointment]).toEqual([FirstExamStep.myData, null]);
+    expect([c.currentStep, c.currentAppointment]).toEqual([FirstAppointmentDeStep.myData, null]);
     expect(storedCopy()?.id).toBe('T-9');
   });
 });
@@ -351,7 +357,7 @@ describe('cancelling', () => {
     expect(api.cancelFirstExamAppointment).toHaveBeenCalledWith('T-1');
     expect(success).toHaveBeenCalledWith(en.firstExamCanceled);
     expect([c.currentStep, c.selectedDate, c.selectedTime, c.confirmCodeController.text]).toEqual([
-      FirstExamStep.myData,
+      FirstAppointmentDeStep.myData,
       null,
       null,
       '',
@@ -374,7 +380,7 @@ describe('cancelling', () => {
     await c.cancelFirstExamAppointment();
     expect(error).toHaveBeenCalledWith('Nicht möglich');
     expect(api.checkFirstExamAppointment).toHaveBeenCalledWith('T-1');
-    expect(c.currentStep).toBe(FirstExamStep.confirm);
+    expect(c.currentStep).toBe(FirstAppointmentDeStep.confirm);
   });
 });
 
@@ -382,12 +388,12 @@ describe('page moves', () => {
   it('stay within the four steps', async () => {
     const { c } = await start();
     c.showLastPage();
-    expect(c.currentStep).toBe(FirstExamStep.myData);
+    expect(c.currentStep).toBe(FirstAppointmentDeStep.myData);
     c.showFourthPage();
     c.showNextPage();
     expect([c.currentStep, c.pageController.page, c.pageController.animation]).toEqual([
-      FirstExamStep.reservation,
-      FirstExamStep.reservation,
+      FirstAppointmentDeStep.reservation,
+      FirstAppointmentDeStep.reservation,
       { durationMs: 300, curve: 'ease-in' },
     ]);
   });

@@ -16,7 +16,7 @@ import { ToastUtils } from '../../../vllibrary/widgets/toast-utils';
 import { FirstAppointmentDeData } from './first-appointment-de-data';
 import { confirmedBooking, makeFirstExamBooking } from './first-appointment-de-booking';
 
-export type FirstExamApi = Pick<
+export type FirstAppointmentDeApi = Pick<
   ReposApi,
   | 'loadCountries'
   | 'loadCenters'
@@ -43,14 +43,14 @@ export class FirstAppointmentDePageController extends FirstAppointmentDeData {
     return registry.isRegistered(FirstAppointmentDePageController);
   }
 
-  private readonly _api: FirstExamApi | undefined;
+  private readonly _api: FirstAppointmentDeApi | undefined;
 
-  constructor(deps: { api?: FirstExamApi } = {}) {
+  constructor(deps: { api?: FirstAppointmentDeApi } = {}) {
     super();
     this._api = deps.api;
   }
 
-  private get api(): FirstExamApi {
+  private get api(): FirstAppointmentDeApi {
     return this._api ?? registry.find(Repos).reposApi;
   }
 

@@ -14,7 +14,7 @@ import { buildTextFormFiledCard } from '../../../vllibrary/widgets/text-form-fie
 import { buildWrapText } from '../../../vllibrary/widgets/text-builders';
 import { FirstAppointmentDePageController } from './first-appointment-de-page-controller';
 import styles from './first-appointment-de-page.module.css';
-import { FirstExamCalendar } from './first-appointment-de-calendar';
+import { FirstAppointmentDeCalendar } from './first-appointment-de-calendar';
 
 const CALENDAR_HEIGHT = 400;
 export const CALENDAR_OVERLAY_NAME = 'firstExamCalendar';
@@ -58,7 +58,11 @@ const CalendarOverlay = observer(function CalendarOverlay({ anchor }: { anchor: 
         data-testid="first-exam-calendar-overlay"
       >
         {buildCard(
-          <FirstExamCalendar days={controller.days} selected={controller.selectedDate} onDayTap={choose} />,
+          <FirstAppointmentDeCalendar
+            days={controller.days}
+            selected={controller.selectedDate}
+            onDayTap={choose}
+          />,
           {
             style: { margin: 0, height: '100%' },
           },
