@@ -16,7 +16,11 @@ export abstract class HomeNavigation {
     return registry.isRegistered(HomeNavigation);
   }
 
+  /** Whether the home screen is open (somewhere in the stack). */
+  abstract get isHomeOpen(): boolean;
   abstract showStartMenu(): void;
+  /** The tutorial over the start menu; it shows only after a fresh registration. */
+  abstract showTutorial(): void;
   /** A tab page (`HomeTab`). */
   abstract showTab(tab: number): void;
   /** The appointments tab's segment of the donor's own reservations, once that tab is built. */

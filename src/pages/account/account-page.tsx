@@ -12,7 +12,7 @@ import { buildAppBar } from '../../vllibrary/widgets/app-bar';
 import { buildIconCircleButton, buildRaisedIconTextButton } from '../../vllibrary/widgets/buttons';
 import { buildCard } from '../../vllibrary/widgets/card';
 import { buildText, buildWrapText } from '../../vllibrary/widgets/text-builders';
-import { HomePageController } from '../home/home-page-controller';
+import { HomeNavigation } from '../../services/home-navigation';
 import { AccountPageController } from './account-page-controller';
 import styles from './account-page.module.css';
 import { showChangePwdDialog } from './dialog/change-pwd-dialog';
@@ -20,7 +20,7 @@ import { showDeleteAccountConfirmDialog } from './dialog/delete-account-confirm-
 
 function goHome(): void {
   nav.back();
-  if (HomePageController.isRegistered()) HomePageController.to.showStartMenu();
+  if (HomeNavigation.isRegistered()) HomeNavigation.to.showStartMenu();
 }
 
 function _showChangePwdDialog(): void {

@@ -1,15 +1,18 @@
 import { nav } from '../../kit/navigator';
-import { HomePageController } from '../home/home-page-controller';
+import { HomeNavigation } from '../../services/home-navigation';
+
+const home = (): HomeNavigation | null => (HomeNavigation.isRegistered() ? HomeNavigation.to : null);
+const isHomeOpen = () => home()?.isHomeOpen ?? false;
 
 function showStartMenuIfOpen(): void {
-  if (HomePageController.isRegistered()) HomePageController.to.showStartMenu();
+  home()?.showStartMenu();
 }
 
 /** The home button of the sign-in and registration screens: back to the home screen's start menu. */
 export function goHome(): void {
   nav.back();
-  if (HomePageController.isRegistered()) {
-    HomePageController.to.showStartMenu();
+  if (isHomeOpen()) {
+    home()?.showStartMenu();
     return;
   }
   // Runs when that home route is closed again, as the kit completes a navigation only then.
@@ -18,9 +21,9 @@ export function goHome(): void {
 
 /** After a sign-in: the home screen below shows its start menu, or "/home" opens as the only route. */
 export function goHomeAfterSignIn(): void {
-  if (HomePageController.isRegistered()) {
+  if (isHomeOpen()) {
     nav.back();
-    HomePageController.to.showStartMenu();
+    home()?.showStartMenu();
     setTimeout(showStartMenuTutorial, 1000);
     return;
   }
@@ -28,5 +31,5 @@ export function goHomeAfterSignIn(): void {
 }
 
 function showStartMenuTutorial(): void {
-  if (HomePageController.isRegistered()) HomePageController.to.showTutorial();
+  home()?.showTutorial();
 }

@@ -23,6 +23,8 @@ import { toastStore } from '../../vllibrary/widgets/toast-utils';
 import { AccountPage } from '../account/account-page';
 import { AccountPageBingding } from '../account/account-page-bingding';
 import { HomePageController } from '../home/home-page-controller';
+import { HubNavigation } from '../home/hub-navigation';
+import { HomeNavigation } from '../../services/home-navigation';
 import { SettingsPage } from '../settings/settings-page';
 import { SettingsPageBingding } from '../settings/settings-page-bingding';
 import { LoginPage } from './login-page';
@@ -41,7 +43,12 @@ export const TEST_ROUTES: RouteDefinition<RouteName>[] = [
     name: '/home',
     page: HomeStub,
     // The real hub, without what it does when ready (push, badge): these tests only follow its calls.
-    binding: { dependencies: () => registry.put(HomePageController, new HomePageController()) },
+    binding: {
+      dependencies: () => {
+        registry.put(HomePageController, new HomePageController());
+        registry.put(HomeNavigation, new HubNavigation(), { permanent: true });
+      },
+    },
     transition: 'none',
   },
   { name: '/login', page: LoginPage, binding: new LoginPageBinding(), transition: 'slide' },

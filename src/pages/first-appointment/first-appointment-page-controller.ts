@@ -12,7 +12,7 @@ import { UserService } from '../../services/user-service';
 import { Log } from '../../vllibrary/log';
 import { FormKey } from '../../vllibrary/widgets/form';
 import { ToastUtils } from '../../vllibrary/widgets/toast-utils';
-import { HomePageController } from '../home/home-page-controller';
+import { HomeNavigation } from '../../services/home-navigation';
 import { PersonalDataForm } from './personal-data-form';
 
 export type FirstAppointmentApi = Pick<ReposApi, 'loadCountries' | 'loadCenters' | 'submitFirstAppointment'>;
@@ -204,6 +204,6 @@ export class FirstAppointmentPageController extends Controller {
     ToastUtils.showSuccess(S.current.sendFirstAppointmentSuccess);
     user.questionnaireCountry = country;
     user.questionnaireCenter = center;
-    if (HomePageController.isRegistered()) HomePageController.to.showStartMenu();
+    if (HomeNavigation.isRegistered()) HomeNavigation.to.showStartMenu();
   }
 }

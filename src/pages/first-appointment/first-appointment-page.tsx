@@ -5,7 +5,7 @@ import { buildRaisedButton } from '../../vllibrary/widgets/buttons';
 import { Form } from '../../vllibrary/widgets/form';
 import { buildWrapText } from '../../vllibrary/widgets/text-builders';
 import { useHostedController } from '../../kit/use-hosted-controller';
-import { HomePageController } from '../home/home-page-controller';
+import { HomeNavigation } from '../../services/home-navigation';
 import {
   ChooseCenter,
   formFocusHandlers,
@@ -18,7 +18,7 @@ import styles from './first-appointment-page.module.css';
 const Buttons = observer(function Buttons({ controller }: { controller: FirstAppointmentPageController }) {
   const s = S.of();
   const later = () => {
-    if (HomePageController.isRegistered()) HomePageController.to.showStartMenu();
+    if (HomeNavigation.isRegistered()) HomeNavigation.to.showStartMenu();
   };
   return (
     <div className={styles.buttons}>

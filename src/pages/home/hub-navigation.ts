@@ -18,8 +18,16 @@ export class HubNavigation extends HomeNavigation {
     return HomePageController.isRegistered() ? HomePageController.to : null;
   }
 
+  get isHomeOpen(): boolean {
+    return this._hub !== null;
+  }
+
   showStartMenu(): void {
     this._hub?.showStartMenu();
+  }
+
+  showTutorial(): void {
+    this._hub?.showTutorial();
   }
 
   showTab(tab: number): void {
@@ -44,6 +52,8 @@ export class HubNavigation extends HomeNavigation {
     void nav.openDialog({
       name: 'AppointmentMessageDialog',
       dismissible: false,
+      // Only its button or the back action closes it.
+      closesOnBack: true,
       transition: { kind: 'fade', durationMs: 450, curve: ease.outExpo },
       builder: (close) => createElement(AppointmentMessageDialog, { title, message, close }),
     });

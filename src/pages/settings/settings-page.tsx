@@ -12,14 +12,14 @@ import { isDoubleClick } from '../../vllibrary/is-double-click';
 import { buildAppBar } from '../../vllibrary/widgets/app-bar';
 import { buildIconCircleButton } from '../../vllibrary/widgets/buttons';
 import { buildText } from '../../vllibrary/widgets/text-builders';
-import { HomePageController } from '../home/home-page-controller';
+import { HomeNavigation } from '../../services/home-navigation';
 import { SettingsPageController } from './settings-page-controller';
 import styles from './settings-page.module.css';
 import { SettingsCard, SwitchRow } from './settings-widgets';
 
 function goHome(): void {
   nav.back();
-  if (HomePageController.isRegistered()) HomePageController.to.showStartMenu();
+  if (HomeNavigation.isRegistered()) HomeNavigation.to.showStartMenu();
 }
 
 /** One radio tile per stored language; rebuilt, and the list read again, on every language change. */

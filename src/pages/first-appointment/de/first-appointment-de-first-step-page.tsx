@@ -4,7 +4,7 @@ import { S } from '../../../generated/l10n';
 import { buildRaisedButton } from '../../../vllibrary/widgets/buttons';
 import { Form } from '../../../vllibrary/widgets/form';
 import { buildWrapText } from '../../../vllibrary/widgets/text-builders';
-import { HomePageController } from '../../home/home-page-controller';
+import { HomeNavigation } from '../../../services/home-navigation';
 import {
   ChooseCenter,
   formFocusHandlers,
@@ -25,7 +25,7 @@ function onContinue(controller: FirstAppointmentDePageController): void {
 const Buttons = observer(function Buttons({ controller }: { controller: FirstAppointmentDePageController }) {
   const s = S.of();
   const later = () => {
-    if (HomePageController.isRegistered()) HomePageController.to.showStartMenu();
+    if (HomeNavigation.isRegistered()) HomeNavigation.to.showStartMenu();
   };
   return (
     <div className={styles.buttonsInline}>
