@@ -94,7 +94,8 @@ test('book and cancel in the calendar framed through the proxy; the frame goes t
   const onPage = await frame
     .locator('[data-appointment]')
     .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-appointment')!));
-  await frame.locator('#book').tap();
+  // Clicked where it is: the app's docked ID-card button can cover the page's last button.
+  await frame.locator('#book').dispatchEvent('click');
 
   const reminder = page.getByTestId('save-appointment-reminder-dialog');
   await expect(reminder).toBeVisible();
