@@ -4,14 +4,13 @@ import { registry } from '../kit/registry';
 import { Appointment } from '../model/api/appointment';
 import { Center } from '../model/api/center';
 import { Country } from '../model/api/country';
-import { LoginData } from '../model/local/login-data';
-import { UserData } from '../model/local/user-data';
 import { createFakePlatform } from '../platform/fake-platform';
 import { envelope, setupApp, stubFetch } from '../repos/api/api-test-support';
 import { ApiResponse } from '../repos/api/api-response';
 import { DEMO, seen, signIn, startPortalApp, type PortalApp } from '../repos/api/portal-test-support';
 import { resetTestApp, testRepos } from '../test-app';
 import { KvKeys } from './kv-entries';
+import { donor, login } from './session-test-records';
 import { SessionService } from './session-service';
 
 let portalApp: PortalApp | undefined;
@@ -20,27 +19,6 @@ afterEach(async () => {
   await portalApp?.portal.close();
   portalApp = undefined;
 });
-
-const login = (userToken: string) =>
-  new LoginData({
-    userToken,
-    refreshToken: 'r',
-    expiresIn: 900,
-    requestDateTime: new Date(),
-    email: 'a@b.at',
-    json: '{}',
-  });
-
-const donor = (centerStr: string) =>
-  new UserData({
-    email: '',
-    firstName: 'A',
-    lastName: 'B',
-    donationNr: '1',
-    birthday: '',
-    image: '',
-    centerStr,
-  });
 
 describe('SessionService start and sign-in', () => {
   it.each([

@@ -4,10 +4,9 @@ import { Appointment } from '../model/api/appointment';
 import { Center } from '../model/api/center';
 import { Country } from '../model/api/country';
 import { Language } from '../model/local/language';
-import { LoginData } from '../model/local/login-data';
-import { UserData } from '../model/local/user-data';
 import { setupApp } from '../repos/api/api-test-support';
 import { KvKeys } from './kv-entries';
+import { donor, login } from './session-test-records';
 
 // The booking page's controller, as far as a sign-out uses it: not loaded for these tests.
 const booking = vi.hoisted(() => {
@@ -21,27 +20,6 @@ vi.mock('../pages/appointment/make-reservation-page-controller', () => ({
 }));
 
 afterEach(() => registry.reset());
-
-const login = (userToken: string) =>
-  new LoginData({
-    userToken,
-    refreshToken: 'r',
-    expiresIn: 900,
-    requestDateTime: new Date(),
-    email: 'a@b.at',
-    json: '{}',
-  });
-
-const donor = (centerStr: string) =>
-  new UserData({
-    email: '',
-    firstName: 'A',
-    lastName: 'B',
-    donationNr: '1',
-    birthday: '',
-    image: '',
-    centerStr,
-  });
 
 describe('UserService donor data', () => {
   it('the donor country comes from the centre, none for an empty or unreadable centre text', async () => {
