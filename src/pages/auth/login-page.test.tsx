@@ -71,6 +71,15 @@ describe('sign-in form', () => {
 });
 
 describe('signing in', () => {
+  it('signs in on Enter in the password field, as the button does', async () => {
+    await openRoute('/login');
+    type(DEMO.austria, DEMO.password);
+    await act(async () => {
+      fireEvent.keyDown(pwdField(), { key: 'Enter' });
+    });
+    await waitFor(() => expect(app!.user.isLoggedIn).toBe(true));
+  });
+
   it('sends the address without the blanks a phone keyboard adds around it', async () => {
     await openRoute('/login');
     type(` ${DEMO.austria} `, DEMO.password);

@@ -95,6 +95,10 @@ export const LoginPage = observer(function LoginPage() {
               {
                 prefixIcon: Lock,
                 focusNode: controller.pwdFocusNode,
+                // Enter in the password field signs in, as the button would once both fields hold text.
+                onSubmitted: () => {
+                  if (controller.allFieldFinished) void controller.submit();
+                },
                 obscureText: !controller.showPwd,
                 textCapitalization: 'none',
                 suffixIcon: (

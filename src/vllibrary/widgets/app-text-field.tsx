@@ -22,6 +22,8 @@ export interface AppTextFieldProps {
   controller: TextEditingController;
   focusNode?: FocusNode;
   nextFocusNode?: FocusNode;
+  /** Enter on the last field: submits its form. */
+  onSubmitted?: () => void;
   keyboardType?: KeyboardType;
   maxLength?: number;
   obscureText?: boolean;
@@ -87,6 +89,10 @@ export const AppTextField = observer(function AppTextField(props: AppTextFieldPr
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     if (e.key !== 'Enter' || multiline || e.nativeEvent.isComposing) return;
     e.preventDefault();
+    if (!nextFocusNode && props.onSubmitted) {
+      props.onSubmitted();
+      return;
+    }
     e.currentTarget.blur();
     nextFocusNode?.requestFocus();
   };

@@ -34,6 +34,7 @@ export interface TextFormFiledCardOptions {
   focusBorderColor?: string;
   focusNode?: FocusNode;
   nextFocusNode?: FocusNode;
+  onSubmitted?: () => void;
   obscureText?: boolean;
   prefixIcon?: LucideIcon;
   readOnly?: boolean;
@@ -65,6 +66,7 @@ export function buildTextFormFiledCard(
               controller={controller}
               focusNode={options.focusNode}
               nextFocusNode={options.nextFocusNode}
+              onSubmitted={options.onSubmitted}
               keyboardType={keyboardType}
               maxLength={150}
               obscureText={options.obscureText}

@@ -53,6 +53,15 @@ describe('entries', () => {
     expect(entryKeys()).toEqual([...first, ...ALWAYS]);
   });
 
+  it('takes the focus and closes on Escape, as on a tap beside it', async () => {
+    await homeFixture();
+    await renderHome({ showHome: true });
+    const drawer = await openDrawer();
+    expect(drawer.contains(document.activeElement)).toBe(true);
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    expect(screen.queryByTestId('home-drawer')).toBeNull();
+  });
+
   it('greets a visitor with "Hello " and offers registration and sign-in', async () => {
     await homeFixture();
     await renderHome({ showHome: true });

@@ -13,7 +13,7 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppColors } from '../../../common/app-colors';
 import { assetImage } from '../../../common/assets';
 import { Font } from '../../../common/resource/fonts/font';
@@ -246,10 +246,26 @@ const DrawerFooter = observer(function DrawerFooter({ close, version }: { close:
 export const DrawerPage = observer(function DrawerPage({ close }: { close: Close }) {
   // Read each time the drawer opens; the drawer is built only while it is open.
   const [version] = useState(() => AppService.to.appVersionName());
+  const drawer = useRef<HTMLElement>(null);
+  const latestClose = useRef(close);
+  useEffect(() => {
+    latestClose.current = close;
+  });
+  // The keyboard gets what a tap gets: focus moves into the drawer once, Escape closes it like the scrim.
+  useEffect(() => {
+    const el = drawer.current;
+    if (!el) return;
+    el.querySelector<HTMLElement>('button, a[href]')?.focus();
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') latestClose.current();
+    };
+    el.ownerDocument.addEventListener('keydown', onKey);
+    return () => el.ownerDocument.removeEventListener('keydown', onKey);
+  }, []);
   return (
     <>
       <div className={styles.scrim} onClick={close} data-testid="drawer-scrim" />
-      <aside className={styles.drawer} data-testid="home-drawer">
+      <aside ref={drawer} className={styles.drawer} data-testid="home-drawer">
         <DrawerHeader close={close} />
         <hr className={styles.line} />
         <DrawerList close={close} />
