@@ -80,3 +80,30 @@ describe('SignedInLoader', () => {
     expect(pending).toHaveLength(3);
   });
 });
+
+describe('SignedInLoader.retryIfFailed', () => {
+  it('loads again only after a failure, and not once a load has succeeded or the donor signed out', async () => {
+    const { loader, pending, events, setSignedIn } = setup();
+    const first = loader.load();
+    pending[0].reject('down');
+    await first;
+    expect(loader.failed).toBe(true);
+
+    const retry = loader.retryIfFailed();
+    expect(pending).toHaveLength(2);
+    pending[1].resolve('back');
+    await retry;
+    expect(loader.failed).toBe(false);
+    await loader.retryIfFailed();
+    expect(pending).toHaveLength(2);
+
+    const again = loader.load();
+    pending[2].reject('down');
+    await again;
+    setSignedIn(false);
+    loader.clear();
+    await loader.retryIfFailed();
+    expect(pending).toHaveLength(3);
+    expect(events.filter((e) => e.startsWith('publish'))).toEqual(['publish:back']);
+  });
+});

@@ -22,6 +22,7 @@ export interface SignedInLoaderOptions<T> {
 export class SignedInLoader<T> {
   private _ticket = 0;
   private _disposed = false;
+  private _failed = false;
   private _stopWatching: (() => void) | null = null;
 
   constructor(private readonly _options: SignedInLoaderOptions<T>) {}
@@ -45,15 +46,31 @@ export class SignedInLoader<T> {
       answer = await this._options.load();
     } catch (error) {
       this._options.log?.(error);
-      if (this._isCurrent(ticket)) this._options.fail(error);
+      if (this._isCurrent(ticket)) {
+        this._failed = true;
+        this._options.fail(error);
+      }
       return;
     }
-    if (this._isCurrent(ticket)) this._options.publish(answer);
+    if (!this._isCurrent(ticket)) return;
+    this._failed = false;
+    this._options.publish(answer);
+  }
+
+  /** Whether the newest load failed (and nothing has loaded since). */
+  get failed(): boolean {
+    return this._failed;
+  }
+
+  /** Loads again only when the newest load failed: a screen's way back once the fault has passed. */
+  async retryIfFailed(): Promise<void> {
+    if (this._failed) await this.load();
   }
 
   /** Drops the loads on their way and clears. */
   clear(): void {
     this._ticket += 1;
+    this._failed = false;
     this._options.clear();
   }
 

@@ -11,6 +11,7 @@ import { DonorData } from '../../services/donor-data';
 import { UserService } from '../../services/user-service';
 import { Log } from '../../vllibrary/log';
 import { ToastUtils } from '../../vllibrary/widgets/toast-utils';
+import { onComeBack } from '../../services/foreground';
 
 export type FollowsAtApi = Pick<ReposApi, 'loadFollows'>;
 
@@ -71,6 +72,8 @@ export class AuthedHistoriesAtPageController extends Controller {
 
   override onInit(): void {
     this.addDisposer(this._loader.watch());
+    // A load that failed comes again when the app returns or the connection is back.
+    this.addDisposer(onComeBack(() => void this._loader.retryIfFailed()));
     this.ever(
       () => DonorData.to.version('follows'),
       () => void this.loadFollows(),

@@ -33,6 +33,7 @@ import {
   renewExpiredSignIn,
   signOutAfterFailedCheck,
 } from './home-data-reload';
+import { onComeBack } from '../../services/foreground';
 
 /** The home screen's views. */
 export const HomeView = { startMenu: 0, tabPages: 1, firstAppointment: 2 } as const;
@@ -253,6 +254,8 @@ export class HomePageController extends Controller {
       },
     );
     this.addDisposer(this._unreadCount.watch());
+    // A load that failed comes again when the app returns or the connection is back.
+    this.addDisposer(onComeBack(() => void this._unreadCount.retryIfFailed()));
   }
 
   override onReady(): void {

@@ -14,6 +14,7 @@ import { UserService } from '../../services/user-service';
 import { Log } from '../../vllibrary/log';
 import { RefreshController } from '../../vllibrary/widgets/refresh-controller';
 import { ToastUtils } from '../../vllibrary/widgets/toast-utils';
+import { onComeBack } from '../../services/foreground';
 
 export type MessagesApi = Pick<ReposApi, 'loadMessages' | 'setMessageRead'>;
 
@@ -90,6 +91,8 @@ export class MessagePageController extends Controller {
 
   override onInit(): void {
     this.addDisposer(this._loader.watch());
+    // A load that failed comes again when the app returns or the connection is back.
+    this.addDisposer(onComeBack(() => void this._loader.retryIfFailed()));
     this.ever(
       () => DonorData.to.version('messages'),
       () => void this.loadMessages(),

@@ -10,6 +10,7 @@ import { DonorData } from '../../../services/donor-data';
 import { UserService } from '../../../services/user-service';
 import { Log } from '../../../vllibrary/log';
 import { ToastUtils } from '../../../vllibrary/widgets/toast-utils';
+import { onComeBack } from '../../../services/foreground';
 
 export type DonationsAtApi = Pick<ReposApi, 'loadDonations'>;
 
@@ -59,6 +60,8 @@ export class AuthedDonationAtPageController extends Controller {
 
   override onInit(): void {
     this.addDisposer(this._loader.watch());
+    // A load that failed comes again when the app returns or the connection is back.
+    this.addDisposer(onComeBack(() => void this._loader.retryIfFailed()));
     this.ever(
       () => DonorData.to.version('donations'),
       () => void this.loadDonations(),

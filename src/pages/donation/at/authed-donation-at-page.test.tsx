@@ -18,6 +18,8 @@ import {
 import { AuthedDonationAtPage } from './authed-donation-at-page';
 import { AuthedDonationAtPageController } from './authed-donation-at-page-controller';
 import { SessionService } from '../../../services/session-service';
+import type { FakePlatform } from '../../../platform/fake-platform';
+import { platform } from '../../../platform/platform';
 
 const summary = (fields: Partial<DonationsWrapperFields> = {}) =>
   new DonationsWrapper({
@@ -136,6 +138,27 @@ describe('AuthedDonationAtPage', () => {
 });
 
 describe('AuthedDonationAtPageController', () => {
+  it.each([
+    [
+      'the connection comes back',
+      (p: FakePlatform) => ['none', 'wifi'].forEach((k) => p.connectivity.change([k as 'wifi'])),
+    ],
+    ['the app returns to the foreground', (p: FakePlatform) => p.lifecycle.resume()],
+  ])('loads again after a failure when %s, and not after a success', async (_case, comeBack) => {
+    vi.spyOn(ToastUtils, 'showError').mockImplementation(() => {});
+    let answer: () => Promise<ApiResponse<DonationsWrapper>> = async () =>
+      Promise.reject(new ApiResponse('ERROR_NO_INTERNET', 'No connection'));
+    const { controller, loadDonations } = await showPage(() => answer());
+    expect(controller.donations).toBeNull();
+    answer = async () => okWith(summary());
+    await act(async () => comeBack(platform() as FakePlatform));
+    await act(async () => {});
+    expect(controller.donations).not.toBeNull();
+    const calls = loadDonations.mock.calls.length;
+    await act(async () => comeBack(platform() as FakePlatform));
+    expect(loadDonations.mock.calls.length).toBe(calls);
+  });
+
   it('keeps the summary on a failure and shows the portal message', async () => {
     const toast = vi.spyOn(ToastUtils, 'showError').mockImplementation(() => {});
     let answer: () => Promise<ApiResponse<DonationsWrapper>> = async () => okWith(summary());

@@ -11,6 +11,7 @@ import { UserService } from '../../../services/user-service';
 import { Log } from '../../../vllibrary/log';
 import { ToastUtils } from '../../../vllibrary/widgets/toast-utils';
 import { EMPTY_RANGE, rangeAfterLoad, type DateRange } from './donation-period';
+import { onComeBack } from '../../../services/foreground';
 
 export type DonationsCsApi = Pick<ReposApi, 'loadDonationsCs'>;
 
@@ -82,6 +83,8 @@ export class AuthedDonationCsPageController extends Controller {
 
   override onInit(): void {
     this.addDisposer(this._loader.watch());
+    // A load that failed comes again when the app returns or the connection is back.
+    this.addDisposer(onComeBack(() => void this._loader.retryIfFailed()));
     this.ever(
       () => DonorData.to.version('donations'),
       () => void this.loadDonations(),

@@ -10,6 +10,7 @@ import { DonorData } from '../../../services/donor-data';
 import { UserService } from '../../../services/user-service';
 import { Log } from '../../../vllibrary/log';
 import { ToastUtils } from '../../../vllibrary/widgets/toast-utils';
+import { onComeBack } from '../../../services/foreground';
 
 /** The allowed donations per year when the portal gives no whole number. */
 export const DEFAULT_MAX_DONATIONS = 50;
@@ -77,6 +78,8 @@ export class StartMenuPageController extends Controller {
 
   override onInit(): void {
     this.addDisposer(this._loader.watch());
+    // A load that failed comes again when the app returns or the connection is back.
+    this.addDisposer(onComeBack(() => void this._loader.retryIfFailed()));
     this.ever(
       () => DonorData.to.version('startMenu'),
       () => void this.loadData(),
