@@ -1,18 +1,14 @@
-import { expect, keepScreenshot, signInAsCopy, tapUntil, test, type Locator, type Page } from './fixtures';
+import {
+  comingAppointmentIds,
+  expect,
+  keepScreenshot,
+  signInAsCopy,
+  tapUntil,
+  test,
+  type Locator,
+} from './fixtures';
 
 test.use({ permissions: ['notifications'] });
-
-/** The ids of the coming appointments listed under "my reservations". */
-async function comingIds(page: Page): Promise<string[]> {
-  const coming = page.getByTestId('coming-appointments');
-  await expect(coming).toBeVisible();
-  const ids = await coming
-    .locator('[data-testid^="cancel-appointment-"]')
-    .evaluateAll((nodes) =>
-      nodes.map((n) => n.getAttribute('data-testid')!.slice('cancel-appointment-'.length)),
-    );
-  return ids;
-}
 
 /** Scrolls a control of the framed page to the middle, clear of the app's docked ID-card button, and taps it. */
 async function tapInFrame(target: Locator): Promise<void> {
@@ -28,7 +24,7 @@ test('book in the framed calendar, set a reminder, cancel in two steps', async (
 
   await page.getByTestId('appointment-segment-1').tap();
   await expect(page.getByTestId('my-reservation-list')).toBeVisible();
-  const before = await comingIds(page);
+  const before = await comingAppointmentIds(page);
   expect(before.length).toBeGreaterThan(0);
   await page.getByTestId('appointment-segment-0').tap();
 
@@ -52,8 +48,8 @@ test('book in the framed calendar, set a reminder, cancel in two steps', async (
   await tapUntil(reminder.getByRole('button', { name: 'SAVE' }), reminder, 'hidden');
 
   await page.getByTestId('appointment-segment-1').tap();
-  await expect.poll(async () => (await comingIds(page)).length).toBe(before.length + 1);
-  const booked = (await comingIds(page)).find((id) => !before.includes(id))!;
+  await expect.poll(async () => (await comingAppointmentIds(page)).length).toBe(before.length + 1);
+  const booked = (await comingAppointmentIds(page)).find((id) => !before.includes(id))!;
   const card = page.getByTestId(`appointment-${booked}`);
   await card.scrollIntoViewIfNeeded();
   await keepScreenshot(page, 'appointments-4-my-reservations');
@@ -73,6 +69,6 @@ test('book in the framed calendar, set a reminder, cancel in two steps', async (
   await keepScreenshot(page, 'appointments-6-cancel-confirm');
   await tapUntil(confirm.getByRole('button', { name: 'Cancel appointment' }), confirm, 'hidden');
   await expect(card).toHaveCount(0);
-  expect(await comingIds(page)).toEqual(before);
+  expect(await comingAppointmentIds(page)).toEqual(before);
   await keepScreenshot(page, 'appointments-7-cancelled');
 });

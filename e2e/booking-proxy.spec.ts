@@ -2,6 +2,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { startDemo } from '../scripts/demo';
 import {
+  comingAppointmentIds,
   DEMO,
   dismissTutorial,
   expect,
@@ -22,13 +23,7 @@ test.use({ permissions: ['notifications'] });
 /** The ids of the coming appointments listed under "my reservations" in the app. */
 async function listedIds(page: Page): Promise<string[]> {
   await page.getByTestId('appointment-segment-1').tap();
-  const coming = page.getByTestId('coming-appointments');
-  await expect(coming).toBeVisible();
-  const ids = await coming
-    .locator('[data-testid^="cancel-appointment-"]')
-    .evaluateAll((nodes) =>
-      nodes.map((n) => n.getAttribute('data-testid')!.slice('cancel-appointment-'.length)),
-    );
+  const ids = await comingAppointmentIds(page);
   await page.getByTestId('appointment-segment-0').tap();
   return ids;
 }

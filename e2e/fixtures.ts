@@ -176,6 +176,17 @@ export async function choose(page: Page, fieldTestId: string, option: string | R
   await expect(page.getByRole('listbox')).toHaveCount(0);
 }
 
+/** The ids of the coming appointments listed under "my reservations" (its segment shown). */
+export async function comingAppointmentIds(page: Page): Promise<string[]> {
+  const coming = page.getByTestId('coming-appointments');
+  await expect(coming).toBeVisible();
+  return coming
+    .locator('[data-testid^="cancel-appointment-"]')
+    .evaluateAll((nodes) =>
+      nodes.map((n) => n.getAttribute('data-testid')!.slice('cancel-appointment-'.length)),
+    );
+}
+
 /** Where the splash ends for a visitor who has seen the introduction. */
 export const homePage = (page: Page) => page.getByTestId('home-page');
 
