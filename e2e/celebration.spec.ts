@@ -77,12 +77,10 @@ test('a tapped achievement notification shows the celebration one second later',
 });
 
 // The cold-start form ("?notification=" in the window the worker opens) reaches the app only where
-// push is configured: without VITE_PUSH_VAPID_PUBLIC_KEY the push facility is off and its
-// getInitialMessage() answers null, so the tap is dropped. Run it with a build that has a key:
-// E2E_PUSH_DIST=<its output folder>.
-const pushDist = process.env.E2E_PUSH_DIST;
+// push is configured, so this runs on the push build the global setup makes (E2E_PUSH_DIST).
 test('a notification that starts the app shows the celebration', async ({ page }) => {
-  test.skip(!pushDist, 'needs a push-enabled build (E2E_PUSH_DIST): the default build has push off');
+  const pushDist = process.env.E2E_PUSH_DIST;
+  if (!pushDist) throw new Error('E2E_PUSH_DIST is not set: the global setup builds it');
   const app = await startAppServer({ port: 0, root: pushDist });
   const own = await startPortal({ port: 0, appOrigin: app.url, enableControl: true, startAt: journeyNow() });
   app.setPortalBaseUrl(own.url);

@@ -134,6 +134,11 @@ export class PortalControl {
     return [...this.getState().firstExams.values()];
   }
 
+  /** The device tokens a donor's app uploaded, with the push network each names. */
+  pushTokens(email: string): readonly { token: string; network: string }[] | undefined {
+    return this.getState().donorByEmail(email)?.pushTokens;
+  }
+
   /** The confirmation code mailed for a first-examination booking. */
   firstExamCode(terminId: string): string | undefined {
     return this.getState().firstExams.get(terminId)?.code;
@@ -297,6 +302,11 @@ export function registerControlRoutes(app: FastifyInstance, control: PortalContr
     const donor = control.addDonor(email, like, password);
     if (!donor) return reply.code(409).send({ ok: false });
     return { ok: true, userId: donor.userId, email: donor.email };
+  });
+  app.get('/__control/push-tokens', async (request, reply) => {
+    const { email } = asObject(request.query) ?? {};
+    const tokens = typeof email === 'string' ? control.pushTokens(email) : undefined;
+    return tokens ?? reply.code(404).send({ ok: false });
   });
   app.get('/__control/first-exams', async () =>
     control.firstExamBookings.map((b) => ({

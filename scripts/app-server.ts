@@ -2,8 +2,8 @@ import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
-import { parseHosts } from '../src/config';
-import { inlineStyleHashes, securityHeaders } from './security-headers';
+import { parseHosts, readPushSettings } from '../src/config';
+import { inlineStyleHashes, PUSH_NETWORK_ORIGINS, securityHeaders } from './security-headers';
 import { cacheControl, compressBody, precompressedFile } from './static-files';
 
 const TYPES: Record<string, string> = {
@@ -40,7 +40,8 @@ export async function startAppServer(
     root?: string;
     /** The operator's pages the app frames; those of `VITE_WEB_HOSTS` unless given. */
     webPages?: string[];
-    pushOrigins?: string[];
+    /** What the page's push SDK calls; the push network's when the build settings set push up. */
+    pushOrigins?: readonly string[];
   } = {},
 ): Promise<AppServer> {
   const root = resolve(options.root ?? 'dist');
@@ -53,12 +54,21 @@ export async function startAppServer(
   let bookingPageUrl = '';
   // The operator's pages the app frames come from the same setting the build read.
   const webPages = options.webPages ?? Object.values(parseHosts(process.env.VITE_WEB_HOSTS));
+  const env = process.env;
+  const pushOn = readPushSettings({
+    apiKey: env.VITE_PUSH_API_KEY,
+    projectId: env.VITE_PUSH_PROJECT_ID,
+    messagingSenderId: env.VITE_PUSH_MESSAGING_SENDER_ID,
+    appId: env.VITE_PUSH_APP_ID,
+    vapidKey: env.VITE_PUSH_VAPID_PUBLIC_KEY,
+  });
+  const pushOrigins = options.pushOrigins ?? (pushOn ? PUSH_NETWORK_ORIGINS : []);
   const security = () =>
     securityHeaders({
       portal: portalBaseUrl,
       bookingPage: bookingPageUrl || portalBaseUrl,
       webPages,
-      push: options.pushOrigins,
+      push: pushOrigins,
       inlineStyles: styleHashes,
     });
   const page = () =>

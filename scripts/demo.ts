@@ -19,6 +19,8 @@ export async function startDemo(
     appPort?: number;
     portalPort?: number;
     bookingPort?: number;
+    /** The built app's folder; `dist` unless given. */
+    root?: string;
     /** The operator's pages the app may frame, for its content policy. */
     webPages?: string[];
     enableControl?: boolean;
@@ -27,7 +29,11 @@ export async function startDemo(
     startAt?: Date;
   } = {},
 ): Promise<Demo> {
-  const app = await startAppServer({ port: options.appPort ?? 0, webPages: options.webPages });
+  const app = await startAppServer({
+    port: options.appPort ?? 0,
+    root: options.root,
+    webPages: options.webPages,
+  });
   const portal = await startPortal({
     port: options.portalPort ?? 0,
     appOrigin: app.url,

@@ -14,6 +14,12 @@ export interface AppOrigins {
   inlineStyles?: readonly string[];
 }
 
+/** What the push network's web SDK calls from the page: its installations and its token registrations. */
+export const PUSH_NETWORK_ORIGINS = [
+  'https://firebaseinstallations.googleapis.com',
+  'https://fcmregistrations.googleapis.com',
+] as const;
+
 function origins(urls: readonly (string | undefined)[]): string[] {
   const out = new Set<string>();
   for (const url of urls) {

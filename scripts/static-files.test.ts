@@ -2,7 +2,7 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { allowStartedServer } from '../src/test-network-guard';
 import { startAppServer, type AppServer } from './app-server';
 import { precompress } from './precompress';
@@ -86,4 +86,37 @@ describe('the app server', () => {
       expect(await response.text()).toContain('content="http://127.0.0.1:9/"');
     },
   );
+});
+
+describe("the app server's policy for push", () => {
+  afterEach(() => vi.unstubAllEnvs());
+
+  it.each([
+    ['a push build lets the page call the push network', true],
+    ['a build without push calls nobody else', false],
+  ])('%s', async (_case, push) => {
+    if (push) {
+      vi.stubEnv('VITE_PUSH_API_KEY', 'api-key');
+      vi.stubEnv('VITE_PUSH_PROJECT_ID', 'donor-app');
+      vi.stubEnv('VITE_PUSH_MESSAGING_SENDER_ID', '7');
+      vi.stubEnv('VITE_PUSH_APP_ID', '1:7:web:1');
+      vi.stubEnv('VITE_PUSH_VAPID_PUBLIC_KEY', 'BEl62i');
+    }
+    const root = mkdtempSync(join(tmpdir(), 'app-server-'));
+    writeFileSync(join(root, 'index.html'), '<!doctype html><p>splash</p>');
+    const server = await startAppServer({ root });
+    allowStartedServer(server.url);
+    server.setPortalBaseUrl('https://portal.example.org/');
+    try {
+      const policy = (await fetch(server.url)).headers.get('content-security-policy') ?? '';
+      const connect = policy.split('; ').find((d) => d.startsWith('connect-src'));
+      expect(connect).toBe(
+        push
+          ? "connect-src 'self' https://portal.example.org https://firebaseinstallations.googleapis.com https://fcmregistrations.googleapis.com"
+          : "connect-src 'self' https://portal.example.org",
+      );
+    } finally {
+      await server.close();
+    }
+  });
 });

@@ -1,3 +1,5 @@
+import type { PushNetworkSettings } from './platform/push-network';
+
 /**
  * Settings, from Vite env variables at build time; a server may override the portal address at serve
  * time through `<meta name="portal-base-url">` (the demo and the browser tests pick free ports).
@@ -14,7 +16,8 @@ export interface AppConfig {
   storeListingUrl: string;
   version: string;
   buildNumber: number;
-  vapidPublicKey: string | undefined;
+  /** The push network's project settings; push is off without them. */
+  push: PushNetworkSettings | undefined;
   /** The app developer's web site behind the drawer's credit; empty: the logo is no link. */
   developerSiteUrl: string;
 }
@@ -63,6 +66,18 @@ export function bookingPageOrigin(config: Pick<AppConfig, 'portalBaseUrl' | 'boo
   return new URL(checkPortalBaseUrl(config.bookingPageUrl || config.portalBaseUrl)).origin;
 }
 
+/** All five settings, or none: a project without its key (or the reverse) cannot give a token. */
+export function readPushSettings(values: Partial<Record<keyof PushNetworkSettings, string>>) {
+  const settings = {
+    apiKey: values.apiKey?.trim() ?? '',
+    projectId: values.projectId?.trim() ?? '',
+    messagingSenderId: values.messagingSenderId?.trim() ?? '',
+    appId: values.appId?.trim() ?? '',
+    vapidKey: values.vapidKey?.trim() ?? '',
+  } satisfies PushNetworkSettings;
+  return Object.values(settings).every((value) => value !== '') ? settings : undefined;
+}
+
 export function loadConfig(): AppConfig {
   return {
     portalBaseUrl: metaContent('portal-base-url') ?? env.VITE_PORTAL_BASE_URL ?? 'http://127.0.0.1:8081',
@@ -72,7 +87,13 @@ export function loadConfig(): AppConfig {
       env.VITE_STORE_LISTING_URL ?? 'https://play.google.com/store/apps/details?id=com.orvantelle.donor',
     version: env.VITE_APP_VERSION ?? '1.0.0',
     buildNumber: Number.parseInt(env.VITE_BUILD_NUMBER ?? '1', 10) || 1,
-    vapidPublicKey: env.VITE_PUSH_VAPID_PUBLIC_KEY || undefined,
+    push: readPushSettings({
+      apiKey: env.VITE_PUSH_API_KEY,
+      projectId: env.VITE_PUSH_PROJECT_ID,
+      messagingSenderId: env.VITE_PUSH_MESSAGING_SENDER_ID,
+      appId: env.VITE_PUSH_APP_ID,
+      vapidKey: env.VITE_PUSH_VAPID_PUBLIC_KEY,
+    }),
     developerSiteUrl: env.VITE_DEVELOPER_SITE_URL?.trim() ?? '',
   };
 }

@@ -22,7 +22,7 @@ const config: AppConfig = {
   developerSiteUrl: '',
   version: '2.1.0',
   buildNumber: 21,
-  vapidPublicKey: 'key',
+  push: { apiKey: 'a', projectId: 'p', messagingSenderId: '7', appId: 'i', vapidKey: 'key' },
 };
 
 /** Start steps on a fake device that write what they do into `log`. */
@@ -37,7 +37,7 @@ function recordingSteps(
   return {
     loadConfig: () => (log.push('loadConfig'), config),
     createPlatform: (c) => (
-      log.push(`createPlatform ${c.bookingPageOrigin} ${c.buildNumber} ${c.vapidPublicKey}`),
+      log.push(`createPlatform ${c.bookingPageOrigin} ${c.buildNumber} ${c.push?.vapidKey}`),
       fake
     ),
     initPushCore: async (p) => {

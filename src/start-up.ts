@@ -53,7 +53,7 @@ export async function startUp(steps: StartUpSteps, runApp: (repos: Repos) => voi
   const portalBaseUrl = checkPortalBaseUrl(config.portalBaseUrl);
   const platform = installPlatform(
     steps.createPlatform({
-      vapidPublicKey: config.vapidPublicKey,
+      push: config.push,
       version: config.version,
       buildNumber: config.buildNumber,
       bookingPageOrigin: bookingPageOrigin({ ...config, portalBaseUrl }),

@@ -1,6 +1,7 @@
 /*
  * The app's service worker: the offline shell, push messages and notification taps.
- * Speaks the protocol of src/platform/service-worker-protocol.ts; change both together.
+ * Speaks the protocol of src/platform/service-worker-protocol.ts; change both together. Pushes
+ * arrive in the push network's message form; this worker handles them without the network's SDK.
  */
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
@@ -31,28 +32,30 @@ function isForeground(client) {
   return client.focused || client.visibilityState === 'visible';
 }
 
-/** { data: {text members}, notification?: { title, body } } from the push's JSON; data-only when unreadable. */
-function readPush(event) {
-  let body;
+/** The push's JSON, in the push network's message form; null when it is not an object. */
+function readPayload(event) {
   try {
-    body = event.data ? event.data.json() : null;
+    const body = event.data ? event.data.json() : null;
+    return body && typeof body === 'object' && !Array.isArray(body) ? body : null;
   } catch {
-    body = null;
+    return null;
   }
+}
+
+/** { data: {text members}, notification?: { title, body } } from the network's form. */
+function asMessage(payload) {
   const message = { data: {} };
-  if (body && typeof body === 'object') {
-    if (body.data && typeof body.data === 'object') {
-      for (const [key, value] of Object.entries(body.data)) {
-        if (typeof value === 'string') message.data[key] = value;
-      }
+  if (payload.data && typeof payload.data === 'object') {
+    for (const [key, value] of Object.entries(payload.data)) {
+      if (typeof value === 'string') message.data[key] = value;
     }
-    if (body.notification && typeof body.notification === 'object') {
-      const { title, body: text } = body.notification;
-      message.notification = {
-        title: typeof title === 'string' ? title : undefined,
-        body: typeof text === 'string' ? text : undefined,
-      };
-    }
+  }
+  if (payload.notification && typeof payload.notification === 'object') {
+    const { title, body } = payload.notification;
+    message.notification = {
+      title: typeof title === 'string' ? title : undefined,
+      body: typeof body === 'string' ? body : undefined,
+    };
   }
   return message;
 }
@@ -60,14 +63,16 @@ function readPush(event) {
 self.addEventListener('push', (event) => {
   event.waitUntil(
     (async () => {
-      const message = readPush(event);
+      const payload = readPayload(event);
+      if (!payload) return;
       const windows = await appWindows();
-      const foreground = windows.find(isForeground);
-      if (foreground) {
-        // The app shows it itself, as a local notification.
-        foreground.postMessage({ type: 'push-message', message });
+      if (windows.some(isForeground)) {
+        // The app shows it itself: the network's SDK in the window hands this form to its onMessage.
+        const foreground = { ...payload, isFirebaseMessaging: true, messageType: 'push-received' };
+        for (const client of windows) client.postMessage(foreground);
         return;
       }
+      const message = asMessage(payload);
       if (!message.notification) return;
       await self.registration.showNotification(message.notification.title || '', {
         body: message.notification.body || '',

@@ -12,6 +12,7 @@ import { createBrowserOrientation } from './orientation';
 import { browserNotificationApi, createBrowserPermissions } from './permissions';
 import type { Platform } from './platform';
 import { createBrowserPushMessaging } from './push-messaging';
+import type { PushNetworkSettings } from './push-network';
 import { createBrowserScreen } from './screen';
 import { createBrowserSecureStorage } from './secure-storage';
 import { createBrowserServiceWorkerChannel } from './service-worker-channel';
@@ -25,8 +26,8 @@ import { createBrowserStartLink } from './start-link';
 import { createBrowserWebViewFactory } from './web-view';
 
 export interface BrowserPlatformConfig {
-  /** The push provider's VAPID public key; push is off without it. */
-  vapidPublicKey?: string;
+  /** The push network's project settings; push is off without them. */
+  push?: PushNetworkSettings;
   version: string;
   buildNumber: number;
   /** The booking page's origin, the only one the web view loads unless told otherwise. */
@@ -56,7 +57,7 @@ export function createBrowserPlatform(config: BrowserPlatformConfig): Platform {
     objectStorage: createBrowserObjectStorage(),
     secureStorage: createBrowserSecureStorage(),
     push: createBrowserPushMessaging({
-      vapidPublicKey: config.vapidPublicKey,
+      network: config.push,
       channel,
       notificationApi: browserNotificationApi(),
       pushApi: 'PushManager' in window,

@@ -1,7 +1,13 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createBrowserPushMessaging, type BrowserPushOptions } from './push-messaging';
+import { pushSdk, PUSH_SETTINGS } from './push-sdk-test-fixture';
 import { createFakeServiceWorkerChannel } from './service-worker-channel';
 import type { PushMessage } from './service-worker-protocol';
+
+vi.mock('firebase/app', () => import('./push-sdk-test-fixture').then((m) => m.pushSdkApp));
+vi.mock('firebase/messaging', () => import('./push-sdk-test-fixture').then((m) => m.pushSdkMessaging));
+
+afterEach(() => pushSdk.reset());
 
 const message: PushMessage = {
   data: { target: '5', title: 'T', message: 'M' },
@@ -9,12 +15,7 @@ const message: PushMessage = {
 };
 
 function options(overrides: Partial<BrowserPushOptions> = {}) {
-  const subscribe = vi.fn(async () => ({
-    toJSON: () => ({ endpoint: 'https://push.example/1', keys: { p256dh: 'k', auth: 'a' } }),
-  }));
-  const registration = {
-    pushManager: { getSubscription: vi.fn(async () => null), subscribe },
-  } as unknown as ServiceWorkerRegistration;
+  const registration = { scope: 'https://app.example/' } as unknown as ServiceWorkerRegistration;
   const channel = createFakeServiceWorkerChannel(registration);
   const notificationApi = {
     permission: 'granted' as NotificationPermission,
@@ -22,11 +23,10 @@ function options(overrides: Partial<BrowserPushOptions> = {}) {
   };
   return {
     channel,
-    subscribe,
+    registration,
     notificationApi,
     options: {
-      vapidPublicKey:
-        'BEl62iUYgUivxIkv69yViEuiBIa-Ib9-SkvMeAtA3LFgDzkrxZJjSgSnfckjBJuBkr3qBUYIHBQFLXYp5Nksh8U',
+      network: PUSH_SETTINGS,
       channel,
       notificationApi,
       pushApi: true,
@@ -37,10 +37,10 @@ function options(overrides: Partial<BrowserPushOptions> = {}) {
 
 describe('browser push messaging', () => {
   it.each([
-    ['no key', { vapidPublicKey: undefined }],
-    ['a blank key', { vapidPublicKey: '  ' }],
+    ['no push settings', { network: undefined }],
     ['no Push API', { pushApi: false }],
-  ])('is off and harmless with %s', async (_case, overrides) => {
+    ['no notifications', { notificationApi: undefined }],
+  ])('is off and harmless with %s, and never loads the SDK', async (_case, overrides) => {
     const setup = options(overrides as Partial<BrowserPushOptions>);
     const push = createBrowserPushMessaging({ ...setup.options, initialClick: { message } });
     const listener = vi.fn();
@@ -51,13 +51,52 @@ describe('browser push messaging', () => {
     expect(await push.getInitialMessage()).toBeNull();
     push.onMessage(listener)();
     push.onMessageOpened(listener)();
-    setup.channel.post({ type: 'push-message', message });
+    setup.channel.post({ type: 'notification-click', click: { message } });
     expect(listener).not.toHaveBeenCalled();
     expect(setup.notificationApi.requestPermission).not.toHaveBeenCalled();
-    expect(setup.subscribe).not.toHaveBeenCalled();
+    expect(pushSdk.initializeApp).not.toHaveBeenCalled();
+    expect(pushSdk.getToken).not.toHaveBeenCalled();
   });
 
-  it('keeps one listener when the same one subscribes twice, and unsubscribes it', () => {
+  it("takes the SDK's token for the app's own worker, with the project's settings and key", async () => {
+    const setup = options();
+    const push = createBrowserPushMessaging(setup.options);
+    expect(await push.getToken()).toBe('sdk-token');
+
+    const { vapidKey, ...project } = PUSH_SETTINGS;
+    expect(pushSdk.initializeApp).toHaveBeenCalledExactlyOnceWith(project);
+    expect(pushSdk.getToken).toHaveBeenCalledWith(expect.anything(), {
+      vapidKey,
+      serviceWorkerRegistration: setup.registration,
+    });
+
+    // One SDK per page however often the token is checked.
+    pushSdk.token = 'renewed';
+    expect(await push.getToken()).toBe('renewed');
+    expect(pushSdk.initializeApp).toHaveBeenCalledTimes(1);
+    expect(pushSdk.onMessage).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, Partial<BrowserPushOptions>, (setup: ReturnType<typeof options>) => void]>([
+    ['notifications are not permitted', {}, (s) => (s.notificationApi.permission = 'denied')],
+    ['the worker did not register', { channel: createFakeServiceWorkerChannel(null) }, () => {}],
+    ['the SDK finds the browser unfit', {}, () => (pushSdk.supported = false)],
+  ])('gives no token when %s', async (_case, overrides, prepare) => {
+    const setup = options(overrides);
+    prepare(setup);
+    const push = createBrowserPushMessaging(setup.options);
+    expect(await push.getToken()).toBeNull();
+    expect(pushSdk.getToken).not.toHaveBeenCalled();
+  });
+
+  it('fails the token check when the SDK fails, and tries again the next time', async () => {
+    const push = createBrowserPushMessaging(options().options);
+    pushSdk.getToken.mockRejectedValueOnce(new Error('messaging/token-subscribe-failed'));
+    await expect(push.getToken()).rejects.toThrow('token-subscribe-failed');
+    expect(await push.getToken()).toBe('sdk-token');
+  });
+
+  it("hands the SDK's foreground messages and the worker's tapped messages to their listeners", async () => {
     const setup = options();
     const push = createBrowserPushMessaging(setup.options);
     const onMessage = vi.fn();
@@ -66,15 +105,22 @@ describe('browser push messaging', () => {
     const stop = push.onMessage(onMessage);
     push.onMessageOpened(onOpened);
     push.onMessageOpened(onOpened);
+    await push.getToken();
 
-    setup.channel.post({ type: 'push-message', message });
+    pushSdk.deliver({
+      data: { target: '5', title: 'T', message: 'M', extra: 'x' },
+      notification: { title: 'T', body: 'M', image: 'https://img.example/1.png' },
+    });
     setup.channel.post({ type: 'notification-click', click: { message } });
     setup.channel.post({ type: 'notification-click', click: { payload: '{}' } }); // a local notification's tap
-    expect(onMessage).toHaveBeenCalledExactlyOnceWith(message);
+    expect(onMessage).toHaveBeenCalledExactlyOnceWith({
+      data: { target: '5', title: 'T', message: 'M', extra: 'x' },
+      notification: { title: 'T', body: 'M' },
+    });
     expect(onOpened).toHaveBeenCalledExactlyOnceWith(message);
 
     stop();
-    setup.channel.post({ type: 'push-message', message });
+    pushSdk.deliver({ data: { target: '6' } });
     expect(onMessage).toHaveBeenCalledTimes(1);
   });
 
@@ -90,19 +136,5 @@ describe('browser push messaging', () => {
     const push = createBrowserPushMessaging({ ...options().options, initialClick });
     expect(await push.getInitialMessage()).toEqual(expected);
     expect(await push.getInitialMessage()).toBeNull();
-  });
-
-  it('subscribes once permitted and hands the subscription over as the token', async () => {
-    const setup = options();
-    const push = createBrowserPushMessaging(setup.options);
-    const token = await push.getToken();
-    expect(JSON.parse(token!)).toEqual({
-      endpoint: 'https://push.example/1',
-      keys: { p256dh: 'k', auth: 'a' },
-    });
-    expect(setup.subscribe).toHaveBeenCalledWith(expect.objectContaining({ userVisibleOnly: true }));
-
-    setup.notificationApi.permission = 'denied';
-    expect(await push.getToken()).toBeNull();
   });
 });

@@ -4,10 +4,12 @@ import {
   type NotificationPermissionApi,
   type NotificationPermissionStatus,
 } from './permissions';
+import type { PushNetworkClient, PushNetworkSettings } from './push-network';
 import type { ServiceWorkerChannel } from './service-worker-channel';
 import { clickAsPushMessage, type NotificationClick, type PushMessage } from './service-worker-protocol';
 
 export type { PushMessage } from './service-worker-protocol';
+export type { PushNetworkSettings } from './push-network';
 
 /** Push messages from the portal. Without provider settings push is off and every member does nothing. */
 export interface PushMessaging {
@@ -24,8 +26,8 @@ export interface PushMessaging {
 }
 
 export interface BrowserPushOptions {
-  /** The provider's VAPID public key (base64url); push is off without it. */
-  vapidPublicKey?: string;
+  /** Push is off without them. */
+  network?: PushNetworkSettings;
   channel: ServiceWorkerChannel;
   notificationApi: NotificationPermissionApi | undefined;
   /** Whether the browser has the Push API. */
@@ -34,29 +36,35 @@ export interface BrowserPushOptions {
   initialClick?: NotificationClick | null;
 }
 
-function keyBytes(base64url: string): Uint8Array<ArrayBuffer> {
-  const base64 = (base64url + '='.repeat((4 - (base64url.length % 4)) % 4))
-    .replace(/-/g, '+')
-    .replace(/_/g, '/');
-  const raw = atob(base64);
-  const bytes = new Uint8Array(raw.length);
-  for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
-  return bytes;
-}
-
 const noop = () => {};
 
 export function createBrowserPushMessaging(options: BrowserPushOptions): PushMessaging {
-  const vapidKey = options.vapidPublicKey?.trim() ?? '';
-  const supported = vapidKey !== '' && options.pushApi && options.notificationApi !== undefined;
+  const network = options.network;
+  const supported = network !== undefined && options.pushApi && options.notificationApi !== undefined;
   const foreground = new Listeners<PushMessage>();
   const opened = new Listeners<PushMessage>();
   let initial = options.initialClick ? clickAsPushMessage(options.initialClick) : null;
+  let client: Promise<PushNetworkClient | null> | undefined;
+
+  // The SDK is fetched the first time a token is asked for, that is when push is set up.
+  function connect(settings: PushNetworkSettings): Promise<PushNetworkClient | null> {
+    client ??= import('./push-network')
+      .then(async ({ connectPushNetwork }) => {
+        const connected = await connectPushNetwork(settings);
+        connected?.onMessage((message) => foreground.emit(message));
+        return connected;
+      })
+      .catch((error: unknown) => {
+        // A failed load (offline, say) is tried again at the next token check.
+        client = undefined;
+        throw error;
+      });
+    return client;
+  }
 
   if (supported) {
     options.channel.onMessage((m) => {
-      if (m.type === 'push-message') foreground.emit(m.message);
-      else if ('message' in m.click) opened.emit(m.click.message);
+      if (m.type === 'notification-click' && 'message' in m.click) opened.emit(m.click.message);
     });
   }
 
@@ -66,17 +74,11 @@ export function createBrowserPushMessaging(options: BrowserPushOptions): PushMes
       return supported ? requestNotificationPermission(options.notificationApi) : 'unsupported';
     },
     async getToken() {
-      if (!supported || options.notificationApi?.permission !== 'granted') return null;
+      if (!network || !supported || options.notificationApi?.permission !== 'granted') return null;
       const registration = await options.channel.registration();
       if (!registration) return null;
-      const subscription =
-        (await registration.pushManager.getSubscription()) ??
-        (await registration.pushManager.subscribe({
-          userVisibleOnly: true,
-          applicationServerKey: keyBytes(vapidKey),
-        }));
-      // The portal keeps the whole subscription (endpoint and keys) as the device token.
-      return JSON.stringify(subscription.toJSON());
+      const connected = await connect(network);
+      return connected ? connected.getToken(registration) : null;
     },
     onMessage: (listener) => (supported ? foreground.add(listener) : noop),
     onMessageOpened: (listener) => (supported ? opened.add(listener) : noop),

@@ -2,7 +2,11 @@
  * What src/sw.js and the app tell each other. The worker is plain JavaScript, so this file and
  * the worker must change together.
  *
- * A push message on the wire is JSON: { "data": { "target": "1", ... }, "notification": { "title", "body" } }.
+ * A push message on the wire is the push network's JSON form: { "data": { "target": "1", ... },
+ * "notification": { "title", "body" }, "from", "fcmMessageId", ... }. While a window is in front the
+ * worker posts that form to the windows, marked as the network's SDK expects ("isFirebaseMessaging",
+ * "messageType": "push-received"), and the SDK's onMessage hands it on; otherwise the worker shows the
+ * notification part itself.
  */
 
 export interface PushMessage {
@@ -13,8 +17,7 @@ export interface PushMessage {
 /** What a tapped notification carries: a local notification's payload, or the push message shown by the worker. */
 export type NotificationClick = { payload: string } | { message: PushMessage };
 
-export type WorkerToAppMessage =
-  { type: 'push-message'; message: PushMessage } | { type: 'notification-click'; click: NotificationClick };
+export type WorkerToAppMessage = { type: 'notification-click'; click: NotificationClick };
 
 /** Query parameter that carries a `NotificationClick` (JSON) into a window the worker opened. */
 export const NOTIFICATION_PARAM = 'notification';
@@ -60,10 +63,6 @@ export function asNotificationClick(value: unknown): NotificationClick | null {
 
 export function asWorkerMessage(value: unknown): WorkerToAppMessage | null {
   if (!isRecord(value)) return null;
-  if (value.type === 'push-message') {
-    const message = asPushMessage(value.message);
-    return message ? { type: 'push-message', message } : null;
-  }
   if (value.type === 'notification-click') {
     const click = asNotificationClick(value.click);
     return click ? { type: 'notification-click', click } : null;

@@ -1,12 +1,21 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createBrowserPushMessaging } from '../platform/push-messaging';
 import { createFakePlatform } from '../platform/fake-platform';
+import { pushSdk, PUSH_SETTINGS } from '../platform/push-sdk-test-fixture';
 import { createFakeServiceWorkerChannel } from '../platform/service-worker-channel';
 import { ApiResponse } from '../repos/api/api-response';
 import { KvKeys } from '../services/kv-entries';
 import { pushFixture, resetPushFixture } from './push-test-fixture';
 
-afterEach(resetPushFixture);
+vi.mock('firebase/app', () => import('../platform/push-sdk-test-fixture').then((m) => m.pushSdkApp));
+vi.mock('firebase/messaging', () =>
+  import('../platform/push-sdk-test-fixture').then((m) => m.pushSdkMessaging),
+);
+
+afterEach(() => {
+  resetPushFixture();
+  pushSdk.reset();
+});
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -169,7 +178,6 @@ describe('device token', () => {
   it('without push settings push is off and nothing fails', async () => {
     const platform = createFakePlatform({
       push: createBrowserPushMessaging({
-        vapidPublicKey: undefined,
         channel: createFakeServiceWorkerChannel(),
         notificationApi: undefined,
         pushApi: true,
@@ -180,5 +188,33 @@ describe('device token', () => {
     await expect(handler.checkInitPush()).resolves.toBeNull();
     expect(api.updatePushToken).not.toHaveBeenCalled();
     expect(fake.keyValue.read(KvKeys.userPushToken)).toBeNull();
+  });
+});
+
+describe("through the push network's SDK", () => {
+  it("uploads the SDK's token and shows its foreground messages as local notifications", async () => {
+    const platform = createFakePlatform({
+      push: createBrowserPushMessaging({
+        network: PUSH_SETTINGS,
+        channel: createFakeServiceWorkerChannel({} as ServiceWorkerRegistration),
+        notificationApi: { permission: 'granted', requestPermission: async () => 'granted' },
+        pushApi: true,
+      }),
+    });
+    const { handler, api, app, fake, arrived } = await pushFixture(platform);
+    await handler.init();
+    expect(api.updatePushToken).toHaveBeenCalledExactlyOnceWith('sdk-token');
+    expect(app.getPushToken()).toBe('sdk-token');
+
+    pushSdk.deliver({ data: { target: '5' }, notification: { title: 'News', body: 'Read it' } });
+    await flush();
+    const [shown] = fake.notifications.shown;
+    expect(shown).toMatchObject({ title: 'News', body: 'Read it', channelId: '2333' });
+    fake.notifications.tap(shown.payload);
+    expect(arrived).toHaveBeenCalledWith('5', 'News', 'Read it');
+
+    // Unchanged token: nothing sent again.
+    await handler.init();
+    expect(api.updatePushToken).toHaveBeenCalledTimes(1);
   });
 });
