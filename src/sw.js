@@ -66,10 +66,11 @@ self.addEventListener('push', (event) => {
       const payload = readPayload(event);
       if (!payload) return;
       const windows = await appWindows();
-      if (windows.some(isForeground)) {
+      const foreground = windows.find(isForeground);
+      if (foreground) {
         // The app shows it itself: the network's SDK in the window hands this form to its onMessage.
-        const foreground = { ...payload, isFirebaseMessaging: true, messageType: 'push-received' };
-        for (const client of windows) client.postMessage(foreground);
+        // One window only, so two open tabs do not show it twice.
+        foreground.postMessage({ ...payload, isFirebaseMessaging: true, messageType: 'push-received' });
         return;
       }
       const message = asMessage(payload);

@@ -22,6 +22,9 @@ export async function pushDelivery(context: BrowserContext, page: Page, appUrl: 
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   return {
     async deliver(message: NetworkMessage): Promise<void> {
+      // The protocol reports the registrations a moment after it is enabled.
+      for (let wait = 0; !registrations.has(origin) && wait < 50; wait++)
+        await new Promise((resolve) => setTimeout(resolve, 100));
       const registrationId = registrations.get(origin);
       if (registrationId === undefined) throw new Error(`no worker registered for ${origin}`);
       await cdp.send('ServiceWorker.deliverPushMessage', {
