@@ -37,10 +37,17 @@ test('a push reaches the app in the foreground and in the background, and its ta
   try {
     await context.grantPermissions(['notifications'], { origin: demo.appUrl });
     await page.addInitScript(() => localStorage.setItem('KEY_SHOWN_INTRO', 'true'));
+    // The SDK is a chunk of its own, fetched once push is set up after the sign-in.
+    let sdkLoaded = false;
+    page.on('request', (request) => {
+      if (/\/push-network-[^/]*\.js$/.test(new URL(request.url()).pathname)) sdkLoaded = true;
+    });
     await page.goto(demo.appUrl);
     await openLogin(page);
+    expect(sdkLoaded).toBe(false);
     await signIn(page, DEMO.austria, DEMO.password, true);
     await expect(page.getByTestId('start-menu-page')).toBeVisible();
+    await expect.poll(() => sdkLoaded).toBe(true);
 
     // The portal has the SDK's token for the network it delivers through.
     await expect
