@@ -4,7 +4,7 @@
  *
  * A push message on the wire is the push network's JSON form: { "data": { "target": "1", ... },
  * "notification": { "title", "body" }, "from", "fcmMessageId", ... }. While a window is in front the
- * worker posts that form to the windows, marked as the network's SDK expects ("isFirebaseMessaging",
+ * worker posts that form to it, marked as the network's SDK expects ("isFirebaseMessaging",
  * "messageType": "push-received"), and the SDK's onMessage hands it on; otherwise the worker shows the
  * notification part itself.
  */
