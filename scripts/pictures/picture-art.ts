@@ -8,6 +8,8 @@ export interface Picture {
   svg: string;
   /** JPEG for the share pictures, PNG (with transparency) otherwise. */
   format?: 'png' | 'jpeg';
+  /** Moves the drawing sideways so its painted pixels sit in the middle (text widths are known only once drawn). */
+  centred?: boolean;
 }
 
 const RED = '#D20A11';
@@ -105,7 +107,13 @@ function logo(): Picture {
     drop(62, 14, 84, 122) +
     `<text x="128" y="98" font-family="bold" font-size="70" fill="${DARK}" letter-spacing="-1">orvantelle</text>` +
     `<text x="132" y="134" font-family="medium" font-size="22" fill="${RED}" letter-spacing="9">PLASMA</text>`;
-  return { name: 'assets/images/img_logo.png', width: 600, height: 150, svg: svg(600, 150, body) };
+  return {
+    name: 'assets/images/img_logo.png',
+    width: 600,
+    height: 150,
+    svg: svg(600, 150, `<g>${body}</g>`),
+    centred: true,
+  };
 }
 
 function tropfen(): Picture {

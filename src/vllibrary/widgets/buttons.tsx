@@ -136,7 +136,7 @@ export function buildIconTextButton(
       <Icon size={u(16)} color={AppColors.textDark} aria-hidden style={{ flex: 'none' }} />
       <span style={{ width: u(3), flex: 'none' }} />
       <span
-        className={`${styles.label} ${expanded ? styles.grow : ''}`}
+        className={`${styles.label} ${expanded ? `${styles.grow} ${styles.afterIcon}` : ''}`}
         style={{ fontSize: options.textSize ?? Font.SIZE_BUTTON_SMALL, color: AppColors.textDark }}
       >
         {label(text)}

@@ -114,6 +114,7 @@ export const SaveAppointmentReminderDialog = observer(function SaveAppointmentRe
   useEffect(() => state.subscribe(), [state]);
   const titleId = useId();
   const s = S.of();
+  const width = dialogContentWidth();
 
   const onSave = () => {
     if (isDoubleClick()) return;
@@ -130,7 +131,8 @@ export const SaveAppointmentReminderDialog = observer(function SaveAppointmentRe
   return (
     <section
       className={styles.card}
-      style={{ width: dialogContentWidth() }}
+      // The buttons take at most the body's column (the card's width less its sides).
+      style={{ width, ['--control-room' as string]: `calc(${width}px - ${u(48)})` }}
       aria-labelledby={titleId}
       onPointerDown={dropFocus}
       data-testid="save-appointment-reminder-dialog"

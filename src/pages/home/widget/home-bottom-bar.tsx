@@ -2,10 +2,11 @@ import { CalendarDays, Heart, Newspaper, QrCode, Star, type LucideIcon } from 'l
 import { observer } from 'mobx-react-lite';
 import type { ReactNode, Ref } from 'react';
 import { AppColors } from '../../../common/app-colors';
-import { Font } from '../../../common/resource/fonts/font';
+import { Font, FontFamily } from '../../../common/resource/fonts/font';
 import { S } from '../../../generated/l10n';
 import { UserService } from '../../../services/user-service';
 import { toCapitalized } from '../../../vllibrary/extensions/string-extension';
+import { AutoSizeText } from '../../../vllibrary/widgets/auto-size-text';
 import { HomePageController, HomeTab } from '../home-page-controller';
 import styles from './home-bottom-bar.module.css';
 import { u } from '../../../kit/screen-scaler';
@@ -30,6 +31,27 @@ interface CellProps {
   children?: ReactNode;
 }
 
+/**
+ * A cell's one-line label: a word longer than the cell (Hungarian "Plazmaadások") takes a smaller
+ * size rather than being cut.
+ */
+function CellLabel({ text, color }: { text: string; color: string }) {
+  return (
+    <span className={styles.label}>
+      <AutoSizeText
+        text={text}
+        fontSize={Font.SIZE_CONTENT_SMALL}
+        minFontSize={Font.SIZE_TITLE_6}
+        fontFamily={FontFamily.medium}
+        color={color}
+        align="center"
+        maxLines={1}
+        overflow="ellipsis"
+      />
+    </span>
+  );
+}
+
 const TabCell = observer(function TabCell({ tab, label, icon, cellRef, children }: CellProps) {
   const color = tabColor(tab);
   return (
@@ -42,9 +64,7 @@ const TabCell = observer(function TabCell({ tab, label, icon, cellRef, children 
       aria-pressed={HomePageController.to.tabIndex === tab}
     >
       {icon(color)}
-      <span className={styles.label} style={{ color, fontSize: Font.SIZE_CONTENT_SMALL }}>
-        {toCapitalized(label)}
-      </span>
+      <CellLabel text={toCapitalized(label)} color={color} />
       {children}
     </button>
   );
@@ -103,12 +123,7 @@ export const HomeBottomBar = observer(function HomeBottomBar() {
         <TabCell tab={HomeTab.achievements} label={s.follow} icon={lucide(Star)} />
         <button type="button" className={styles.cell} disabled tabIndex={-1} aria-hidden>
           <span style={{ height: u(30), flex: 'none' }} />
-          <span
-            className={styles.label}
-            style={{ color: AppColors.textDark, fontSize: Font.SIZE_CONTENT_SMALL }}
-          >
-            {s.identification}
-          </span>
+          <CellLabel text={s.identification} color={AppColors.textDark} />
         </button>
         <TabCell tab={HomeTab.messages} label={s.messages} icon={lucide(Newspaper)}>
           <UnreadBadge />

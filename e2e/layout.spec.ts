@@ -1,0 +1,225 @@
+import {
+  DEMO,
+  expect,
+  openDrawer,
+  signInAsCopy,
+  tapUntil,
+  test,
+  waitUntilStill,
+  type Locator,
+  type Page,
+} from './fixtures';
+
+test.use({ permissions: ['notifications'] });
+
+interface Screen {
+  name: string;
+  /** The seeded donor whose copy the screen is seen as. */
+  like: string;
+  /** From the home screen to the screen, once it shows. */
+  open: (page: Page) => Promise<Locator>;
+  /** What must come into full view by scrolling: the end of a long page. */
+  last?: (page: Page) => Locator;
+  /** A dialog, which the back action closes for the next screen. */
+  dialog?: boolean;
+  /** Edges that must line up, as [element, element, edge]. */
+  lined?: (page: Page) => [Locator, Locator, 'right' | 'middle'][];
+}
+
+const GERMANY = 'lena.schmidt@example.com';
+
+const screens: Screen[] = [
+  {
+    name: 'tab-bar',
+    like: DEMO.austria,
+    open: async (page) => page.getByTestId('home-bottom-bar'),
+  },
+  {
+    name: 'donations-at',
+    like: DEMO.austria,
+    open: async (page) => {
+      await page.getByTestId('home-tab-0').tap();
+      return page.getByTestId('authed-donation-at-page');
+    },
+    last: (page) => page.getByTestId('loyalty-grid').locator('[data-testid^="loyalty-"]').last(),
+  },
+  {
+    name: 'reminder-dialog',
+    like: DEMO.austria,
+    dialog: true,
+    open: async (page) => {
+      await page.getByTestId('home-tab-3').tap();
+      await page.getByTestId('appointment-segment-1').tap();
+      await page.locator('[data-testid^="add-to-calendar-"]').first().tap();
+      return page.getByTestId('save-appointment-reminder-dialog');
+    },
+    lined: (page) => {
+      const dialog = page.getByTestId('save-appointment-reminder-dialog');
+      const rows = dialog.getByTestId('reminder-rows');
+      const further = rows.getByRole('button').last();
+      return [
+        [dialog.getByRole('button').last(), rows, 'right'],
+        // The add icon stands under the drop-down's alarm icon.
+        [further.locator('svg'), rows.getByTestId('reminder-row-0').locator('svg').first(), 'middle'],
+      ];
+    },
+  },
+  {
+    name: 'logout-dialog',
+    like: DEMO.austria,
+    dialog: true,
+    open: async (page) => {
+      const drawer = await openDrawer(page);
+      await drawer.getByTestId('drawer-logout').getByRole('button').tap();
+      return page.getByTestId('dialog-frame');
+    },
+  },
+  {
+    name: 'donations-de',
+    like: GERMANY,
+    open: async (page) => {
+      await page.getByTestId('home-tab-0').tap();
+      return page.getByTestId('authed-donation-at-page');
+    },
+    last: (page) => page.getByTestId('loyalty-grid').locator('[data-testid^="loyalty-"]').last(),
+  },
+];
+
+/**
+ * What overflows on the visible screen: a text wider than its box or touching the screen's sides,
+ * and a box that cuts off content it cannot scroll to (a line clamp aside).
+ */
+function overflows(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    // The least room between a text and the screen's sides, in CSS pixels.
+    const EDGE = 2;
+    const found: string[] = [];
+    const name = (el: Element) =>
+      `${el.tagName} in ${el.closest('[data-testid]')?.getAttribute('data-testid') ?? 'the page'} "${(el.textContent ?? '').trim().slice(0, 30)}"`;
+    for (const el of document.querySelectorAll<HTMLElement>('body *')) {
+      const rect = el.getBoundingClientRect();
+      const onScreen =
+        rect.width > 0 &&
+        rect.right > 0 &&
+        rect.left < innerWidth &&
+        rect.bottom > 0 &&
+        rect.top < innerHeight;
+      if (!onScreen || el.closest('[aria-hidden="true"]') || el.checkVisibility?.() === false) continue;
+      const style = getComputedStyle(el);
+      const texts = [...el.childNodes].filter(
+        (n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '',
+      );
+      if (texts.length > 0 && el.scrollWidth > el.clientWidth) found.push(`${name(el)} is cut at its side`);
+      for (const text of texts) {
+        const range = document.createRange();
+        range.selectNodeContents(text);
+        const drawn = range.getBoundingClientRect();
+        if (drawn.left < EDGE || drawn.right > innerWidth - EDGE)
+          found.push(`${name(el)} touches the screen's side`);
+      }
+      const clipsHeight = style.overflowY === 'hidden' || style.overflowY === 'clip';
+      const clamped = style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '';
+      // A pull-to-refresh box hides its header above the list it holds; the list scrolls itself.
+      const holdsScroller = [...el.children].some((c) =>
+        ['auto', 'scroll'].includes(getComputedStyle(c).overflowY),
+      );
+      if (
+        clipsHeight &&
+        !clamped &&
+        !holdsScroller &&
+        el.scrollHeight > el.clientHeight + 1 &&
+        el.clientHeight > 0
+      )
+        found.push(`${name(el)} cuts off ${el.scrollHeight - el.clientHeight}px of its content`);
+    }
+    return found;
+  });
+}
+
+/** The empty columns left and right of the logo's artwork, as shares of its width. */
+function logoMargins(logo: Locator): Promise<[number, number]> {
+  return logo.evaluate((img: HTMLImageElement) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(img, 0, 0);
+    const alpha = context.getImageData(0, 0, canvas.width, canvas.height).data;
+    let left = canvas.width;
+    let right = 0;
+    for (let i = 3; i < alpha.length; i += 4) {
+      if (alpha[i] < 8) continue;
+      const x = ((i - 3) / 4) % canvas.width;
+      left = Math.min(left, x);
+      right = Math.max(right, x);
+    }
+    return [left / canvas.width, (canvas.width - 1 - right) / canvas.width];
+  });
+}
+
+async function setLanguage(page: Page, code: string): Promise<void> {
+  const drawer = await openDrawer(page);
+  await drawer.getByTestId('drawer-item-settings').tap();
+  const choice = page.getByTestId(`settings-language-${code}`);
+  await choice.tap();
+  await expect(choice.locator('input')).toBeChecked();
+  await tapUntil(
+    page.getByTestId('settings-home').getByRole('button'),
+    page.getByTestId('settings-page'),
+    'hidden',
+  );
+}
+
+for (const language of ['en', 'hu']) {
+  for (const like of [...new Set(screens.map((s) => s.like))]) {
+    test(`nothing overflows its box (${language}, ${like.split('@')[0]})`, async ({ page }, testInfo) => {
+      await signInAsCopy(page, `layout-${language}`, like);
+      if (language !== 'en') await setLanguage(page, language);
+      for (const screen of screens.filter((s) => s.like === like)) {
+        await test.step(screen.name, async () => {
+          const shown = await screen.open(page);
+          await expect(shown).toBeVisible();
+          await waitUntilStill(shown);
+          await testInfo.attach(`${language}-${screen.name}`, {
+            body: await page.screenshot(),
+            contentType: 'image/png',
+          });
+          expect(await overflows(page)).toEqual([]);
+          for (const [a, b, edge] of screen.lined?.(page) ?? []) {
+            const [boxA, boxB] = [await a.boundingBox(), await b.boundingBox()];
+            const at = (box: typeof boxA) => box!.x + (edge === 'middle' ? box!.width / 2 : box!.width);
+            expect(Math.abs(at(boxA) - at(boxB)), `${screen.name}: ${edge}s in line`).toBeLessThanOrEqual(
+              1.5,
+            );
+          }
+          if (screen.last) {
+            const last = screen.last(page);
+            // In the middle, clear of the tab bar that lies over the page's foot.
+            await last.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+            await testInfo.attach(`${language}-${screen.name}-end`, {
+              body: await page.screenshot(),
+              contentType: 'image/png',
+            });
+            await expect(last).toBeInViewport({ ratio: 1 });
+            // Nothing in front of it either: the page, not a clipping card, shows its end.
+            const box = (await last.boundingBox())!;
+            const hit = await page.evaluate(
+              ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid^="loyalty-"]') !== null,
+              [box.x + box.width / 2, box.y + box.height / 2],
+            );
+            expect(hit, `${screen.name}: its end can be seen`).toBe(true);
+          }
+          const logo = shown.locator('img[src*="img_logo"]');
+          if ((await logo.count()) > 0) {
+            const [left, right] = await logoMargins(logo.first());
+            expect(Math.abs(left - right), `${screen.name}: the logo is centred`).toBeLessThan(0.02);
+          }
+          if (screen.dialog) {
+            await page.goBack();
+            await expect(shown).toBeHidden();
+          }
+        });
+      }
+    });
+  }
+}
