@@ -55,6 +55,17 @@ describe('BiometricService', () => {
     expect(platform.secureStorage.entries.get('pwd')).toBe('geheim');
   });
 
+  it.each([
+    ['the kept account', ' A@B.at ', 'neu1'],
+    ['another account', 'c@d.at', 'geheim'],
+    ['an unknown account', undefined, 'geheim'],
+  ])('a new password for %s: the kept password is %j', async (_, forEmail, expected) => {
+    const { service } = await biometricService(true);
+    await service.saveUserData('a@b.at', 'geheim');
+    await service.replacePassword('neu1', forEmail);
+    expect(await service.readUserData()).toEqual({ email: 'a@b.at', pwd: expected });
+  });
+
   it('runs the prompt with the catalogue reason and answers what it answered', async () => {
     const { service, platform } = await biometricService(true);
     expect(await service.startBiometricLogin()).toBe(true);

@@ -82,14 +82,15 @@ export class BiometricService extends Controller {
   }
 
   /**
-   * After a password change or reset, biometric sign-in would send the old password; where
-   * credentials are kept, the new one replaces it. `forEmail` limits this to the kept account.
+   * After a password change, biometric sign-in would send the old password; where credentials are
+   * kept for the account that changed it (`forEmail`), the new one replaces it. Another account's
+   * credentials, or an unknown account, leave them as they are.
    */
-  async replacePassword(newPassword: string, forEmail?: string): Promise<void> {
+  async replacePassword(newPassword: string, forEmail: string | undefined): Promise<void> {
     try {
       const kept = await this.readUserData();
-      if (!kept.email) return;
-      if (forEmail && forEmail.trim().toLowerCase() !== kept.email.trim().toLowerCase()) return;
+      if (!kept.email || !forEmail) return;
+      if (forEmail.trim().toLowerCase() !== kept.email.trim().toLowerCase()) return;
       await this.saveUserData(kept.email, newPassword);
     } catch (error) {
       Log.e(`kept credentials not updated: ${String(error)}`, { tag: 'BiometricService.replacePassword' });

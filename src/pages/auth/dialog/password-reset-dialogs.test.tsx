@@ -134,7 +134,8 @@ describe('new password from a reset link', () => {
     expect(seen(app!)).toEqual([]);
   });
 
-  it('sets the password, replaces the kept one for biometric sign-in, and closes', async () => {
+  // The link names no address, so the kept credentials cannot be known to be the reset account's.
+  it('sets the password and closes, leaving the credentials kept for biometric sign-in', async () => {
     await app!.biometric.saveUserData(DEMO.austria, DEMO.password);
     const { userId, token } = await resetLink();
     const dialog = await openResetDialog(userId, token);
@@ -145,7 +146,7 @@ describe('new password from a reset link', () => {
     await waitFor(() => expect(stack()).toEqual(['/login']));
     expect(seen(app!)).toEqual(['POST /api/Authentifizierung/passwortvergessenbestaetigen']);
     expect(toasts()).toEqual([en.resetPwdSuccess]);
-    expect(await app!.biometric.readUserData()).toEqual({ email: DEMO.austria, pwd: 'fresh1' });
+    expect(await app!.biometric.readUserData()).toEqual({ email: DEMO.austria, pwd: DEMO.password });
     await expect(app!.session.signIn(DEMO.austria, 'fresh1')).resolves.toMatchObject({ code: '0' });
     expect(LoginPageController.isRegistered()).toBe(true);
   });
