@@ -114,26 +114,32 @@ describe('form rules', () => {
 });
 
 describe('registering', () => {
-  it('sends the choice, shows the e-mail dialog, then the sign-in screen takes its place', async () => {
-    const { austria, centres } = await reference();
-    app!.user.questionnaireCountry = austria;
-    app!.user.questionnaireCenter = centres[0];
-    await openRoute('/register', {}, ['/home']);
-    await waitFor(() => expect(controller().selectedCenter).not.toBeNull());
-    fillTexts('new.donor@example.com', 'abcd');
-    await press(within(screen.getByTestId('register-terms')).getByRole('checkbox'));
-    await press(submitButton());
-    const dialog = await screen.findByTestId('email-auth-dialog');
-    expect(within(dialog).getByText('new.donor@example.com')).toBeTruthy();
-    const request = app!.portal.control.requests.find((r) => r.path.endsWith('registrieren'))!;
-    expect(request.body).toMatchObject({
-      email: 'new.donor@example.com',
-      Zentrumskennung: centres[0].centerId,
-    });
-    await press(within(dialog).getByRole('button', { name: 'OK' }));
-    await waitFor(() => expect(stack()).toEqual(['/home', '/login']));
-    expect(app!.app.isNewRegister()).toBe(true);
-  });
+  it.each([
+    ['its OK button', (dialog: HTMLElement) => press(within(dialog).getByRole('button', { name: 'OK' }))],
+    ['the back action', () => act(() => void window.dispatchEvent(new PopStateEvent('popstate')))],
+  ])(
+    'sends the choice, shows the e-mail dialog; closed by %s, the sign-in screen takes its place',
+    async (_, close) => {
+      const { austria, centres } = await reference();
+      app!.user.questionnaireCountry = austria;
+      app!.user.questionnaireCenter = centres[0];
+      await openRoute('/register', {}, ['/home']);
+      await waitFor(() => expect(controller().selectedCenter).not.toBeNull());
+      fillTexts('new.donor@example.com', 'abcd');
+      await press(within(screen.getByTestId('register-terms')).getByRole('checkbox'));
+      await press(submitButton());
+      const dialog = await screen.findByTestId('email-auth-dialog');
+      expect(within(dialog).getByText('new.donor@example.com')).toBeTruthy();
+      const request = app!.portal.control.requests.find((r) => r.path.endsWith('registrieren'))!;
+      expect(request.body).toMatchObject({
+        email: 'new.donor@example.com',
+        Zentrumskennung: centres[0].centerId,
+      });
+      await close(dialog);
+      await waitFor(() => expect(stack()).toEqual(['/home', '/login']));
+      expect(app!.app.isNewRegister()).toBe(true);
+    },
+  );
 
   it('a resend shows the portal information and closes the dialog; offline it stays with a red toast', async () => {
     const { centres } = await reference();
