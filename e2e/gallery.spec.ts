@@ -1,4 +1,14 @@
-import { appUrl, expect, keepScreenshot, paintedShare, test, type Locator, type Page } from './fixtures';
+import { createServer, type ViteDevServer } from 'vite';
+import {
+  appUrl,
+  expect,
+  keepScreenshot,
+  paintedShare,
+  portalUrl,
+  test,
+  type Locator,
+  type Page,
+} from './fixtures';
 
 /** What shows that each preview has drawn. */
 const previews: [name: string, shown: (page: Page) => Locator][] = [
@@ -13,10 +23,23 @@ const previews: [name: string, shown: (page: Page) => Locator][] = [
   ['balloons', (page) => page.getByTestId('balloons')],
 ];
 
+// The gallery is a development tool: it runs under the dev server, one for these previews.
 test.describe('shared-controls gallery', () => {
+  test.describe.configure({ mode: 'serial' });
+  let dev: ViteDevServer;
+  let devUrl = '';
+  test.beforeAll(async () => {
+    // The app's portal calls go to the run's own stand-in.
+    process.env.VITE_PORTAL_BASE_URL = portalUrl();
+    dev = await createServer({ server: { port: 0, host: '127.0.0.1' }, logLevel: 'error' });
+    await dev.listen();
+    devUrl = dev.resolvedUrls!.local[0].replace(/\/$/, '');
+  });
+  test.afterAll(async () => dev?.close());
+
   for (const [name, shown] of previews) {
     test(`preview "${name}"`, async ({ page }) => {
-      await page.goto(`${appUrl()}/?gallery=${name}`);
+      await page.goto(`${devUrl}/?gallery=${name}`);
       await expect(shown(page).first()).toBeVisible();
       if (name === 'balloons') {
         // The balloons come in one by one, from below the bottom edge.
@@ -30,6 +53,14 @@ test.describe('shared-controls gallery', () => {
       await keepScreenshot(page, `gallery-${name}`);
     });
   }
+});
+
+test.describe('the built app', () => {
+  test('has no gallery: the address starts the app as any start link does', async ({ page }) => {
+    await page.goto(`${appUrl()}/?gallery=confirm`);
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await expect(page.getByTestId('dialog-frame')).toHaveCount(0);
+  });
 
   test('a normal start does not load the gallery', async ({ page }) => {
     const loaded: string[] = [];

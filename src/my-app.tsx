@@ -11,12 +11,17 @@ import { deviceLanguageCode } from './services/date-formats';
 import { ToastHost } from './vllibrary/widgets/toast-host';
 import { initialBinding, type ServiceEntry } from './initial-binding';
 
-// Previews of the shared controls for browser screenshots ("?gallery=NAME"), fetched only when asked for.
-const WidgetGallery = lazy(() =>
-  import('./common/widgets/widget-gallery').then((module) => ({ default: module.WidgetGallery })),
-);
+// Previews of the shared controls ("?gallery=NAME"), fetched only when asked for; a development
+// tool, so a production build leaves it out altogether.
+const WidgetGallery = import.meta.env.DEV
+  ? lazy(() =>
+      import('./common/widgets/widget-gallery').then((module) => ({ default: module.WidgetGallery })),
+    )
+  : null;
 const galleryRequested = () =>
-  typeof window !== 'undefined' && new URLSearchParams(window.location.search).has('gallery');
+  WidgetGallery !== null &&
+  typeof window !== 'undefined' &&
+  new URLSearchParams(window.location.search).has('gallery');
 
 export const localizationDelegate = new AppLocalizationDelegate();
 
@@ -75,7 +80,7 @@ export const MyApp = observer(function MyApp({ repos, services }: MyAppProps) {
   return (
     <div lang={resolveUiLocale(locale.languageCode)} style={{ display: 'contents', ...appTheme }}>
       <ScreenScaler>
-        {galleryRequested() && (
+        {WidgetGallery && galleryRequested() && (
           <Suspense fallback={null}>
             <WidgetGallery />
           </Suspense>
