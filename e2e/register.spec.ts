@@ -64,6 +64,10 @@ test('register, confirm from the mailed link, sign in', async ({ page }) => {
   const popover = page.locator('.driver-popover');
   await expect(ok).toBeVisible();
   await waitUntilStill(popover);
+  // The dimmed rest is blurred, the cut-out around the button left out of it.
+  const overlay = page.locator('svg.driver-overlay');
+  await expect(overlay).toHaveCSS('backdrop-filter', 'blur(2px)');
+  await expect(overlay).toHaveCSS('clip-path', /^path\(evenodd, /);
   await keepScreenshot(page, 'register-4-tutorial-id-card');
   await ok.tap();
   await expect(ok).toBeVisible();

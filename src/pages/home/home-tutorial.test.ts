@@ -48,6 +48,24 @@ describe('the coach marks', () => {
     overlay.destroy();
   });
 
+  it('blurs the dimmed rest, clipped to the overlay, so the highlighted element stays sharp', async () => {
+    const { idCard, appointment } = targets();
+    const overlay = await showHomeTutorial({ idCard: () => idCard, appointment: () => appointment }, vi.fn());
+    await wait();
+    const svg = document.querySelector<SVGElement>('svg.driver-overlay')!;
+    const clip = () => svg.style.getPropertyValue('clip-path');
+    const shape = () => svg.querySelector('path')!.getAttribute('d')!.replace(/\s+/g, ' ').trim();
+    expect(svg.style.getPropertyValue('backdrop-filter')).toBe('blur(calc(var(--u, 1px) * 2))');
+    expect(clip()).toBe(`path(evenodd, "${shape()}")`);
+    // The cut-out moves to the next mark, and the clip with it.
+    const first = shape();
+    appointment.getBoundingClientRect = () => new DOMRect(200, 300, 60, 40);
+    ok().click();
+    await vi.waitFor(() => expect(shape()).not.toBe(first));
+    await vi.waitFor(() => expect(clip()).toBe(`path(evenodd, "${shape()}")`));
+    overlay.destroy();
+  });
+
   it('counts a skip as seen', async () => {
     const { idCard, appointment } = targets();
     const onShown = vi.fn();

@@ -57,6 +57,32 @@ function buildBlock(content: MarkContent, onOk: () => void): HTMLElement {
   return block;
 }
 
+const BACKDROP_BLUR = 'blur(calc(var(--u, 1px) * 2))';
+
+/**
+ * Blurs what the dimmed overlay covers: the overlay takes a backdrop filter, clipped to its own
+ * shape (the screen less the cut-out), so the highlighted element stays sharp. The cut-out moves
+ * with each mark; the watch ends once the overlay has gone.
+ */
+export function blurAroundCutOut(): void {
+  let seen = false;
+  const sync = () => {
+    const overlay = document.querySelector<SVGSVGElement>('svg.driver-overlay');
+    const shape = overlay?.querySelector('path')?.getAttribute('d');
+    if (!overlay || !shape) {
+      if (seen) watch.disconnect();
+      return;
+    }
+    seen = true;
+    overlay.style.setProperty('backdrop-filter', BACKDROP_BLUR);
+    overlay.style.setProperty('-webkit-backdrop-filter', BACKDROP_BLUR);
+    overlay.style.setProperty('clip-path', `path(evenodd, "${shape.replace(/\s+/g, ' ').trim()}")`);
+  };
+  const watch = new MutationObserver(sync);
+  watch.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['d'] });
+  sync();
+}
+
 let loading: Promise<DriverModule> | undefined;
 function loadDriver(): Promise<DriverModule> {
   loading ??= Promise.all([import('driver.js'), import('driver.js/dist/driver.css')]).then(([mod]) => mod);
@@ -134,5 +160,6 @@ export async function showHomeTutorial(targets: TutorialTargets, onShown: () => 
     })),
   });
   overlay.drive();
+  blurAroundCutOut();
   return overlay;
 }
