@@ -13,6 +13,7 @@ import { Log } from '../../vllibrary/log';
 import { FormKey } from '../../vllibrary/widgets/form';
 import { ToastUtils } from '../../vllibrary/widgets/toast-utils';
 import { HomeNavigation } from '../../services/home-navigation';
+import { ListReloads } from './list-reloads';
 import { PersonalDataForm } from './personal-data-form';
 
 export type FirstAppointmentApi = Pick<ReposApi, 'loadCountries' | 'loadCenters' | 'submitFirstAppointment'>;
@@ -43,6 +44,9 @@ export class FirstAppointmentPageController extends Controller {
   private readonly _api: FirstAppointmentApi | undefined;
   // Only the answer for the country chosen last may fill the centre list.
   private _centersGeneration = 0;
+  private readonly _lists = new ListReloads();
+  // One request at a time: taps while it runs are ignored.
+  private _sending = false;
 
   constructor(deps: { api?: FirstAppointmentApi } = {}) {
     super();
@@ -69,6 +73,14 @@ export class FirstAppointmentPageController extends Controller {
       .setFirstAppointmentShown()
       .catch((error: unknown) => Log.e(String(error), { tag: `${TAG}.onReady` }));
     void this._loadCountries();
+  }
+
+  /** The form shows again: a list that failed to load loads again. */
+  onShown(): void {
+    this._lists.retry(this.selectedCountry?.id ?? null, {
+      countries: () => void this._loadCountries(),
+      centers: (countryId) => void this._loadCenters(countryId),
+    });
   }
 
   get countries(): readonly Country[] {
@@ -135,51 +147,69 @@ export class FirstAppointmentPageController extends Controller {
     runInAction(() => (this._allFieldFinished = ready));
   }
 
-  private async _loadCountries(): Promise<void> {
-    try {
-      const response = await this.api.loadCountries();
-      if (this.isClosed) return;
-      const countries = response.success ? (response.data ?? []) : [];
-      this.personalData.update({ countries });
-      const stored = UserService.to.questionnaireCountry;
-      const match = stored ? countries.find((c) => c.id === stored.id) : undefined;
-      if (match) {
-        // Straight into the form: the setter would clear the centre the questionnaire chose.
-        this.personalData.update({ selectedCountry: match });
-        await this._loadCenters(match.id);
+  private _loadCountries(): Promise<void> {
+    return this._lists.countries(async () => {
+      try {
+        const response = await this.api.loadCountries();
+        if (this.isClosed) return true;
+        const countries = response.success ? (response.data ?? []) : [];
+        this.personalData.update({ countries });
+        const stored = UserService.to.questionnaireCountry;
+        const match = stored ? countries.find((c) => c.id === stored.id) : undefined;
+        if (match) {
+          // Straight into the form: the setter would clear the centre the questionnaire chose.
+          this.personalData.update({ selectedCountry: match });
+          await this._loadCenters(match.id);
+        }
+        return response.success;
+      } catch (error) {
+        reportFailure('_loadCountries', error);
+        this.personalData.update({ countries: [] });
+        return false;
       }
-    } catch (error) {
-      reportFailure('_loadCountries', error);
-      this.personalData.update({ countries: [] });
-    }
+    });
   }
 
-  private async _loadCenters(countryId: string): Promise<void> {
+  private _loadCenters(countryId: string): Promise<void> {
     const generation = ++this._centersGeneration;
-    try {
-      const response = await this.api.loadCenters(countryId);
-      if (this.isClosed || generation !== this._centersGeneration) return;
-      const centers = response.success ? (response.data ?? []) : [];
-      const stored = UserService.to.questionnaireCenter;
-      const match = stored ? centers.find((c) => c.centerId === stored.centerId) : undefined;
-      this.personalData.update(match ? { centers, selectedCenter: match } : { centers });
-    } catch (error) {
-      if (generation !== this._centersGeneration) return;
-      reportFailure('_loadCenters', error);
-      this.personalData.update({ centers: [] });
-    }
+    return this._lists.centers(countryId, async () => {
+      try {
+        const response = await this.api.loadCenters(countryId);
+        if (this.isClosed || generation !== this._centersGeneration) return true;
+        const centers = response.success ? (response.data ?? []) : [];
+        const stored = UserService.to.questionnaireCenter;
+        const match = stored ? centers.find((c) => c.centerId === stored.centerId) : undefined;
+        this.personalData.update(match ? { centers, selectedCenter: match } : { centers });
+        return response.success;
+      } catch (error) {
+        if (generation !== this._centersGeneration) return true;
+        reportFailure('_loadCenters', error);
+        this.personalData.update({ centers: [] });
+        return false;
+      }
+    });
   }
 
   /** Validates the form and, when it passes, sends the request. */
   send(): void {
+    if (this._sending) return;
     if (!this.formKey.validate()) return;
     this.formKey.save();
     void this.submit();
   }
 
   async submit(): Promise<void> {
+    if (this._sending || !this.personalData.acceptedTerms) return;
+    this._sending = true;
+    try {
+      await this._submit();
+    } finally {
+      this._sending = false;
+    }
+  }
+
+  private async _submit(): Promise<void> {
     const form = this.personalData;
-    if (!form.acceptedTerms) return;
     const country = form.selectedCountry;
     const center = form.selectedCenter;
     const phone = form.phone;

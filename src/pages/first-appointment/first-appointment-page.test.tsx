@@ -180,6 +180,41 @@ describe('the contact form', () => {
     expect(app!.app.isFirstAppointmentFinished()).toBe(false);
   });
 
+  it('ignores taps on Submit while its request runs', async () => {
+    await showForm({ countryId: '1', centerId: 'AT-LINZ-01' });
+    (app as PortalApp).portal.control.delay(300, '/api/Termine/erstspenderterminanlegen');
+    fillPersonalData();
+    await tickTerms();
+    await act(async () => fireEvent.click(sendButton()));
+    await act(async () => fireEvent.click(sendButton()));
+    await waitFor(() => expect(app!.app.isFirstAppointmentFinished()).toBe(true));
+    await settle(100);
+    expect(requests()).toHaveLength(1);
+  });
+
+  it.each([
+    ['country list', '/api/Einstellungen/laender', () => FirstAppointmentPageController.to.countries],
+    ['centre list', '/api/Einstellungen/zentren', () => FirstAppointmentPageController.to.centers],
+  ])('a %s that failed to load loads again when the form is shown again', async (_, path, list) => {
+    app = await startWithPortal();
+    app.user.questionnaireCountry = new Country('1', '', '');
+    const control = (app as PortalApp).portal.control;
+    control.forceError(['Wartung'], path);
+    await renderStack();
+    const view = render(<FirstAppointmentPage />);
+    await waitFor(() => expect(toasts()).toEqual(['Wartung']));
+    expect(list()).toEqual([]);
+    control.clear(path);
+    view.rerender(<FirstAppointmentPage shown />);
+    await waitFor(() => expect(list().length).toBeGreaterThan(0));
+    // Loaded now: hiding and showing the form asks nothing more.
+    const asked = control.requests.filter((r) => r.path === path).length;
+    view.rerender(<FirstAppointmentPage shown={false} />);
+    view.rerender(<FirstAppointmentPage shown />);
+    await settle(40);
+    expect(control.requests.filter((r) => r.path === path)).toHaveLength(asked);
+  });
+
   it('unticking the terms disables Submit and shows the terms message', async () => {
     await showForm({ countryId: '1', centerId: 'AT-LINZ-01' });
     fillPersonalData();

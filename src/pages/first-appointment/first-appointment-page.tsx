@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { AppColors } from '../../common/app-colors';
 import { S } from '../../generated/l10n';
 import { buildRaisedButton } from '../../vllibrary/widgets/buttons';
@@ -52,12 +53,22 @@ const Terms = observer(function Terms({ controller }: { controller: FirstAppoint
   );
 });
 
-/** The contact form for a first appointment, for every questionnaire country but Germany. */
-export const FirstAppointmentPage = observer(function FirstAppointmentPage() {
+/**
+ * The contact form for a first appointment, for every questionnaire country but Germany. `shown`:
+ * whether the home screen shows it, which is when a list that failed to load is loaded again.
+ */
+export const FirstAppointmentPage = observer(function FirstAppointmentPage({
+  shown = false,
+}: {
+  shown?: boolean;
+}) {
   const controller = useHostedController(
     FirstAppointmentPageController,
     () => new FirstAppointmentPageController(),
   );
+  useEffect(() => {
+    if (shown) controller.onShown();
+  }, [shown, controller]);
   const s = S.of();
   const edited = () => controller.checkAllFieldFinished();
   return (

@@ -3,7 +3,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { AppService } from '../../services/app-service';
 import { UserService } from '../../services/user-service';
 import { Log } from '../../vllibrary/log';
-import { HomePageController } from './home-page-controller';
+import { HomePageController, HomeView } from './home-page-controller';
 import { observeHomeLifecycle } from './home-lifecycle';
 import styles from './home-page.module.css';
 import { showHomeTutorial } from './home-tutorial';
@@ -56,11 +56,11 @@ function useTutorial(controller: HomePageController): void {
 }
 
 const FirstAppointmentView = observer(function FirstAppointmentView() {
-  const View: ComponentType =
+  const View: ComponentType<{ shown: boolean }> =
     UserService.to.questionnaireCountry?.id === FIRST_EXAM_COUNTRY_ID
       ? FirstAppointmentDePage
       : FirstAppointmentPage;
-  return <View />;
+  return <View shown={HomePageController.to.viewStackIndex === HomeView.firstAppointment} />;
 });
 
 const Views = observer(function Views() {

@@ -127,6 +127,24 @@ describe('step 1', () => {
     expect(c.myDataAllFieldFinished).toBe(false);
   });
 
+  it.each([
+    ['countries', (api: Api) => api.loadCountries],
+    ['centres', (api: Api) => api.loadCenters],
+  ] as const)('%s that failed to load load again when the step shows again', async (_, call) => {
+    const api = fakeApi();
+    call(api).mockRejectedValueOnce(new ApiResponse('-1', 'Wartung'));
+    const { c } = await start({ api });
+    expect(c.selectedCenter).toBeNull();
+    c.onFirstStepShown();
+    await flush();
+    expect([c.selectedCountry?.id, c.selectedCenter?.centerId]).toEqual(['3', 'DE-B']);
+    expect(call(api)).toHaveBeenCalledTimes(2);
+    // Loaded now: showing the step again asks nothing more.
+    c.onFirstStepShown();
+    await flush();
+    expect(call(api)).toHaveBeenCalledTimes(2);
+  });
+
   it('becomes ready the moment the centre is chosen last', async () => {
     const { c } = await start({ center: null });
     fillStep1(c);

@@ -8,6 +8,7 @@ import { isApiResponse } from '../../../repos/api/api-response';
 import type { ReposApi } from '../../../repos/api/repos-api';
 import { Repos } from '../../../repos/repos';
 import { AppService } from '../../../services/app-service';
+import { ListReloads } from '../list-reloads';
 import { UserService } from '../../../services/user-service';
 import { Log } from '../../../vllibrary/log';
 import { showConfirmDialog } from '../../../vllibrary/widgets/confirm-dialog';
@@ -44,6 +45,7 @@ export class FirstAppointmentDePageController extends FirstAppointmentDeData {
   }
 
   private readonly _api: FirstAppointmentDeApi | undefined;
+  private readonly _lists = new ListReloads();
 
   constructor(deps: { api?: FirstAppointmentDeApi } = {}) {
     super();
@@ -60,6 +62,14 @@ export class FirstAppointmentDePageController extends FirstAppointmentDeData {
       .catch((error: unknown) => Log.e(String(error), { tag: `${TAG}.onReady` }));
     void this._loadCountries();
     void this.checkFirstExamAppointment();
+  }
+
+  /** The personal-data step shows again: a list that failed to load loads again. */
+  onFirstStepShown(): void {
+    this._lists.retry(this.selectedCountry?.id ?? null, {
+      countries: () => void this._loadCountries(),
+      centers: (countryId) => void this._loadCenters(countryId),
+    });
   }
 
   private _report(method: string, error: unknown): void {
@@ -80,32 +90,40 @@ export class FirstAppointmentDePageController extends FirstAppointmentDeData {
     }
   }
 
-  private async _loadCountries(): Promise<void> {
-    try {
-      const response = await this.api.loadCountries();
-      const countries = response.success ? (response.data ?? []) : [];
-      const stored = UserService.to.questionnaireCountry;
-      const match = stored ? countries.find((c) => c.id === stored.id) : undefined;
-      this.personalData.update(match ? { countries, selectedCountry: match } : { countries });
-      if (match) await this._loadCenters(match.id);
-    } catch (error) {
-      this._report('_loadCountries', error);
-      this.personalData.update({ countries: [] });
-    }
+  private _loadCountries(): Promise<void> {
+    return this._lists.countries(async () => {
+      try {
+        const response = await this.api.loadCountries();
+        const countries = response.success ? (response.data ?? []) : [];
+        const stored = UserService.to.questionnaireCountry;
+        const match = stored ? countries.find((c) => c.id === stored.id) : undefined;
+        this.personalData.update(match ? { countries, selectedCountry: match } : { countries });
+        if (match) await this._loadCenters(match.id);
+        return response.success;
+      } catch (error) {
+        this._report('_loadCountries', error);
+        this.personalData.update({ countries: [] });
+        return false;
+      }
+    });
   }
 
-  private async _loadCenters(countryId: string): Promise<void> {
-    try {
-      const response = await this.api.loadCenters(countryId);
-      const centers = response.success ? (response.data ?? []) : [];
-      const stored = UserService.to.questionnaireCenter;
-      const match = stored ? centers.find((c) => c.centerId === stored.centerId) : undefined;
-      this.personalData.update({ centers });
-      if (match) this.selectedCenter = match;
-    } catch (error) {
-      this._report('_loadCenters', error);
-      this.personalData.update({ centers: [] });
-    }
+  private _loadCenters(countryId: string): Promise<void> {
+    return this._lists.centers(countryId, async () => {
+      try {
+        const response = await this.api.loadCenters(countryId);
+        const centers = response.success ? (response.data ?? []) : [];
+        const stored = UserService.to.questionnaireCenter;
+        const match = stored ? centers.find((c) => c.centerId === stored.centerId) : undefined;
+        this.personalData.update({ centers });
+        if (match) this.selectedCenter = match;
+        return response.success;
+      } catch (error) {
+        this._report('_loadCenters', error);
+        this.personalData.update({ centers: [] });
+        return false;
+      }
+    });
   }
 
   /** The bookable days of the chosen centre; the chosen day and slot stay. */

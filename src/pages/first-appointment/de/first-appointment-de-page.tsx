@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { S } from '../../../generated/l10n';
 import { SegmentPager } from '../../appointment/segment-pager';
 import { buildStepChipBar } from '../../../vllibrary/widgets/step-chip-bar';
@@ -34,12 +34,24 @@ const StepBar = observer(function StepBar({ controller }: { controller: FirstApp
   );
 });
 
-/** The four-step first-examination booking under its step chip bar (questionnaire country Germany). */
-export const FirstAppointmentDePage = observer(function FirstAppointmentDePage() {
+/**
+ * The four-step first-examination booking under its step chip bar (questionnaire country Germany).
+ * `shown`: whether the home screen shows it; a list of the first step that failed to load is loaded
+ * again whenever that step comes into view.
+ */
+export const FirstAppointmentDePage = observer(function FirstAppointmentDePage({
+  shown = false,
+}: {
+  shown?: boolean;
+}) {
   const controller = useHostedController(
     FirstAppointmentDePageController,
     () => new FirstAppointmentDePageController(),
   );
+  const firstStepShown = shown && controller.currentStep === 0;
+  useEffect(() => {
+    if (firstStepShown) controller.onFirstStepShown();
+  }, [firstStepShown, controller]);
   return (
     <div
       className={styles.page}
