@@ -20,8 +20,8 @@ interface Screen {
   open: (page: Page) => Promise<Locator>;
   /** What must come into full view by scrolling: the end of a long page. */
   last?: (page: Page) => Locator;
-  /** A dialog, which the back action closes for the next screen. */
-  dialog?: boolean;
+  /** A dialog or a page over the home screen, which the back action leaves for the next screen. */
+  over?: boolean;
   /** Edges that must line up, as [element, element, edge]. */
   lined?: (page: Page) => [Locator, Locator, 'right' | 'middle'][];
 }
@@ -44,9 +44,27 @@ const screens: Screen[] = [
     last: (page) => page.getByTestId('loyalty-grid').locator('[data-testid^="loyalty-"]').last(),
   },
   {
+    name: 'histories-at',
+    like: DEMO.austria,
+    open: async (page) => {
+      await page.getByTestId('home-tab-1').tap();
+      return page.getByTestId('authed-histories-at-page');
+    },
+  },
+  ...(['account', 'settings', 'donationCenter'] as const).map((item): Screen => ({
+    name: item,
+    like: DEMO.austria,
+    over: true,
+    open: async (page) => {
+      const drawer = await openDrawer(page);
+      await drawer.getByTestId(`drawer-item-${item}`).tap();
+      return page.getByTestId(`${item === 'donationCenter' ? 'donation-center' : item}-page`);
+    },
+  })),
+  {
     name: 'reminder-dialog',
     like: DEMO.austria,
-    dialog: true,
+    over: true,
     open: async (page) => {
       await page.getByTestId('home-tab-3').tap();
       await page.getByTestId('appointment-segment-1').tap();
@@ -67,7 +85,7 @@ const screens: Screen[] = [
   {
     name: 'logout-dialog',
     like: DEMO.austria,
-    dialog: true,
+    over: true,
     open: async (page) => {
       const drawer = await openDrawer(page);
       await drawer.getByTestId('drawer-logout').getByRole('button').tap();
@@ -214,7 +232,7 @@ for (const language of ['en', 'hu']) {
             const [left, right] = await logoMargins(logo.first());
             expect(Math.abs(left - right), `${screen.name}: the logo is centred`).toBeLessThan(0.02);
           }
-          if (screen.dialog) {
+          if (screen.over) {
             await page.goBack();
             await expect(shown).toBeHidden();
           }
