@@ -28,14 +28,29 @@ test.describe('shared-controls gallery', () => {
   test.describe.configure({ mode: 'serial' });
   let dev: ViteDevServer;
   let devUrl = '';
+  // The global set-up's build leaves NODE_ENV at "production", which would bundle the dev server's
+  // dependencies for production; the app's portal calls go to the run's own stand-in. Both hold
+  // while the server runs, and go back afterwards.
+  const saved = { NODE_ENV: process.env.NODE_ENV, VITE_PORTAL_BASE_URL: process.env.VITE_PORTAL_BASE_URL };
   test.beforeAll(async () => {
-    // The app's portal calls go to the run's own stand-in.
+    process.env.NODE_ENV = 'development';
     process.env.VITE_PORTAL_BASE_URL = portalUrl();
-    dev = await createServer({ server: { port: 0, host: '127.0.0.1' }, logLevel: 'error' });
+    dev = await createServer({
+      server: { port: 0, host: '127.0.0.1' },
+      // Its own bundled dependencies, apart from those of `npm run dev`.
+      cacheDir: 'node_modules/.vite-journeys',
+      logLevel: 'error',
+    });
     await dev.listen();
     devUrl = dev.resolvedUrls!.local[0].replace(/\/$/, '');
   });
-  test.afterAll(async () => dev?.close());
+  test.afterAll(async () => {
+    await dev?.close();
+    for (const [key, value] of Object.entries(saved)) {
+      if (value === undefined) delete process.env[key];
+      else process.env[key] = value;
+    }
+  });
 
   for (const [name, shown] of previews) {
     test(`preview "${name}"`, async ({ page }) => {
