@@ -23,7 +23,7 @@ export function StartErrorScreen({ error }: { error: unknown }) {
       }}
     >
       <p style={{ margin: 0, fontSize: 18, color: '#D20A11' }}>{s.errorUnknown}</p>
-      <p style={{ margin: 0, fontSize: 14, color: '#797777', overflowWrap: 'anywhere' }}>{reason}</p>
+      <p style={{ margin: 0, fontSize: 14, color: '#747272', overflowWrap: 'anywhere' }}>{reason}</p>
     </div>
   );
 }

@@ -4,14 +4,19 @@ export const AppColors = {
   brand: '#D20A11',
   /** 0xFF2D2D2D: default text, icons beside labels, pending steps. */
   textDark: '#2D2D2D',
-  /** 0xFF797777: labels above fields, hints, secondary texts. */
-  labelGrey: '#797777',
+  /**
+   * Labels above fields, hints, secondary texts: the design's 0xFF797777 one shade darker, so that
+   * it reads at 4.5:1 on white and on the page background.
+   */
+  labelGrey: '#747272',
   /** 0xFFE2ECEF: a drop-down that cannot be changed, the inner ring of the header circle. */
   pale: '#E2ECEF',
+  /** The label grey darkened once more for a label on `pale` (4.5:1). */
+  labelOnPale: '#6B6969',
   /** 0xFF808789: a disabled raised button, the picker's cancel button. */
   disabled: '#808789',
-  /** 0xFF239D06: finished steps, the refresh spinner. */
-  success: '#239D06',
+  /** Finished steps, bookable days, the refresh spinner: the design's 0xFF239D06 darkened to 4.5:1 under white. */
+  success: '#1F8905',
   /** 0xFFF7A600: the focused reminder drop-down. */
   amber: '#F7A600',
   /** 0xFF57767E: captions inside the header circle. */

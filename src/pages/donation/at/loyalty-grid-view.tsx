@@ -5,12 +5,15 @@ import { UserService } from '../../../services/user-service';
 import { buildCard } from '../../../vllibrary/widgets/card';
 import { loyaltyGrid, type LoyaltyCell } from './loyalty-grid';
 
-/** The standard palette's orange and red; the unlit chip and its mark. */
+/**
+ * The standard palette's orange and red; the unlit chip and its mark. The orange and the mark are
+ * the design's shades darkened until the numbers read at 4.5:1.
+ */
 export const LoyaltyColors = {
-  litNumber: '#FF9800',
+  litNumber: '#AC6600',
   litStar: '#F44336',
   unlit: '#DDDDDD',
-  unlitMark: '#797777',
+  unlitMark: '#636161',
 } as const;
 
 function Chip({ cell, diameter }: { cell: LoyaltyCell; diameter: number }) {

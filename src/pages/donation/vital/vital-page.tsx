@@ -22,8 +22,9 @@ import styles from './vital-page.module.css';
 export const VitalBoxColors = {
   systolic: '#0A6ED2',
   diastolic: '#D20A11',
-  pulse: '#797777',
-  bmi: '#239D06',
+  // The design's grey and green, darkened until the values read at 4.5:1 on white.
+  pulse: '#747272',
+  bmi: '#1F8905',
 } as const;
 
 function ValueBox({

@@ -136,7 +136,7 @@ describe('the four-step booking', () => {
 
 describe('the calendar colours', () => {
   it.each([
-    ['a bookable day', new Date(2030, 5, 3), '#239D06'],
+    ['a bookable day', new Date(2030, 5, 3), '#1F8905'],
     ['a Saturday that cannot be booked', new Date(2030, 5, 8), '#B6C7CE'],
     ['a weekday that cannot be booked', new Date(2030, 5, 4), '#8F9597'],
   ])('%s', (_case, day, colour) => {

@@ -9,7 +9,8 @@ import styles from './histories-widgets.module.css';
 import { isSingleDonationStamp } from './milestones';
 
 export const HistoriesColors = {
-  unlit: '#CCCCCC',
+  // The design's 0xFFCCCCCC darkened until the white numbers on it read at 4.5:1.
+  unlit: '#767676',
   shareGrey: '#797777',
 } as const;
 
