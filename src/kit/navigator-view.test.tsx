@@ -44,6 +44,11 @@ describe('dialogs and the keyboard', () => {
     expect(document.activeElement).toBe(opener);
   });
 
+  it('are named by their label where they have no heading of their own', () => {
+    setup({ label: 'Countries' });
+    expect(screen.getByRole('dialog', { name: 'Countries' })).toBeTruthy();
+  });
+
   it.each([
     ['closes a dialog a tap outside closes', true, false],
     ['leaves one a tap outside does not close', false, true],

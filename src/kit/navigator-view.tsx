@@ -147,6 +147,7 @@ const DialogView = observer(function DialogView({
           className={styles.dialogContent}
           role="dialog"
           aria-modal="true"
+          aria-label={options.label}
           onClick={
             options.fullScreen
               ? (e) => e.target === e.currentTarget && options.dismissible && close()

@@ -67,6 +67,8 @@ export interface DialogOptions {
   transition?: Transition;
   /** Lays the content out by itself instead of centring it. */
   fullScreen?: boolean;
+  /** The dialog's name for a dialog without a heading of its own. */
+  label?: string;
 }
 
 interface BaseEntry {

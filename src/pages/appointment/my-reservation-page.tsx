@@ -77,6 +77,7 @@ const ReservationList = observer(function ReservationList({
       header={HEADER}
       onRefresh={() => void controller.loadMyAppointments()}
       enablePullDown
+      label={s.myReservation}
     >
       <div
         style={{

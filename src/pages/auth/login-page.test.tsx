@@ -70,6 +70,29 @@ describe('sign-in form', () => {
   });
 });
 
+describe('for a screen reader', () => {
+  it('starts on the heading', async () => {
+    await openRoute('/login');
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: en.login }));
+  });
+
+  // Each control speaks its own text: the eye is not announced as the field it sits in, the box
+  // as the text beside it, each field as the label over it.
+  it.each([
+    ['the e-mail field', 'textbox', en.emailMandatory, 'login-email'],
+    ['the eye of the password field', 'button', en.details, 'login-password'],
+    ['the stay-signed-in box', 'checkbox', en.remainLogin, 'login-remain'],
+  ] as const)('names %s', async (_, role, name, testId) => {
+    await openRoute('/login');
+    expect(within(screen.getByTestId(testId)).getByRole(role, { name })).toBeTruthy();
+  });
+
+  it('names the password field by its label, not by the eye', async () => {
+    await openRoute('/login');
+    expect(screen.getByLabelText(en.password)).toBe(pwdField());
+  });
+});
+
 describe('signing in', () => {
   it('signs in on Enter in the password field, as the button does', async () => {
     await openRoute('/login');

@@ -43,14 +43,18 @@ export const LoginPage = observer(function LoginPage() {
   const s = S.of();
   return (
     <div className={styles.page} data-testid="login-page">
-      {buildAppBar(s.login, [
-        <span key="home" data-testid="login-home">
-          {buildIconCircleButton(AppColors.white, House, goHome, {
-            iconColor: AppColors.textDark,
-            ariaLabel: s.startMenu,
-          })}
-        </span>,
-      ])}
+      {buildAppBar(
+        s.login,
+        [
+          <span key="home" data-testid="login-home">
+            {buildIconCircleButton(AppColors.white, House, goHome, {
+              iconColor: AppColors.textDark,
+              ariaLabel: s.startMenu,
+            })}
+          </span>,
+        ],
+        { focusTitle: true },
+      )}
       <div className={styles.body} onClick={cleanFocus} onTouchStart={cleanFocus}>
         <Form formKey={controller.formKey}>
           <div className={styles.centre}>
@@ -102,11 +106,7 @@ export const LoginPage = observer(function LoginPage() {
                 obscureText: !controller.showPwd,
                 textCapitalization: 'none',
                 suffixIcon: (
-                  <EyeButton
-                    shown={controller.showPwd}
-                    onToggle={() => controller.toggleShowPwd()}
-                    label={s.password}
-                  />
+                  <EyeButton shown={controller.showPwd} onToggle={() => controller.toggleShowPwd()} />
                 ),
               },
             )}

@@ -130,11 +130,7 @@ export const RegisterPage = observer(function RegisterPage() {
                 obscureText: !controller.showPwd,
                 textCapitalization: 'none',
                 suffixIcon: (
-                  <EyeButton
-                    shown={controller.showPwd}
-                    onToggle={() => controller.toggleShowPwd()}
-                    label={s.password}
-                  />
+                  <EyeButton shown={controller.showPwd} onToggle={() => controller.toggleShowPwd()} />
                 ),
               },
             )}
@@ -156,7 +152,6 @@ export const RegisterPage = observer(function RegisterPage() {
                   <EyeButton
                     shown={controller.showPwdConfirm}
                     onToggle={() => controller.toggleShowPwdConfirm()}
-                    label={s.passwordConfirm}
                   />
                 ),
               },

@@ -150,6 +150,7 @@ function PhoneCard({ form, onEdited }: { form: PersonalDataForm; onEdited: () =>
             <div className={styles.phoneCode} data-testid="first-appointment-phone-code">
               {buildTextFormFiled(form.phoneCodeController, {
                 focusNode: focus.phoneCode,
+                accessibleName: s.phoneNrForCallBack,
                 keyboardType: 'number',
                 nextFocusNode: focus.phoneNr,
                 onChanged: onEdited,
@@ -163,6 +164,7 @@ function PhoneCard({ form, onEdited }: { form: PersonalDataForm; onEdited: () =>
             <div className={styles.phoneNr} data-testid="first-appointment-phone-nr">
               {buildTextFormFiled(form.phoneNrController, {
                 focusNode: focus.phoneNr,
+                accessibleName: s.phoneNrForCallBack,
                 keyboardType: 'number',
                 nextFocusNode: focus.email,
                 onChanged: onEdited,

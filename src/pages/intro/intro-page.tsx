@@ -51,7 +51,14 @@ export const IntroPage = observer(function IntroPage() {
   return (
     <div className={styles.page} data-testid="intro-page">
       <div className={styles.pagerArea}>
-        <div className={styles.pager} ref={controller.pageController.attach} data-testid="intro-pager">
+        <div
+          className={styles.pager}
+          ref={controller.pageController.attach}
+          tabIndex={0}
+          role="region"
+          aria-label={s.welcomeTitle}
+          data-testid="intro-pager"
+        >
           {pages.map((p, i) => (
             <section key={i} className={styles.slide} data-testid={`intro-slide-${i}`}>
               <img className={styles.picture} src={assetImage(p.picture)} alt="" draggable={false} />

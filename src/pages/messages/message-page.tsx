@@ -91,6 +91,7 @@ const MessageList = observer(function MessageList({ controller }: { controller: 
       controller={refresh}
       header={refreshHeader()}
       onRefresh={() => void controller.loadMessages()}
+      label={S.of().messages}
     >
       <div className={styles.items} data-testid="messages-list">
         {messages.map((message, index) => (

@@ -19,12 +19,28 @@ const ImpliedBack = observer(function ImpliedBack() {
   );
 });
 
-/** The app bar of a route screen: a bold shrinking title and the given actions at its end. */
-export function buildAppBar(title: string, actions: ReactNode[] = []) {
+const focusOnMount = (el: HTMLElement | null) => el?.focus({ preventScroll: true });
+
+/**
+ * The app bar of a route screen: a bold shrinking title, the screen's heading, and the given actions
+ * at its end. With `focusTitle` the title takes the focus when the screen opens, so a keyboard or a
+ * screen reader starts on the new screen.
+ */
+export function buildAppBar(
+  title: string,
+  actions: ReactNode[] = [],
+  options: { focusTitle?: boolean } = {},
+) {
   return (
     <header className={styles.bar}>
       <ImpliedBack />
-      <div className={styles.title}>
+      <div
+        className={styles.title}
+        role="heading"
+        aria-level={1}
+        tabIndex={options.focusTitle ? -1 : undefined}
+        ref={options.focusTitle ? focusOnMount : undefined}
+      >
         {buildText(title, { fontSize: Font.SIZE_TITLE, fontFamily: FontFamily.bold })}
       </div>
       <div className={styles.actions}>

@@ -34,6 +34,8 @@ export interface AppTextFieldProps {
   /** A label inside the outline that floats up while the field has focus or text. */
   label?: string;
   labelStyle?: CSSProperties;
+  /** The name a screen reader gives the field when its label is drawn outside it (a card's label row). */
+  accessibleName?: string;
   onChanged?: (text: string) => void;
   validator?: Validator<string>;
   prefix?: ReactNode;
@@ -108,7 +110,7 @@ export const AppTextField = observer(function AppTextField(props: AppTextFieldPr
     spellCheck: keyboardType === 'emailAddress' ? false : undefined,
     inputMode: INPUT_MODES[keyboardType],
     enterKeyHint: multiline ? undefined : nextFocusNode ? ('next' as const) : ('done' as const),
-    'aria-label': props.label ?? props.hint,
+    'aria-label': props.accessibleName ?? props.label ?? props.hint,
     'aria-invalid': field.errorText ? true : undefined,
     ref: (el: HTMLInputElement | HTMLTextAreaElement | null) => focusNode?.attach(el),
     onFocus: () => {

@@ -1,5 +1,5 @@
 import { Check } from 'lucide-react';
-import { useRef, type MouseEvent, type ReactNode } from 'react';
+import { useId, useRef, type MouseEvent, type ReactNode } from 'react';
 import { isDoubleClick } from '../is-double-click';
 import styles from './check-box-form-field.module.css';
 import { useFormField, type Validator } from './form';
@@ -28,6 +28,7 @@ function CheckBoxFormField(props: {
 }) {
   // The field's own value starts empty, neither true nor false, and follows every change.
   const state = useRef<boolean | undefined>(undefined);
+  const labelId = useId();
   const field = useFormField(props.validator, () => state.current, { validateOnInteraction: true });
 
   const change = (next: boolean) => {
@@ -56,6 +57,7 @@ function CheckBoxFormField(props: {
           type="button"
           role="checkbox"
           aria-checked={props.value}
+          aria-labelledby={labelId}
           className={styles.boxButton}
           onClick={onBoxClick}
         >
@@ -65,7 +67,7 @@ function CheckBoxFormField(props: {
             )}
           </span>
         </button>
-        <div className={styles.label} onClick={onLabelClick} data-testid="check-box-label">
+        <div id={labelId} className={styles.label} onClick={onLabelClick} data-testid="check-box-label">
           {props.label}
         </div>
       </div>

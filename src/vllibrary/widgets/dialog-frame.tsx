@@ -20,6 +20,15 @@ export function Gap({ n }: { n: number }) {
   return <div style={{ height: u(n), flex: 'none' }} />;
 }
 
+/** A dialog's title, marked as its heading: the dialog takes its name from it. */
+export function DialogHeading({ children }: { children: ReactNode }) {
+  return (
+    <div role="heading" aria-level={2}>
+      {children}
+    </div>
+  );
+}
+
 export interface DialogFrameProps {
   /** Shown bold and centred under the logo; a dialog that lays out its own title leaves it out. */
   title?: string;
@@ -58,11 +67,13 @@ export const DialogFrame = observer(function DialogFrame(props: DialogFrameProps
       <Gap n={16} />
       {props.title !== undefined && (
         <>
-          {buildWrapText(props.title, {
-            align: 'center',
-            fontFamily: FontFamily.bold,
-            fontSize: Font.SIZE_TITLE_3,
-          })}
+          <DialogHeading>
+            {buildWrapText(props.title, {
+              align: 'center',
+              fontFamily: FontFamily.bold,
+              fontSize: Font.SIZE_TITLE_3,
+            })}
+          </DialogHeading>
           <Gap n={10} />
         </>
       )}

@@ -32,12 +32,17 @@ export function buildDropdownItem<T>(
   };
 }
 
+/** The grey of a label or hint that still reads on the field's fill. */
+const greyOn = (fill: string) => (fill === AppColors.pale ? AppColors.labelOnPale : AppColors.labelGrey);
+
 interface DropdownFieldProps<T> {
   items: DropdownItem<T>[];
   value: T | undefined;
   onChanged?: (value: T) => void;
   validator?: Validator<T | undefined>;
   hint?: string;
+  /** Names the open list; without it the list takes the field's shown text. */
+  label?: string;
   prefix?: ReactNode;
   selectedItems?: ReactNode[];
   itemHeight?: number;
@@ -63,6 +68,7 @@ function DropdownField<T>(props: DropdownFieldProps<T>) {
       views: props.items.map((item) => item.view),
       selectedIndex: index,
       itemHeight: props.itemHeight,
+      label: props.label ?? anchor.textContent ?? '',
     });
     setOpen(false);
     if (chosen === undefined) return;
@@ -97,7 +103,7 @@ function DropdownField<T>(props: DropdownFieldProps<T>) {
         <span className={styles.value}>
           {shown ?? (
             <span className={styles.hint}>
-              {props.hint ? buildText(props.hint, { color: AppColors.labelGrey }) : null}
+              {props.hint ? buildText(props.hint, { color: greyOn(props.fill) }) : null}
             </span>
           )}
         </span>
@@ -163,7 +169,7 @@ export function buildDropDownCard<T>(
   return buildCard(
     <div style={{ display: 'flex', flexDirection: 'column' }}>
       <div style={{ padding: `${u(10)} 0 0 ${u(19)}` }}>
-        {buildText(label, { color: AppColors.labelGrey, fontSize: Font.SIZE_EDIT_LABEL })}
+        {buildText(label, { color: greyOn(fill), fontSize: Font.SIZE_EDIT_LABEL })}
       </div>
       <div style={{ padding: `0 ${u(3)} ${u(3)} ${u(3)}` }}>
         <DropdownField<T>
@@ -172,6 +178,7 @@ export function buildDropDownCard<T>(
           onChanged={onChanged}
           validator={validator}
           hint={hint}
+          label={label}
           isDense={options.isDense ?? true}
           itemHeight={options.itemHeight}
           selectedItems={options.selectedItems}

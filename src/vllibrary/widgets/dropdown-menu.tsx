@@ -8,11 +8,13 @@ interface MenuProps {
   views: ReactNode[];
   selectedIndex: number;
   itemHeight?: number;
+  /** The field's label, the name of the list and its dialog. */
+  label: string;
   close: (index?: number) => void;
 }
 
 /** The open menu of a drop-down: over the field, as wide as it, scrolled to the chosen entry. */
-function DropdownMenu({ anchor, views, selectedIndex, itemHeight, close }: MenuProps) {
+function DropdownMenu({ anchor, views, selectedIndex, itemHeight, label, close }: MenuProps) {
   const layer = useRef<HTMLDivElement>(null);
   const menu = useRef<HTMLDivElement>(null);
   const [position, setPosition] = useState<{ top: number; left: number; maxHeight: number } | null>(null);
@@ -38,6 +40,7 @@ function DropdownMenu({ anchor, views, selectedIndex, itemHeight, close }: MenuP
       <div
         ref={menu}
         role="listbox"
+        aria-label={label}
         className={styles.menu}
         style={{
           top: position?.top ?? anchor.top,
@@ -73,6 +76,7 @@ export function openDropdownMenu(options: Omit<MenuProps, 'close'>): Promise<num
     dismissible: true,
     fullScreen: true,
     transition: { kind: 'fade', durationMs: 200 },
+    label: options.label,
     builder: (close) => <DropdownMenu {...options} close={(index) => close(index)} />,
   });
 }

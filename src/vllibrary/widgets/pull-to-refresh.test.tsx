@@ -14,7 +14,7 @@ function setup() {
   const controller = new RefreshController();
   const onRefresh = vi.fn();
   render(
-    <PullToRefresh controller={controller} header={refreshHeader()} onRefresh={onRefresh}>
+    <PullToRefresh controller={controller} header={refreshHeader()} onRefresh={onRefresh} label="List">
       <p>item</p>
     </PullToRefresh>,
   );

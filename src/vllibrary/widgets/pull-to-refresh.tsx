@@ -10,6 +10,8 @@ export interface PullToRefreshProps {
   header: RefreshHeader;
   onRefresh: () => void;
   enablePullDown?: boolean;
+  /** The list's name: the scrolling region takes the keyboard's focus, so it needs one. */
+  label: string;
   children: ReactNode;
 }
 
@@ -107,6 +109,9 @@ export const PullToRefresh = observer(function PullToRefresh(props: PullToRefres
       </div>
       <div
         ref={scroller}
+        tabIndex={0}
+        role="region"
+        aria-label={props.label}
         className={`${styles.scroller} ${dragging ? '' : styles.settling}`}
         style={{ transform: offset ? `translateY(calc(var(--u, 1px) * ${offset}))` : undefined }}
       >

@@ -74,6 +74,7 @@ export function buildTextFormFiledCard(
               enableInteractiveSelection={options.enableInteractiveSelection}
               textCapitalization={options.textCapitalization ?? 'sentences'}
               hint={hint}
+              accessibleName={label}
               onChanged={onChanged}
               validator={validator}
               suffix={options.suffixIcon}
@@ -110,6 +111,7 @@ export function buildMultiLineTextFormFiledCard(
               maxLength={500}
               showCounter
               textCapitalization="sentences"
+              accessibleName={label}
               validator={validator}
               padding={{ left: 10, right: 10, top: 16, bottom: 16 }}
               radius={12}
@@ -135,6 +137,8 @@ export interface TextFormFiledOptions {
   iconSize?: number;
   keyboardType?: KeyboardType;
   label?: string;
+  /** The field's name when its label is drawn beside it rather than in it (the phone fields). */
+  accessibleName?: string;
   maxLength?: number;
   nextFocusNode?: FocusNode;
   obscureText?: boolean;
@@ -166,6 +170,7 @@ export function buildTextFormFiled(controller: TextEditingController, options: T
         textCapitalization="sentences"
         hint={options.hint}
         label={options.label}
+        accessibleName={options.accessibleName}
         labelStyle={outlined ? undefined : { fontSize: Font.SIZE_EDIT_LABEL }}
         onChanged={options.onChanged}
         validator={options.validator}

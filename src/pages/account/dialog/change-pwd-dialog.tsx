@@ -65,13 +65,8 @@ export const ChangePwdDialog = observer(function ChangePwdDialog({ close }: { cl
     if (isDoubleClick()) return;
     close();
   };
-  const eye = (field: Field, label: string) => (
-    <EyeButton
-      shown={state.shown[field]}
-      onToggle={() => state.toggle(field)}
-      slashedWhileShown
-      label={label}
-    />
+  const eye = (field: Field) => (
+    <EyeButton shown={state.shown[field]} onToggle={() => state.toggle(field)} slashedWhileShown />
   );
 
   return (
@@ -86,7 +81,7 @@ export const ChangePwdDialog = observer(function ChangePwdDialog({ close }: { cl
           focusNode: f.old,
           nextFocusNode: f.new,
           obscureText: !state.shown.old,
-          suffixIcon: eye('old', s.oldUserPwd),
+          suffixIcon: eye('old'),
         })}
         {buildTextFormFiled(c.new, {
           outlined: true,
@@ -97,7 +92,7 @@ export const ChangePwdDialog = observer(function ChangePwdDialog({ close }: { cl
           focusNode: f.new,
           nextFocusNode: f.confirm,
           obscureText: !state.shown.new,
-          suffixIcon: eye('new', s.newUserPwd),
+          suffixIcon: eye('new'),
         })}
         {buildTextFormFiled(c.confirm, {
           outlined: true,
@@ -107,7 +102,7 @@ export const ChangePwdDialog = observer(function ChangePwdDialog({ close }: { cl
           validator: (text) => validatePasswordRepeat(text, c.new.text),
           focusNode: f.confirm,
           obscureText: !state.shown.confirm,
-          suffixIcon: eye('confirm', s.newUserPwdConfirm),
+          suffixIcon: eye('confirm'),
         })}
       </Form>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>

@@ -1,8 +1,9 @@
 import { Eye, EyeOff } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { Font, FontFamily } from '../../../common/resource/fonts/font';
+import { S } from '../../../generated/l10n';
 import { ease, nav } from '../../../kit/navigator';
-import { DialogFrame } from '../../../vllibrary/widgets/dialog-frame';
+import { DialogFrame, DialogHeading } from '../../../vllibrary/widgets/dialog-frame';
 import { buildWrapText } from '../../../vllibrary/widgets/text-builders';
 import { cleanFocus } from '../clean-focus';
 
@@ -41,7 +42,9 @@ export function PasswordDialogFrame({
   return (
     <div data-testid={testId} onClick={cleanFocus} onTouchMove={cleanFocus}>
       <DialogFrame exactWidth>
-        {buildWrapText(title, { align: 'center', fontFamily: FontFamily.bold, fontSize: Font.SIZE_TITLE })}
+        <DialogHeading>
+          {buildWrapText(title, { align: 'center', fontFamily: FontFamily.bold, fontSize: Font.SIZE_TITLE })}
+        </DialogHeading>
         {children}
       </DialogFrame>
     </div>
@@ -56,18 +59,17 @@ export function EyeButton({
   shown,
   onToggle,
   slashedWhileShown = false,
-  label,
 }: {
   shown: boolean;
   onToggle: () => void;
   slashedWhileShown?: boolean;
-  label: string;
 }) {
   const Icon = shown === slashedWhileShown ? EyeOff : Eye;
   return (
     <button
       type="button"
-      aria-label={label}
+      // A name of its own, so that it is not announced as the field it sits in.
+      aria-label={S.of().details}
       aria-pressed={shown}
       onClick={onToggle}
       style={{

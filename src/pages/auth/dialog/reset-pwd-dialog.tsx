@@ -85,12 +85,7 @@ export const ResetPwdDialog = observer(function ResetPwdDialog({
           nextFocusNode: state.newPwdConfirmFocusNode,
           obscureText: !state.showNewPwd,
           suffixIcon: (
-            <EyeButton
-              shown={state.showNewPwd}
-              onToggle={() => state.toggleShowNewPwd()}
-              slashedWhileShown
-              label={s.newUserPwd}
-            />
+            <EyeButton shown={state.showNewPwd} onToggle={() => state.toggleShowNewPwd()} slashedWhileShown />
           ),
         })}
         {buildTextFormFiled(state.newPwdConfirmController, {
@@ -106,7 +101,6 @@ export const ResetPwdDialog = observer(function ResetPwdDialog({
               shown={state.showNewPwdConfirm}
               onToggle={() => state.toggleShowNewPwdConfirm()}
               slashedWhileShown
-              label={s.newUserPwdConfirm}
             />
           ),
         })}

@@ -22,6 +22,8 @@ export interface VitalChartProps {
   labels: readonly string[];
   /** The width available to the page body. */
   width: number;
+  /** The name of the scrolling strip (a keyboard reaches it): its tile's heading. */
+  label: string;
   onTouch: (index: number) => void;
 }
 
@@ -37,6 +39,7 @@ export const VitalChart = observer(function VitalChart({
   series,
   labels,
   width,
+  label,
   onTouch,
 }: VitalChartProps) {
   const stripRef = useRef<HTMLDivElement>(null);
@@ -118,6 +121,9 @@ export const VitalChart = observer(function VitalChart({
   return (
     <div
       ref={stripRef}
+      tabIndex={0}
+      role="region"
+      aria-label={label}
       data-testid={`vital-chart-${kind}`}
       style={{ width: '100%', maxWidth: width, height, overflowX: 'auto', overflowY: 'hidden' }}
     >

@@ -149,6 +149,7 @@ const BloodPressureChart = observer(function BloodPressureChart({
   return (
     <VitalChart
       kind="bloodPressure"
+      label={S.of().bloodPressureFrom(c.selectedBloodPressureDate)}
       series={vitalSeries('bloodPressure', chartData(c))}
       labels={c.bloodPressureDateData}
       width={width}
@@ -181,6 +182,7 @@ const WeightChart = observer(function WeightChart({ c, width }: { c: VitalPageCo
   return (
     <VitalChart
       kind="weight"
+      label={S.of().weightFrom(c.selectedWeightDate)}
       series={vitalSeries('weight', chartData(c))}
       labels={c.weightDateData}
       width={width}
@@ -208,6 +210,7 @@ const BmiChart = observer(function BmiChart({ c, width }: { c: VitalPageControll
   return (
     <VitalChart
       kind="bmi"
+      label={S.of().bmiFrom(c.selectedBmiDate)}
       series={vitalSeries('bmi', chartData(c))}
       labels={c.bmiDateData}
       width={width}

@@ -47,6 +47,9 @@ export function FirstAppointmentDeCalendar({ days, selected, onDayTap }: FirstAp
   const month = monthOf(clamp(shown));
   const grid = buildMonthGrid(month);
   const move = (step: -1 | 1) => setShown((index) => clamp(clamp(index) + step));
+  // The arrows are named by the month they lead to.
+  const monthName = (index: number) =>
+    DateFormatUtils.getDateTimeStr(monthOf(index), 'LLLL yyyy', CALENDAR_LOCALE);
 
   return (
     <div
@@ -67,6 +70,7 @@ export function FirstAppointmentDeCalendar({ days, selected, onDayTap }: FirstAp
           className={styles.arrow}
           disabled={monthIndex(month) <= firstMonth}
           onClick={() => move(-1)}
+          aria-label={monthName(monthIndex(month) - 1)}
           data-testid="first-exam-calendar-previous"
         >
           <ChevronLeft size={20} color={AppColors.brand} aria-hidden />
@@ -74,6 +78,8 @@ export function FirstAppointmentDeCalendar({ days, selected, onDayTap }: FirstAp
         <div
           className={styles.month}
           style={{ fontSize: Font.SIZE_TITLE_3 }}
+          role="heading"
+          aria-level={2}
           data-testid="first-exam-calendar-month"
         >
           {DateFormatUtils.getDateTimeStr(month, 'LLLL yyyy', CALENDAR_LOCALE)}
@@ -83,6 +89,7 @@ export function FirstAppointmentDeCalendar({ days, selected, onDayTap }: FirstAp
           className={styles.arrow}
           disabled={monthIndex(month) >= lastMonth}
           onClick={() => move(1)}
+          aria-label={monthName(monthIndex(month) + 1)}
           data-testid="first-exam-calendar-next"
         >
           <ChevronRight size={20} color={AppColors.brand} aria-hidden />

@@ -104,6 +104,7 @@ function BannerPicture({ bytes, url }: { bytes: Uint8Array; url: string }) {
     <button
       type="button"
       onClick={() => void Utils.launchWeb(url)}
+      aria-label={S.of().discountsBenefits}
       data-testid="benefits-banner"
       style={{
         display: 'block',

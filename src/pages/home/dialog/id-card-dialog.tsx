@@ -34,11 +34,15 @@ const LoggedInViews = observer(function LoggedInViews() {
         {photo ? <img src={photo} alt="" /> : <User size={u(72)} color={AppColors.white} aria-hidden />}
       </div>
       <Gap n={10} />
-      <div className={styles.title} style={{ fontSize: Font.SIZE_TITLE_2 }}>
+      <div className={styles.title} style={{ fontSize: Font.SIZE_TITLE_2 }} role="heading" aria-level={2}>
         {s.myDonationIdCard}
       </div>
       <Gap n={10} />
-      <QrCodeView text={user?.donationNr ?? ''} size={u(150)} />
+      <QrCodeView
+        text={user?.donationNr ?? ''}
+        size={u(150)}
+        label={`${s.donationNr} ${user?.donationNr ?? ''}`.trim()}
+      />
       <Gap n={16} />
       <hr className={styles.line} />
       <Gap n={16} />
@@ -59,7 +63,7 @@ const DefaultViews = observer(function DefaultViews() {
   return (
     <>
       <Gap n={20} />
-      <div className={styles.title} style={{ fontSize: Font.SIZE_TITLE_2 }}>
+      <div className={styles.title} style={{ fontSize: Font.SIZE_TITLE_2 }} role="heading" aria-level={2}>
         {s.myDonationIdCard}
       </div>
       <Gap n={10} />

@@ -23,8 +23,11 @@ export async function qrPath(text: string): Promise<{ size: number; path: string
   return { size, path };
 }
 
-/** A black QR code of `text` in a square of `size` CSS pixels; an empty box while loading or without a text. */
-export function QrCodeView({ text, size }: { text: string; size: string }) {
+/**
+ * A black QR code of `text` in a square of `size` CSS pixels; an empty box while loading or without a
+ * text. `label` is the picture's text alternative.
+ */
+export function QrCodeView({ text, size, label }: { text: string; size: string; label: string }) {
   const [code, setCode] = useState<{ text: string; size: number; path: string } | null>(null);
   useEffect(() => {
     // The library refuses an empty text; a donor without a number gets the empty box.
@@ -47,6 +50,7 @@ export function QrCodeView({ text, size }: { text: string; size: string }) {
           height="100%"
           shapeRendering="crispEdges"
           role="img"
+          aria-label={label}
           data-qr-text={shown.text}
         >
           <rect x={-1} y={-1} width={shown.size + 2} height={shown.size + 2} fill="#FFFFFF" />

@@ -230,6 +230,7 @@ const DrawerFooter = observer(function DrawerFooter({ close, version }: { close:
       <button
         type="button"
         className={styles.developer}
+        aria-label={s.appDeclare}
         data-testid="drawer-developer"
         onClick={() => {
           close();

@@ -16,7 +16,14 @@ export const HomeAppBar = observer(function HomeAppBar({ openDrawer }: { openDra
   const title = controller.appBarTitle;
   return (
     <header className={styles.bar} data-testid="home-app-bar">
-      <button type="button" className={styles.leading} onClick={openDrawer} data-testid="home-drawer-button">
+      <button
+        type="button"
+        className={styles.leading}
+        onClick={openDrawer}
+        aria-label={s.overview}
+        aria-haspopup="dialog"
+        data-testid="home-drawer-button"
+      >
         <Menu size={u(24)} color={AppColors.textDark} aria-hidden />
       </button>
       <div className={styles.title} data-testid="home-app-bar-title">

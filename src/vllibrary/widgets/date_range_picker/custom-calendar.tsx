@@ -37,6 +37,8 @@ export const CustomCalendar = observer(function CustomCalendar(props: CustomCale
   const now = props.now ?? (() => new Date());
   const [shownMonth, setShownMonth] = useState(() => now());
   const days = buildMonthGrid(shownMonth);
+  // The arrows are named by the month they lead to.
+  const monthName = (month: Date) => DateFormatUtils.getDateTimeStr(month, 'LLLL, yyyy', props.languageCode);
   const today = now();
   const range: DateRange = { start: props.startDate, end: props.endDate };
   const numberSize = screenMetrics.width > 360 ? 18 : 16;
@@ -58,17 +60,19 @@ export const CustomCalendar = observer(function CustomCalendar(props: CustomCale
           type="button"
           className={styles.arrow}
           data-testid="previous-month"
+          aria-label={monthName(neighbourMonth(shownMonth, -1))}
           onClick={() => setShownMonth((m) => neighbourMonth(m, -1))}
         >
           <ChevronLeft size={20} color="#757575" aria-hidden />
         </button>
-        <div className={styles.month} data-testid="calendar-month">
-          {DateFormatUtils.getDateTimeStr(shownMonth, 'LLLL, yyyy', props.languageCode)}
+        <div className={styles.month} role="heading" aria-level={2} data-testid="calendar-month">
+          {monthName(shownMonth)}
         </div>
         <button
           type="button"
           className={styles.arrow}
           data-testid="next-month"
+          aria-label={monthName(neighbourMonth(shownMonth, 1))}
           onClick={() => setShownMonth((m) => neighbourMonth(m, 1))}
         >
           <ChevronRight size={20} color="#757575" aria-hidden />

@@ -4,7 +4,7 @@ import { Font, FontFamily } from '../../../../common/resource/fonts/font';
 import { S } from '../../../../generated/l10n';
 import { ease, nav } from '../../../../kit/navigator';
 import { buildRaisedButton } from '../../../../vllibrary/widgets/buttons';
-import { DialogFrame, Gap } from '../../../../vllibrary/widgets/dialog-frame';
+import { DialogFrame, DialogHeading, Gap } from '../../../../vllibrary/widgets/dialog-frame';
 import { buildWrapText } from '../../../../vllibrary/widgets/text-builders';
 
 export const VITAL_INFO_DIALOG_NAME = 'VitalInfoDialog';
@@ -16,11 +16,13 @@ export const VitalInfoDialog = observer(function VitalInfoDialog({ close }: { cl
   return (
     <div data-testid="vital-info-dialog">
       <DialogFrame exactWidth>
-        {buildWrapText(s.explanation, {
-          align: 'center',
-          fontFamily: FontFamily.bold,
-          fontSize: Font.SIZE_TITLE_3,
-        })}
+        <DialogHeading>
+          {buildWrapText(s.explanation, {
+            align: 'center',
+            fontFamily: FontFamily.bold,
+            fontSize: Font.SIZE_TITLE_3,
+          })}
+        </DialogHeading>
         <Gap n={16} />
         {name(s.systolicBloodPressure)}
         {buildWrapText(s.systolicBloodPressureInfo)}
