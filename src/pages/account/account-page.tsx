@@ -69,7 +69,7 @@ export const AccountPage = observer(function AccountPage() {
           })}
         </span>,
       ])}
-      <div className={styles.body}>
+      <main className={styles.body}>
         <div className={styles.column} style={{ width }}>
           <div className={styles.photo} data-testid="account-photo">
             {photo ? (
@@ -103,7 +103,7 @@ export const AccountPage = observer(function AccountPage() {
             })}
           </div>
         </div>
-      </div>
+      </main>
     </div>
   );
 });

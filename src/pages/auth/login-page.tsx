@@ -55,7 +55,7 @@ export const LoginPage = observer(function LoginPage() {
         ],
         { focusTitle: true },
       )}
-      <div className={styles.body} onClick={cleanFocus} onTouchStart={cleanFocus}>
+      <main className={styles.body} onClick={cleanFocus} onTouchStart={cleanFocus}>
         <Form formKey={controller.formKey}>
           <div className={styles.centre}>
             <img
@@ -142,7 +142,7 @@ export const LoginPage = observer(function LoginPage() {
             </span>
           </div>
         </Form>
-      </div>
+      </main>
     </div>
   );
 });

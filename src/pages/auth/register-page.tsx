@@ -65,7 +65,7 @@ export const RegisterPage = observer(function RegisterPage() {
           })}
         </span>,
       ])}
-      <div className={styles.body} onClick={cleanFocus} onTouchStart={cleanFocus}>
+      <main className={styles.body} onClick={cleanFocus} onTouchStart={cleanFocus}>
         <Form formKey={controller.formKey}>
           {buildWrapText(s.registerHint1, {
             align: 'center',
@@ -184,7 +184,7 @@ export const RegisterPage = observer(function RegisterPage() {
             </span>
           </div>
         </Form>
-      </div>
+      </main>
     </div>
   );
 });

@@ -28,7 +28,7 @@ export const CelebrationPage = observer(function CelebrationPage({ title, messag
   const s = S.of();
   const width = Math.min(screenMetrics.width * 0.9, 400);
   return (
-    <div className={styles.celebration} data-testid="celebration-page">
+    <main className={styles.celebration} data-testid="celebration-page">
       <div className={styles.balloons}>
         <ParticlesWidget count={100} />
       </div>
@@ -52,7 +52,7 @@ export const CelebrationPage = observer(function CelebrationPage({ title, messag
           { style: { width, flex: 'none' } },
         )}
       </div>
-    </div>
+    </main>
   );
 });
 

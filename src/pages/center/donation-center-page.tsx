@@ -152,9 +152,9 @@ export const DonationCenterPage = observer(function DonationCenterPage() {
   return (
     <div className={styles.page} data-testid="donation-center-page">
       {buildAppBar(s.myDonationCenter, [buildHomeButton()])}
-      <div className={styles.body}>
+      <main className={styles.body}>
         <Body />
-      </div>
+      </main>
     </div>
   );
 });

@@ -111,7 +111,7 @@ export const IntroQuestionPage = observer(function IntroQuestionPage() {
         alt=""
         style={{ height: height / 2 + 40 }}
       />
-      <div className={styles.scroller}>
+      <main className={styles.scroller}>
         <div className={styles.spacer} />
         <div className={styles.card} style={{ minHeight: height / 2 }}>
           <h1 className={styles.title} style={{ fontSize: Font.SIZE_TITLE_0 }}>
@@ -155,7 +155,7 @@ export const IntroQuestionPage = observer(function IntroQuestionPage() {
           )}
           <Gap n={32} />
         </div>
-      </div>
+      </main>
     </div>
   );
 });

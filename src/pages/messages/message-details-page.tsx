@@ -46,7 +46,7 @@ const DetailsAppBar = observer(function DetailsAppBar({ expanded }: { expanded: 
   const a = appBarOpacity(offset, expanded);
   const s = S.of();
   return (
-    <div
+    <header
       className={styles.bar}
       data-testid="message-details-app-bar"
       data-opacity={a}
@@ -67,7 +67,7 @@ const DetailsAppBar = observer(function DetailsAppBar({ expanded }: { expanded: 
           {s.details}
         </div>
       </div>
-    </div>
+    </header>
   );
 });
 
@@ -148,14 +148,14 @@ export const MessageDetailsPage = observer(function MessageDetailsPage() {
       <div className={styles.picture}>
         <MessagePicture message={message} />
       </div>
-      <div
+      <main
         className={styles.scroller}
         data-testid="message-details-scroller"
         onScroll={(e) => controller.scrollController.update(e.currentTarget.scrollTop)}
       >
         <div style={{ height: expanded }} />
         <DetailsCard message={message} expanded={expanded} />
-      </div>
+      </main>
       <DetailsAppBar expanded={expanded} />
     </div>
   );

@@ -155,7 +155,7 @@ export const SettingsPage = observer(function SettingsPage() {
           })}
         </span>,
       ])}
-      <div className={styles.body}>
+      <main className={styles.body}>
         {cards.language && <LanguageCard controller={controller} />}
         {cards.signedIn && (
           <>
@@ -164,7 +164,7 @@ export const SettingsPage = observer(function SettingsPage() {
             <LoginTypeCard controller={controller} />
           </>
         )}
-      </div>
+      </main>
     </div>
   );
 });

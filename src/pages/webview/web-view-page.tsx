@@ -38,7 +38,7 @@ export const WebViewPage = observer(function WebViewPage({ title, url, showHome 
   return (
     <div className={styles.page} data-testid="web-view-page">
       {buildAppBar(title, showHome ? [buildHomeButton()] : [])}
-      <div className={styles.body}>
+      <main className={styles.body}>
         {origin ? (
           <>
             <WebFrame url={url} origin={origin} title={title} />
@@ -53,7 +53,7 @@ export const WebViewPage = observer(function WebViewPage({ title, url, showHome 
             {buildListEmpty(s.notYetAvailable)}
           </div>
         )}
-      </div>
+      </main>
     </div>
   );
 });

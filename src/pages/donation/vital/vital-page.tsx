@@ -282,7 +282,7 @@ export const VitalPage = observer(function VitalPage() {
           })}
         </span>,
       ])}
-      <div className={styles.body}>
+      <main className={styles.body}>
         <Legend />
         <BloodPressureCard c={c} width={width} />
         <WeightCard c={c} width={width} />
@@ -291,7 +291,7 @@ export const VitalPage = observer(function VitalPage() {
         {buildTitleText(s.healthTipps, { color: AppColors.brand })}
         <div style={{ height: du(10) }} />
         <Tipps />
-      </div>
+      </main>
     </div>
   );
 });
