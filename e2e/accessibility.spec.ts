@@ -20,6 +20,7 @@ import {
   type Locator,
   type Page,
 } from './fixtures';
+import type { BrowserContext } from '@playwright/test';
 
 // Every screen and dialog a visitor and the four demo donors reach, each checked by axe-core where
 // it stands. The framed pages (the portal's booking calendar, the operator's web pages) are not
@@ -175,6 +176,12 @@ test('a visitor: home, sign-in and its dialogs, registration, settings, centre',
   const confirmed = page.getByTestId('register-confirm-success-dialog');
   await expect(confirmed).toBeVisible();
   await audit(page, 'registration: confirmed');
+  await tapUntil(confirmed.getByRole('button', { name: 'BACK TO LOGIN' }), confirmed, 'hidden');
+
+  // A new account's first home screen brings the coach marks.
+  await signIn(page, email, 'first-pw', false);
+  await expect(page.getByTestId('tutorial-ok')).toBeVisible();
+  await audit(page, 'coach marks');
 });
 
 test('a visitor from Germany: the first examination in four steps', async ({ page }) => {
@@ -339,6 +346,37 @@ const others = [
   ['lena', 'lena.schmidt@example.com'],
   ['max', DEMO.newcomer],
 ] as const;
+
+/** A tap on one of the app's notifications, as the app's worker hands it to the open window. */
+async function tapNotification(page: Page, context: BrowserContext, payload: object): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
+  await worker.evaluate(async (data) => {
+    const scope = self as unknown as {
+      clients: {
+        matchAll(options: object): Promise<{ postMessage(message: unknown): void }[]>;
+      };
+    };
+    const all = await scope.clients.matchAll({ type: 'window', includeUncontrolled: true });
+    for (const client of all) client.postMessage({ type: 'notification-click', click: { payload: data } });
+  }, JSON.stringify(payload));
+}
+
+test('notifications: the celebration and an appointment message', async ({ page, context }) => {
+  await signedInCopy(page, DEMO.austria);
+  const texts = { title: 'Congratulations!', message: 'You have reached your 100th donation.' };
+  await tapNotification(page, context, { target: '1', ...texts });
+  const celebration = page.getByTestId('celebration-page');
+  await expect(celebration).toBeVisible();
+  await audit(page, 'celebration');
+  await button(page, 'celebration-close').tap();
+  await expect(celebration).toHaveCount(0);
+  await tapNotification(page, context, { target: '3', ...texts });
+  await expect(page.getByRole('dialog').filter({ hasText: texts.message })).toBeVisible();
+  await audit(page, 'appointment message');
+});
 
 for (const [who, email] of others) {
   test(`${who}: the home screen's tabs, the drawer and settings`, async ({ page }) => {
