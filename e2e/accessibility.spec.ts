@@ -379,9 +379,14 @@ test('notifications: the celebration and an appointment message', async ({ page,
 });
 
 for (const [who, email] of others) {
-  test(`${who}: the home screen's tabs, the drawer and settings`, async ({ page }) => {
+  test(`${who}: the home screen's tabs, my reservations, the drawer and settings`, async ({ page }) => {
     await signedInCopy(page, email);
     await homeTabs(page, who);
+    await page.getByTestId('appointment-segment-1').tap();
+    const reservations = page.getByTestId('appointment-pager-page-1');
+    // The list, or its empty state for a donor without appointments.
+    await expect(reservations.getByTestId(/^(my-reservation-list|list-empty)$/)).toBeVisible();
+    await audit(page, `${who}: my reservations`);
     await fromDrawer(page, 'drawer-item-settings', page.getByTestId('settings-page'), `${who}: settings`);
   });
 }
