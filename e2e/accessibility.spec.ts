@@ -121,6 +121,10 @@ test('a first start: the introduction and the questionnaire', async ({ page }) =
 test('a visitor: home, sign-in and its dialogs, registration, settings, centre', async ({ page }) => {
   await startAsReturningVisitor(page);
   await expect(homePage(page)).toBeVisible();
+  // A visitor's first home screen is the first-appointment form; the start menu is a tap away.
+  await audit(page, 'visitor: first-appointment form');
+  await page.getByTestId('home-start-menu-button').tap();
+  await expect(page.getByTestId('start-menu-page')).toBeVisible();
   await homeTabs(page, 'visitor');
   await fromDrawer(page, 'drawer-item-settings', page.getByTestId('settings-page'), 'visitor: settings');
   await page.goBack();
@@ -198,7 +202,7 @@ test('a visitor from Germany: the first examination in four steps', async ({ pag
   await page.getByRole('option').first().tap();
   await button(page, 'question-continue').tap();
   await expect(homePage(page)).toBeVisible();
-  await audit(page, 'visitor from Germany: start menu');
+  await audit(page, 'visitor from Germany: home screen');
 
   await fromDrawer(
     page,
