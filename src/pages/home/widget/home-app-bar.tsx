@@ -21,7 +21,6 @@ export const HomeAppBar = observer(function HomeAppBar({ openDrawer }: { openDra
         className={styles.leading}
         onClick={openDrawer}
         aria-label={s.overview}
-        aria-haspopup="dialog"
         data-testid="home-drawer-button"
       >
         <Menu size={u(24)} color={AppColors.textDark} aria-hidden />
