@@ -76,11 +76,11 @@ describe('for a screen reader', () => {
     expect(document.activeElement).toBe(screen.getByRole('heading', { name: en.login }));
   });
 
-  // Each control speaks its own text: the eye is not announced as the field it sits in, the box
-  // as the text beside it, each field as the label over it.
+  // Each control speaks its own text: the eye as a toggle button of its field, the box as the text
+  // beside it, each field as the label over it.
   it.each([
     ['the e-mail field', 'textbox', en.emailMandatory, 'login-email'],
-    ['the eye of the password field', 'button', en.details, 'login-password'],
+    ['the eye of the password field', 'button', en.password, 'login-password'],
     ['the stay-signed-in box', 'checkbox', en.remainLogin, 'login-remain'],
   ] as const)('names %s', async (_, role, name, testId) => {
     await openRoute('/login');
@@ -89,7 +89,9 @@ describe('for a screen reader', () => {
 
   it('names the password field by its label, not by the eye', async () => {
     await openRoute('/login');
-    expect(screen.getByLabelText(en.password)).toBe(pwdField());
+    expect(screen.getByLabelText(en.password, { selector: 'input' })).toBe(pwdField());
+    const eye = within(screen.getByTestId('login-password')).getByRole('button', { name: en.password });
+    expect(eye.getAttribute('aria-pressed')).toBe('false');
   });
 });
 

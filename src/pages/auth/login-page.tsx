@@ -106,7 +106,11 @@ export const LoginPage = observer(function LoginPage() {
                 obscureText: !controller.showPwd,
                 textCapitalization: 'none',
                 suffixIcon: (
-                  <EyeButton shown={controller.showPwd} onToggle={() => controller.toggleShowPwd()} />
+                  <EyeButton
+                    fieldLabel={s.password}
+                    shown={controller.showPwd}
+                    onToggle={() => controller.toggleShowPwd()}
+                  />
                 ),
               },
             )}

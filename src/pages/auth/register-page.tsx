@@ -130,7 +130,11 @@ export const RegisterPage = observer(function RegisterPage() {
                 obscureText: !controller.showPwd,
                 textCapitalization: 'none',
                 suffixIcon: (
-                  <EyeButton shown={controller.showPwd} onToggle={() => controller.toggleShowPwd()} />
+                  <EyeButton
+                    fieldLabel={s.password}
+                    shown={controller.showPwd}
+                    onToggle={() => controller.toggleShowPwd()}
+                  />
                 ),
               },
             )}
@@ -150,6 +154,7 @@ export const RegisterPage = observer(function RegisterPage() {
                 textCapitalization: 'none',
                 suffixIcon: (
                   <EyeButton
+                    fieldLabel={s.passwordConfirm}
                     shown={controller.showPwdConfirm}
                     onToggle={() => controller.toggleShowPwdConfirm()}
                   />

@@ -65,8 +65,14 @@ export const ChangePwdDialog = observer(function ChangePwdDialog({ close }: { cl
     if (isDoubleClick()) return;
     close();
   };
+  const labels = { old: s.oldUserPwd, new: s.newUserPwd, confirm: s.newUserPwdConfirm };
   const eye = (field: Field) => (
-    <EyeButton shown={state.shown[field]} onToggle={() => state.toggle(field)} slashedWhileShown />
+    <EyeButton
+      fieldLabel={labels[field]}
+      shown={state.shown[field]}
+      onToggle={() => state.toggle(field)}
+      slashedWhileShown
+    />
   );
 
   return (

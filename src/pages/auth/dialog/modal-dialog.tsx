@@ -1,7 +1,6 @@
 import { Eye, EyeOff } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { Font, FontFamily } from '../../../common/resource/fonts/font';
-import { S } from '../../../generated/l10n';
 import { ease, nav } from '../../../kit/navigator';
 import { DialogFrame, DialogHeading } from '../../../vllibrary/widgets/dialog-frame';
 import { buildWrapText } from '../../../vllibrary/widgets/text-builders';
@@ -56,10 +55,13 @@ export function PasswordDialogFrame({
  * eye while the password is in clear; in the dialogs a slashed eye.
  */
 export function EyeButton({
+  fieldLabel,
   shown,
   onToggle,
   slashedWhileShown = false,
 }: {
+  /** The label of the field it shows or hides: the catalogue has no text of its own for it. */
+  fieldLabel: string;
   shown: boolean;
   onToggle: () => void;
   slashedWhileShown?: boolean;
@@ -68,8 +70,9 @@ export function EyeButton({
   return (
     <button
       type="button"
-      // A name of its own, so that it is not announced as the field it sits in.
-      aria-label={S.of().details}
+      // A toggle button named after its field, pressed while the password is in clear: a screen
+      // reader tells it from the field itself by its role and state.
+      aria-label={fieldLabel}
       aria-pressed={shown}
       onClick={onToggle}
       style={{

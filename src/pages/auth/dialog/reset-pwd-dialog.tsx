@@ -85,7 +85,12 @@ export const ResetPwdDialog = observer(function ResetPwdDialog({
           nextFocusNode: state.newPwdConfirmFocusNode,
           obscureText: !state.showNewPwd,
           suffixIcon: (
-            <EyeButton shown={state.showNewPwd} onToggle={() => state.toggleShowNewPwd()} slashedWhileShown />
+            <EyeButton
+              fieldLabel={s.newUserPwd}
+              shown={state.showNewPwd}
+              onToggle={() => state.toggleShowNewPwd()}
+              slashedWhileShown
+            />
           ),
         })}
         {buildTextFormFiled(state.newPwdConfirmController, {
@@ -98,6 +103,7 @@ export const ResetPwdDialog = observer(function ResetPwdDialog({
           obscureText: !state.showNewPwdConfirm,
           suffixIcon: (
             <EyeButton
+              fieldLabel={s.newUserPwdConfirm}
               shown={state.showNewPwdConfirm}
               onToggle={() => state.toggleShowNewPwdConfirm()}
               slashedWhileShown
