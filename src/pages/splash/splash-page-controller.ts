@@ -11,9 +11,7 @@ import { AppService } from '../../services/app-service';
 import { BiometricService } from '../../services/biometric-service';
 import { endsSignIn, SessionService } from '../../services/session-service';
 import { Log } from '../../vllibrary/log';
-import { LoadingDialog } from '../../vllibrary/widgets/loading-dialog';
 import { ToastUtils } from '../../vllibrary/widgets/toast-utils';
-import { showNeedAppUpdateDialog } from './dialogs/need-app-update-dialog';
 
 /** The wait of each step that has nothing to load. */
 const STEP_MS = 1000;
@@ -96,6 +94,8 @@ export class SplashPageController extends Controller {
   }
 
   private async _showNeedAppUpdateDialog(): Promise<void> {
+    // Few starts need it, so it stays out of the first chunk.
+    const { showNeedAppUpdateDialog } = await import('./dialogs/need-app-update-dialog');
     const update = await showNeedAppUpdateDialog({ dismissible: false });
     if (this.isClosed) return;
     if (!update) {
@@ -175,7 +175,10 @@ export class SplashPageController extends Controller {
   /** The failure step: a toast, and a sign-out only when the portal refused the sign-in. */
   private async _onStartFailure(error: unknown): Promise<void> {
     logError('_startApp', error);
-    LoadingDialog.show({ show: false });
+    // The waiting dialog stays out of the first chunk; nothing in the start waits for its closing.
+    void import('../../vllibrary/widgets/loading-dialog').then(({ LoadingDialog }) =>
+      LoadingDialog.show({ show: false }),
+    );
     const response = isApiResponse(error) ? error : undefined;
     if (response) ToastUtils.showError(response.message);
     if (this._biometricPending) {
