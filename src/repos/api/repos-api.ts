@@ -5,10 +5,19 @@ import type { LoginData } from '../../model/local/login-data';
 import type { ReposDb } from '../db/repos-db';
 import { Api } from './api';
 import type { ApiContext } from './api-call';
-import * as appointments from './appointment-calls';
-import * as auth from './auth-calls';
-import * as donor from './donor-calls';
-import * as reference from './reference-calls';
+import type * as auth from './auth-calls';
+import type { ReferenceCache } from './reference-calls';
+
+type PortalCalls = typeof import('./portal-calls');
+let portalCalls: Promise<PortalCalls> | undefined;
+/** The operations' chunk, fetched once; a failed fetch is tried again on the next call. */
+function calls(): Promise<PortalCalls> {
+  portalCalls ??= import('./portal-calls').catch((error: unknown) => {
+    portalCalls = undefined;
+    throw error;
+  });
+  return portalCalls;
+}
 
 export interface ReposApiOptions {
   /** The HTTP client; one of its own unless given. */
@@ -21,7 +30,8 @@ export interface ReposApiOptions {
  */
 export class ReposApi implements ApiContext {
   readonly api: Api;
-  private readonly _cache = new reference.ReferenceCache();
+  /** Made with the first reference load; nothing is cached before it. */
+  private _cache: ReferenceCache | undefined;
 
   constructor(
     protected readonly reposDb: ReposDb,
@@ -35,106 +45,106 @@ export class ReposApi implements ApiContext {
   }
 
   // Sign-in and account.
-  login(email: string, password: string) {
-    return auth.login(this, email, password);
+  async login(email: string, password: string) {
+    return (await calls()).auth.login(this, email, password);
   }
   /** The renewed sign-in. */
-  refreshToken(refreshToken: string, current: auth.RenewalOf): Promise<LoginData> {
-    return auth.refreshToken(this, refreshToken, current);
+  async refreshToken(refreshToken: string, current: auth.RenewalOf): Promise<LoginData> {
+    return (await calls()).auth.refreshToken(this, refreshToken, current);
   }
   /** The portal's part of signing out; completes with the portal's first warning as data. */
-  logout(tokens: () => auth.LogoutTokens): Promise<unknown> {
-    return auth.logout(this, tokens);
+  async logout(tokens: () => auth.LogoutTokens): Promise<unknown> {
+    return (await calls()).auth.logout(this, tokens);
   }
-  register(centerId: string, email: string, password: string, languageId: string) {
-    return auth.register(this, centerId, email, password, languageId);
+  async register(centerId: string, email: string, password: string, languageId: string) {
+    return (await calls()).auth.register(this, centerId, email, password, languageId);
   }
-  confirmRegister(token: string, userId: string) {
-    return auth.confirmRegister(this, token, userId);
+  async confirmRegister(token: string, userId: string) {
+    return (await calls()).auth.confirmRegister(this, token, userId);
   }
-  resendRegisterEmail(email: string, password: string) {
-    return auth.resendRegisterEmail(this, email, password);
+  async resendRegisterEmail(email: string, password: string) {
+    return (await calls()).auth.resendRegisterEmail(this, email, password);
   }
-  requestResetPwdToken(email: string) {
-    return auth.requestResetPwdToken(this, email);
+  async requestResetPwdToken(email: string) {
+    return (await calls()).auth.requestResetPwdToken(this, email);
   }
-  requestResetPwd(password: string, token: string, userId: string) {
-    return auth.requestResetPwd(this, password, token, userId);
+  async requestResetPwd(password: string, token: string, userId: string) {
+    return (await calls()).auth.requestResetPwd(this, password, token, userId);
   }
-  changePwd(oldPassword: string, newPassword: string) {
-    return auth.changePwd(this, oldPassword, newPassword);
+  async changePwd(oldPassword: string, newPassword: string) {
+    return (await calls()).auth.changePwd(this, oldPassword, newPassword);
   }
-  checkDeleteAccount() {
-    return auth.checkDeleteAccount(this);
+  async checkDeleteAccount() {
+    return (await calls()).auth.checkDeleteAccount(this);
   }
-  deleteAccount() {
-    return auth.deleteAccount(this);
+  async deleteAccount() {
+    return (await calls()).auth.deleteAccount(this);
   }
-  updatePushToken(token: string) {
-    return auth.updatePushToken(this, token);
+  async updatePushToken(token: string) {
+    return (await calls()).auth.updatePushToken(this, token);
   }
 
   // Donor data.
-  loadSettings() {
-    return donor.loadSettings(this);
+  async loadSettings() {
+    return (await calls()).donor.loadSettings(this);
   }
-  updateSettings(languageId: string, pushMessage: boolean, reminder: boolean, syncCalendar: boolean) {
-    return donor.updateSettings(this, languageId, pushMessage, reminder, syncCalendar);
+  async updateSettings(languageId: string, pushMessage: boolean, reminder: boolean, syncCalendar: boolean) {
+    return (await calls()).donor.updateSettings(this, languageId, pushMessage, reminder, syncCalendar);
   }
-  loadIdData() {
-    return donor.loadIdData(this);
+  async loadIdData() {
+    return (await calls()).donor.loadIdData(this);
   }
-  loadStartMenuData() {
-    return donor.loadStartMenuData(this);
+  async loadStartMenuData() {
+    return (await calls()).donor.loadStartMenuData(this);
   }
-  loadDonations() {
-    return donor.loadDonations(this);
+  async loadDonations() {
+    return (await calls()).donor.loadDonations(this);
   }
-  loadDonationsCs(from?: Date | null, to?: Date | null) {
-    return donor.loadDonationsCs(this, from, to);
+  async loadDonationsCs(from?: Date | null, to?: Date | null) {
+    return (await calls()).donor.loadDonationsCs(this, from, to);
   }
-  loadVital(from: string, to: string) {
-    return donor.loadVital(this, from, to);
+  async loadVital(from: string, to: string) {
+    return (await calls()).donor.loadVital(this, from, to);
   }
-  loadFollows() {
-    return donor.loadFollows(this);
+  async loadFollows() {
+    return (await calls()).donor.loadFollows(this);
   }
-  loadFollowsCs() {
-    return donor.loadFollowsCs(this);
+  async loadFollowsCs() {
+    return (await calls()).donor.loadFollowsCs(this);
   }
-  loadMessages() {
-    return donor.loadMessages(this);
+  async loadMessages() {
+    return (await calls()).donor.loadMessages(this);
   }
-  loadUnreadMessageCount() {
-    return donor.loadUnreadMessageCount(this);
+  async loadUnreadMessageCount() {
+    return (await calls()).donor.loadUnreadMessageCount(this);
   }
-  setMessageRead(messageId: number) {
-    return donor.setMessageRead(this, messageId);
+  async setMessageRead(messageId: number) {
+    return (await calls()).donor.setMessageRead(this, messageId);
   }
-  loadMyCenter() {
-    return donor.loadMyCenter(this);
+  async loadMyCenter() {
+    return (await calls()).donor.loadMyCenter(this);
   }
-  checkChangeCenter(centerId: string) {
-    return donor.checkChangeCenter(this, centerId);
+  async checkChangeCenter(centerId: string) {
+    return (await calls()).donor.checkChangeCenter(this, centerId);
   }
-  changeCenter(centerId: string) {
-    return donor.changeCenter(this, centerId);
+  async changeCenter(centerId: string) {
+    return (await calls()).donor.changeCenter(this, centerId);
   }
 
   // Appointments and the first examination.
-  loadMyAppointments() {
-    return appointments.loadMyAppointments(this);
+  async loadMyAppointments() {
+    return (await calls()).appointments.loadMyAppointments(this);
   }
-  updateAppointmentReminder(appointmentId: string, reminders: readonly ReminderDuration[]) {
-    return appointments.updateAppointmentReminder(this, appointmentId, reminders);
+  async updateAppointmentReminder(appointmentId: string, reminders: readonly ReminderDuration[]) {
+    return (await calls()).appointments.updateAppointmentReminder(this, appointmentId, reminders);
   }
-  checkDeleteMyAppointment(appointment: Appointment) {
-    return appointments.deleteMyAppointment(this, appointment, false);
+  async checkDeleteMyAppointment(appointment: Appointment) {
+    return (await calls()).appointments.deleteMyAppointment(this, appointment, false);
   }
-  deleteMyAppointment(appointment: Appointment) {
-    return appointments.deleteMyAppointment(this, appointment, true);
+  async deleteMyAppointment(appointment: Appointment) {
+    return (await calls()).appointments.deleteMyAppointment(this, appointment, true);
   }
-  submitFirstAppointment(
+  async submitFirstAppointment(
     centerId: string,
     email: string,
     firstName: string,
@@ -142,50 +152,60 @@ export class ReposApi implements ApiContext {
     message: string,
     phone: string,
   ) {
-    return appointments.submitFirstAppointment(this, centerId, email, firstName, lastName, message, phone);
+    return (await calls()).appointments.submitFirstAppointment(
+      this,
+      centerId,
+      email,
+      firstName,
+      lastName,
+      message,
+      phone,
+    );
   }
-  loadAllPossibleAppointmentDates(centerId: string) {
-    return appointments.loadAllPossibleAppointmentDates(this, centerId);
+  async loadAllPossibleAppointmentDates(centerId: string) {
+    return (await calls()).appointments.loadAllPossibleAppointmentDates(this, centerId);
   }
-  loadAllPossibleAppointmentTimes(centerId: string, day: Date) {
-    return appointments.loadAllPossibleAppointmentTimes(this, centerId, day);
+  async loadAllPossibleAppointmentTimes(centerId: string, day: Date) {
+    return (await calls()).appointments.loadAllPossibleAppointmentTimes(this, centerId, day);
   }
   // prettier-ignore
-  submitFirstExamAppointment(
+  async submitFirstExamAppointment(
     centerId: string, countryId: string, day: Date, email: string, firstName: string,
     lastName: string, message: string, phone: string, time: FirstExamTime,
   ) {
-    return appointments.submitFirstExamAppointment(
+    return (await calls()).appointments.submitFirstExamAppointment(
       this, centerId, countryId, day, email, firstName, lastName, message, phone, time,
     );
   }
-  confirmFirstExamAppointment(appointmentId: string, code: string) {
-    return appointments.confirmFirstExamAppointment(this, appointmentId, code);
+  async confirmFirstExamAppointment(appointmentId: string, code: string) {
+    return (await calls()).appointments.confirmFirstExamAppointment(this, appointmentId, code);
   }
-  checkFirstExamAppointment(appointmentId: string) {
-    return appointments.checkFirstExamAppointment(this, appointmentId);
+  async checkFirstExamAppointment(appointmentId: string) {
+    return (await calls()).appointments.checkFirstExamAppointment(this, appointmentId);
   }
-  cancelFirstExamAppointment(appointmentId: string) {
-    return appointments.cancelFirstExamAppointment(this, appointmentId);
+  async cancelFirstExamAppointment(appointmentId: string) {
+    return (await calls()).appointments.cancelFirstExamAppointment(this, appointmentId);
   }
 
   // Reference data.
-  loadCenters(countryId: string) {
-    return reference.loadCenters(this, this._cache, countryId);
+  async loadCenters(countryId: string) {
+    const { reference } = await calls();
+    return reference.loadCenters(this, (this._cache ??= new reference.ReferenceCache()), countryId);
   }
-  loadCountries() {
-    return reference.loadCountries(this, this._cache);
+  async loadCountries() {
+    const { reference } = await calls();
+    return reference.loadCountries(this, (this._cache ??= new reference.ReferenceCache()));
   }
-  loadLanguages() {
-    return reference.loadLanguages(this);
+  async loadLanguages() {
+    return (await calls()).reference.loadLanguages(this);
   }
-  checkAppVersion() {
-    return reference.checkAppVersion(this);
+  async checkAppVersion() {
+    return (await calls()).reference.checkAppVersion(this);
   }
-  loadInfos() {
-    return reference.loadInfos();
+  async loadInfos() {
+    return (await calls()).reference.loadInfos();
   }
   cleanCache(): void {
-    this._cache.clean();
+    this._cache?.clean();
   }
 }

@@ -1,0 +1,5 @@
+// The portal operations as one chunk: the start calls the first of them only after its first screen.
+export * as appointments from './appointment-calls';
+export * as auth from './auth-calls';
+export * as donor from './donor-calls';
+export * as reference from './reference-calls';
