@@ -1,6 +1,6 @@
 import { observable, reaction, runInAction } from 'mobx';
 import { locale } from '../kit/locale';
-import { catalogueTextKeys, type TextKey } from './catalogue-text-keys';
+import { unaskedTextKeys, type CatalogueTextKey, type TextKey } from './catalogue-text-keys';
 import { canonicalizedLocale, initializeMessages, lookupMessage } from './intl/messages-all';
 import { en, type Messages } from './intl/messages-en';
 
@@ -11,7 +11,6 @@ export interface LocaleParts {
   countryCode?: string;
 }
 
-type CatalogueTextKey = (typeof catalogueTextKeys)[number];
 type ArgumentKey = Exclude<keyof Messages, TextKey>;
 
 // Process-wide state of the catalogue: the locale name of the last load and the instance it made.
@@ -69,6 +68,10 @@ class Catalogue {
   }
 }
 
+const unasked = new Set<string>(unaskedTextKeys);
+const catalogueTextKeys = (Object.keys(en) as (keyof Messages)[]).filter(
+  (key): key is CatalogueTextKey => typeof en[key] === 'string' && !unasked.has(key),
+);
 for (const key of catalogueTextKeys) {
   Object.defineProperty(Catalogue.prototype, key, {
     get: () => text(key),
