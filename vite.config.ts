@@ -81,5 +81,8 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 600,
+    // No list of every chunk's imports in the first chunk: the worker has them all in its cache, and
+    // the routes load in the background once the first one is up.
+    modulePreload: false,
   },
 });
