@@ -20,7 +20,9 @@ export function makeDateFormat(code: string, skeleton: DateSkeleton): Intl.DateT
 /** The language part of the runtime's locale, deprecated codes replaced ("iw" is "he"). */
 export function deviceLanguageCode(): string {
   try {
-    return new Intl.Locale(new Intl.DateTimeFormat().resolvedOptions().locale).language;
+    // Asked of the plural rules: the first date format of a page loads the date data, some 20 ms that
+    // the start would wait for before its first screen.
+    return new Intl.Locale(new Intl.PluralRules().resolvedOptions().locale).language;
   } catch {
     return 'en';
   }
