@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompressPlugin } from './scripts/precompress';
@@ -27,6 +27,43 @@ function stylesAfterSplash(): Plugin {
           return '';
         });
         return rest.replace('</body>', `  ${sheets.join('\n    ')}\n  </body>`);
+      },
+    },
+  };
+}
+
+/**
+ * The entry starts the start-up and imports the views' chunk (React and the app's root); the page
+ * fetches that chunk, the chunks it imports and its style sheets together with the entry, so nothing
+ * waits for the entry to run first.
+ */
+function viewsWithEntry(viewsModule: string): Plugin {
+  return {
+    name: 'views-with-entry',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (!bundle) return html;
+        const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
+        const views = chunks.find((c) => c.isDynamicEntry && c.facadeModuleId?.endsWith(viewsModule));
+        if (!views) throw new Error(`No chunk for ${viewsModule}`);
+        const byName = new Map(chunks.map((c) => [c.fileName, c]));
+        const scripts = new Set<string>();
+        const sheets = new Set<string>();
+        const entries = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
+        const visit = (chunk: Rollup.OutputChunk) => {
+          if (scripts.has(chunk.fileName) || entries.has(chunk.fileName)) return;
+          scripts.add(chunk.fileName);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) sheets.add(css);
+          for (const name of chunk.imports) visit(byName.get(name)!);
+        };
+        visit(views);
+        const tags = [
+          ...[...scripts].map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`),
+          ...[...sheets].map((file) => `<link rel="stylesheet" crossorigin href="/${file}">`),
+        ];
+        return html.replace('</head>', `  ${tags.join('\n    ')}\n  </head>`);
       },
     },
   };
@@ -74,6 +111,7 @@ export default defineConfig({
         ],
       },
     }),
+    viewsWithEntry('/src/app-root.tsx'),
     stylesAfterSplash(),
     precompressPlugin(),
   ],

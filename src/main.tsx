@@ -1,23 +1,11 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { preloadAllMessages } from './generated/intl/messages-all';
-import { nav } from './kit/navigator';
-import { MyApp } from './my-app';
-import { StartErrorScreen } from './start-error-screen';
-import { main } from './start-up';
+import { main, type StartUpUi } from './start-up';
 import './styles/global.css';
 
-const root = createRoot(document.getElementById('root')!);
+// React and the app's views arrive beside the start's own work (the object store, the donor's
+// language) instead of ahead of it; the page fetches their chunk together with this one.
+const ui: Promise<StartUpUi> = import('./app-root').then(({ appRoot }) => appRoot());
 
 void main({
-  render: (repos) => {
-    root.render(
-      <StrictMode>
-        <MyApp repos={repos} />
-      </StrictMode>,
-    );
-    // The other screens and languages load while the splash is up, so they open at once later.
-    setTimeout(() => void Promise.all([nav.preloadRoutes(), preloadAllMessages()]), 300);
-  },
-  fail: (error) => root.render(<StartErrorScreen error={error} />),
+  render: (repos) => void ui.then((root) => root.render(repos)),
+  fail: (error) => void ui.then((root) => root.fail(error)),
 });

@@ -1,0 +1,24 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { preloadAllMessages } from './generated/intl/messages-all';
+import { nav } from './kit/navigator';
+import { MyApp } from './my-app';
+import { StartErrorScreen } from './start-error-screen';
+import type { StartUpUi } from './start-up';
+
+/** The page's React root: the app once the start is done, or the error screen of a failed start. */
+export function appRoot(): StartUpUi {
+  const root = createRoot(document.getElementById('root')!);
+  return {
+    render: (repos) => {
+      root.render(
+        <StrictMode>
+          <MyApp repos={repos} />
+        </StrictMode>,
+      );
+      // The other screens and languages load while the splash is up, so they open at once later.
+      setTimeout(() => void Promise.all([nav.preloadRoutes(), preloadAllMessages()]), 300);
+    },
+    fail: (error) => root.render(<StartErrorScreen error={error} />),
+  };
+}
