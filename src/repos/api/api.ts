@@ -4,9 +4,20 @@ import type { LoginData } from '../../model/local/login-data';
 import type { ConnectionKind } from '../../platform/connectivity';
 import { platform } from '../../platform/platform';
 import { Log } from '../../vllibrary/log';
-import { ApiLog, ClientFailure } from './api-log';
+import type { ApiLog } from './api-log';
 import { ApiCode, ApiResponse } from './api-response';
-import { sendRequest, type Verb } from './http-send';
+import type { Verb } from './http-send';
+
+type Transport = typeof import('./api-transport');
+let transport: Promise<Transport> | undefined;
+/** The sending code, fetched with the first request; a failed fetch is tried again on the next. */
+function loadTransport(): Promise<Transport> {
+  transport ??= import('./api-transport').catch((error: unknown) => {
+    transport = undefined;
+    throw error;
+  });
+  return transport;
+}
 
 export type HeaderMap = Record<string, string>;
 export type RequestMap = Record<string, unknown>;
@@ -47,7 +58,7 @@ export function isOnline(kinds: readonly ConnectionKind[]): boolean {
  * sign-in), the connectivity check, and every outcome turned into an `ApiResponse`.
  */
 export class Api {
-  readonly apiLog = new ApiLog();
+  private _apiLog: ApiLog | undefined;
   readonly baseUrl: string;
   private readonly _connectTimeoutMs: number;
   private readonly _receiveTimeoutMs: number;
@@ -112,6 +123,7 @@ export class Api {
     if (!isOnline(await platform().connectivity.connectionKinds())) {
       return new ApiResponse(ApiCode.noInternet);
     }
+    const { ApiLog, ClientFailure, sendRequest } = await loadTransport();
     try {
       const data = await sendRequest({
         fetch: platform().fetch,
@@ -126,7 +138,7 @@ export class Api {
       Log.p(`${verb} ${path}: ok`, { tag: 'Api' });
       return new ApiResponse(ApiCode.success, undefined, data);
     } catch (error) {
-      if (error instanceof ClientFailure) return this.apiLog.handleError(error);
+      if (error instanceof ClientFailure) return (this._apiLog ??= new ApiLog()).handleError(error);
       throw error;
     }
   }
