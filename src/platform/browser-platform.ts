@@ -1,19 +1,17 @@
 import { createBrowserAppLifecycle } from './app-lifecycle';
 import { reloadOnMissingChunk } from './app-updates';
 import { createAppInfo, createBrowserAppStore } from './app-store';
-import { createBrowserBiometrics } from './biometrics';
-import { createBrowserCalendar } from './calendar';
 import { createBrowserConnectivity } from './connectivity';
+import { deferredFacility } from './deferred-facility';
 import { createBrowserKeyValueStore } from './key-value-store';
-import { createBrowserLauncher } from './launcher';
 import { createBrowserLocalNotifications } from './local-notifications';
 import { createBrowserObjectStorage } from './object-storage';
 import { createBrowserOrientation } from './orientation';
 import { browserNotificationApi, createBrowserPermissions } from './permissions';
+import type { Launcher } from './launcher';
 import type { Platform } from './platform';
 import { createBrowserPushMessaging } from './push-messaging';
 import type { PushNetworkSettings } from './push-network';
-import { createBrowserScreen } from './screen';
 import { createBrowserSecureStorage } from './secure-storage';
 import { createBrowserServiceWorkerChannel } from './service-worker-channel';
 import {
@@ -21,7 +19,6 @@ import {
   NOTIFICATION_ICON_FOLDER,
   SERVICE_WORKER_FILE,
 } from './service-worker-protocol';
-import { createBrowserShare } from './share';
 import { createBrowserStartLink } from './start-link';
 import { createBrowserWebViewFactory } from './web-view';
 
@@ -37,7 +34,34 @@ export interface BrowserPlatformConfig {
 export function createBrowserPlatform(config: BrowserPlatformConfig): Platform {
   const base = import.meta.env.BASE_URL;
   const keyValue = createBrowserKeyValueStore();
-  const launcher = createBrowserLauncher();
+  // Facilities no start needs before its first screen arrive just after it.
+  const biometrics = deferredFacility(() =>
+    import('./biometrics').then(({ createBrowserBiometrics }) =>
+      createBrowserBiometrics({
+        keyValue,
+        credentials: navigator.credentials,
+        publicKeyCredential: typeof PublicKeyCredential === 'undefined' ? undefined : PublicKeyCredential,
+        appName: document.title || location.hostname,
+      }),
+    ),
+  );
+  const browserLauncher = deferredFacility(() =>
+    import('./launcher').then(({ createBrowserLauncher }) => createBrowserLauncher()),
+  );
+  const launcher: Launcher = {
+    openUrl: (url) => browserLauncher((l) => l.openUrl(url)),
+    canOpen: (url) => browserLauncher((l) => l.canOpen(url)),
+    openMapSearch: (address) => browserLauncher((l) => l.openMapSearch(address)),
+  };
+  const share = deferredFacility(() =>
+    import('./share').then(({ createBrowserShare }) => createBrowserShare()),
+  );
+  const calendar = deferredFacility(() =>
+    import('./calendar').then(({ createBrowserCalendar }) => createBrowserCalendar()),
+  );
+  const screen = deferredFacility(() =>
+    import('./screen').then(({ createBrowserScreen }) => createBrowserScreen()),
+  );
   const startLink = createBrowserStartLink();
   const dev = import.meta.env.DEV;
   const channel = createBrowserServiceWorkerChannel(
@@ -69,17 +93,21 @@ export function createBrowserPlatform(config: BrowserPlatformConfig): Platform {
       iconBase: `${base}${NOTIFICATION_ICON_FOLDER}`,
       focusWindow: () => window.focus(),
     }),
-    biometrics: createBrowserBiometrics({
-      keyValue,
-      credentials: navigator.credentials,
-      publicKeyCredential: typeof PublicKeyCredential === 'undefined' ? undefined : PublicKeyCredential,
-      appName: document.title || location.hostname,
-    }),
+    biometrics: {
+      isAvailable: () => biometrics((b) => b.isAvailable()),
+      enroll: () => biometrics((b) => b.enroll()),
+      authenticate: (reason) => biometrics((b) => b.authenticate(reason)),
+    },
     permissions: createBrowserPermissions(),
     launcher,
-    share: createBrowserShare(),
-    calendar: createBrowserCalendar(),
-    screen: createBrowserScreen(),
+    share: { shareImage: (request) => share((s) => s.shareImage(request)) },
+    calendar: { addEvent: (event) => calendar((c) => c.addEvent(event)) },
+    screen: {
+      keepAwake: (on) => screen((s) => s.keepAwake(on)),
+      brightness: () => screen((s) => s.brightness()),
+      setBrightness: (value) => screen((s) => s.setBrightness(value)),
+      protectCapture: (on) => screen((s) => s.protectCapture(on)),
+    },
     appStore: createBrowserAppStore(launcher),
     appInfo: createAppInfo(config.version, config.buildNumber),
     startLink,
