@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -115,6 +116,13 @@ export default defineConfig({
     stylesAfterSplash(),
     precompressPlugin(),
   ],
+  resolve: {
+    alias: {
+      'use-sync-external-store/shim': fileURLToPath(
+        new URL('./src/kit/use-sync-external-store.ts', import.meta.url),
+      ),
+    },
+  },
   build: {
     target: 'es2022',
     sourcemap: false,
