@@ -3,7 +3,6 @@ import { createRoot } from 'react-dom/client';
 import { preloadAllMessages } from './generated/intl/messages-all';
 import { nav } from './kit/navigator';
 import { MyApp } from './my-app';
-import { StartErrorScreen } from './start-error-screen';
 import type { StartUpUi } from './start-up';
 
 /** The page's React root: the app once the start is done, or the error screen of a failed start. */
@@ -19,6 +18,10 @@ export function appRoot(): StartUpUi {
       // The other screens and languages load while the splash is up, so they open at once later.
       setTimeout(() => void Promise.all([nav.preloadRoutes(), preloadAllMessages()]), 300);
     },
-    fail: (error) => root.render(<StartErrorScreen error={error} />),
+    // A failed start is rare, so its screen is not part of the first load.
+    fail: (error) =>
+      void import('./start-error-screen').then(({ StartErrorScreen }) =>
+        root.render(<StartErrorScreen error={error} />),
+      ),
   };
 }

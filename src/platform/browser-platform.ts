@@ -12,7 +12,6 @@ import type { Launcher } from './launcher';
 import type { Platform } from './platform';
 import { createBrowserPushMessaging } from './push-messaging';
 import type { PushNetworkSettings } from './push-network';
-import { createBrowserSecureStorage } from './secure-storage';
 import { createBrowserServiceWorkerChannel } from './service-worker-channel';
 import {
   DEV_SERVICE_WORKER_FILE,
@@ -59,6 +58,10 @@ export function createBrowserPlatform(config: BrowserPlatformConfig): Platform {
   const calendar = deferredFacility(() =>
     import('./calendar').then(({ createBrowserCalendar }) => createBrowserCalendar()),
   );
+  // Needed at the start only for a stored sign-in, whose rows wait for it.
+  const secrets = deferredFacility(() =>
+    import('./secure-storage').then(({ createBrowserSecureStorage }) => createBrowserSecureStorage()),
+  );
   const screen = deferredFacility(() =>
     import('./screen').then(({ createBrowserScreen }) => createBrowserScreen()),
   );
@@ -79,7 +82,13 @@ export function createBrowserPlatform(config: BrowserPlatformConfig): Platform {
     connectivity: createBrowserConnectivity(),
     keyValue,
     objectStorage: createBrowserObjectStorage(),
-    secureStorage: createBrowserSecureStorage(),
+    secureStorage: {
+      read: (key) => secrets((s) => s.read(key)),
+      write: (key, value) => secrets((s) => s.write(key, value)),
+      delete: (key) => secrets((s) => s.delete(key)),
+      seal: (plain) => secrets((s) => s.seal(plain)),
+      unseal: (sealed) => secrets((s) => s.unseal(sealed)),
+    },
     push: createBrowserPushMessaging({
       network: config.push,
       channel,
