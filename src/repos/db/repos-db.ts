@@ -61,13 +61,15 @@ export class ReposDb {
       throw error;
     }
     const model = getStoreModel();
-    const stored = await store.readMeta();
-    const raw = {
-      LoginData: await store.getAll('LoginData'),
-      UserData: await store.getAll('UserData'),
-      Language: await store.getAll('Language'),
-      Settings: await store.getAll('Settings'),
-    };
+    // Read side by side: the start waits for these before its first screen.
+    const [stored, LoginData, UserData, Language, Settings] = await Promise.all([
+      store.readMeta(),
+      store.getAll('LoginData'),
+      store.getAll('UserData'),
+      store.getAll('Language'),
+      store.getAll('Settings'),
+    ]);
+    const raw = { LoginData, UserData, Language, Settings };
     const hasRows = Object.values(raw).some((rows) => rows.length > 0);
     const mismatch =
       stored === undefined ? (hasRows ? 'no stored model' : null) : modelMismatch(stored, model);
