@@ -33,10 +33,27 @@ function stylesAfterSplash(): Plugin {
   };
 }
 
+/** The views' chunk and the chunks it imports, without the entry's. */
+function viewsChunks(bundle: Rollup.OutputBundle, viewsModule: string): Rollup.OutputChunk[] {
+  const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
+  const views = chunks.find((c) => c.isDynamicEntry && c.facadeModuleId?.endsWith(viewsModule));
+  if (!views) throw new Error(`No chunk for ${viewsModule}`);
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const found = new Map<string, Rollup.OutputChunk>();
+  const visit = (chunk: Rollup.OutputChunk) => {
+    if (found.has(chunk.fileName) || chunk.isEntry) return;
+    found.set(chunk.fileName, chunk);
+    for (const name of chunk.imports) visit(byName.get(name)!);
+  };
+  visit(views);
+  return [...found.values()];
+}
+
 /**
  * The entry starts the start-up and imports the views' chunk (React and the app's root); the page
  * fetches that chunk, the chunks it imports and its style sheets together with the entry, so nothing
- * waits for the entry to run first.
+ * waits for the entry to run first. Every function of these chunks runs before the first screen, so
+ * they ask Chromium to compile them all at once, off the main thread, while they download.
  */
 function viewsWithEntry(viewsModule: string): Plugin {
   return {
@@ -46,25 +63,23 @@ function viewsWithEntry(viewsModule: string): Plugin {
       order: 'post',
       handler(html, { bundle }) {
         if (!bundle) return html;
-        const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
-        const views = chunks.find((c) => c.isDynamicEntry && c.facadeModuleId?.endsWith(viewsModule));
-        if (!views) throw new Error(`No chunk for ${viewsModule}`);
-        const byName = new Map(chunks.map((c) => [c.fileName, c]));
-        const scripts = new Set<string>();
-        const sheets = new Set<string>();
-        const entries = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
-        const visit = (chunk: Rollup.OutputChunk) => {
-          if (scripts.has(chunk.fileName) || entries.has(chunk.fileName)) return;
-          scripts.add(chunk.fileName);
-          for (const css of chunk.viteMetadata?.importedCss ?? []) sheets.add(css);
-          for (const name of chunk.imports) visit(byName.get(name)!);
-        };
-        visit(views);
+        const chunks = viewsChunks(bundle, viewsModule);
+        const sheets = new Set(chunks.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]));
         const tags = [
-          ...[...scripts].map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`),
+          ...chunks.map((c) => `<link rel="modulepreload" crossorigin href="/${c.fileName}">`),
           ...[...sheets].map((file) => `<link rel="stylesheet" crossorigin href="/${file}">`),
         ];
         return html.replace('</head>', `  ${tags.join('\n    ')}\n  </head>`);
+      },
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const entries = Object.values(bundle).filter(
+          (c): c is Rollup.OutputChunk => c.type === 'chunk' && c.isEntry,
+        );
+        for (const chunk of [...entries, ...viewsChunks(bundle, viewsModule)])
+          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
       },
     },
   };
