@@ -5,7 +5,7 @@ import { mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { findChromium } from '../e2e/chromium';
+import { findChromium } from './chromium';
 import { startDemo } from './demo';
 import { startAppServer } from './app-server';
 import {

@@ -14,9 +14,7 @@ import { initialBinding, type ServiceEntry } from './initial-binding';
 // Previews of the shared controls ("?gallery=NAME"), fetched only when asked for; a development
 // tool, so a production build leaves it out altogether.
 const WidgetGallery = import.meta.env.DEV
-  ? lazy(() =>
-      import('./common/widgets/widget-gallery').then((module) => ({ default: module.WidgetGallery })),
-    )
+  ? lazy(() => import('./gallery/widget-gallery').then((module) => ({ default: module.WidgetGallery })))
   : null;
 const galleryRequested = () =>
   WidgetGallery !== null &&

@@ -7,7 +7,8 @@ import { registry } from '../kit/registry';
 import { CheckPermissionEvent } from '../model/events/check-permission-event';
 import { Language } from '../model/local/language';
 import { createAppInfo } from '../platform/app-store';
-import { settle, setupApp } from '../repos/api/api-test-support';
+import { settle } from '../repos/api/api-test-support';
+import { setupApp } from './app-test-support';
 import { AppService } from './app-service';
 import { KvEntries, KvKeys } from './kv-entries';
 

@@ -4,7 +4,7 @@ import { Appointment } from '../model/api/appointment';
 import { Center } from '../model/api/center';
 import { Country } from '../model/api/country';
 import { Language } from '../model/local/language';
-import { setupApp } from '../repos/api/api-test-support';
+import { setupApp } from './app-test-support';
 import { KvKeys } from './kv-entries';
 import { donor, login } from './session-test-records';
 

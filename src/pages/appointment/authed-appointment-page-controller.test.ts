@@ -3,7 +3,7 @@ import { nav } from '../../kit/navigator';
 import { registry } from '../../kit/registry';
 import { ReminderDuration } from '../../model/enum/reminder-duration';
 import { ApiResponse } from '../../repos/api/api-response';
-import { signIn, startPortalApp, type PortalApp } from '../../repos/api/portal-test-support';
+import { signIn, startPortalApp, type PortalApp } from '../../services/portal-test-support';
 import { Log } from '../../vllibrary/log';
 import { ToastUtils } from '../../vllibrary/widgets/toast-utils';
 import { watchDonorData } from '../../services/donor-data-test-support';

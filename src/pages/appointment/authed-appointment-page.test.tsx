@@ -6,7 +6,7 @@ import { nav } from '../../kit/navigator';
 import { registry } from '../../kit/registry';
 import { LoginData } from '../../model/local/login-data';
 import { FAKE_PORTAL_ORIGIN } from '../../platform/fake-platform';
-import { setupApp } from '../../repos/api/api-test-support';
+import { setupApp } from '../../services/app-test-support';
 import { Log } from '../../vllibrary/log';
 import { AppointmentPage } from './appointment-page';
 import { appointment, scriptedApi } from './appointment-test-support';

@@ -5,7 +5,7 @@ import { registry } from '../../kit/registry';
 import { LoginData } from '../../model/local/login-data';
 import { FAKE_PORTAL_ORIGIN } from '../../platform/fake-platform';
 import type { FakeWebViewController } from '../../platform/web-view';
-import { setupApp } from '../../repos/api/api-test-support';
+import { setupApp } from '../../services/app-test-support';
 import { Log } from '../../vllibrary/log';
 import { watchDonorData } from '../../services/donor-data-test-support';
 import { standInFigures } from './appointment-test-support';

@@ -4,7 +4,7 @@ import { nav } from '../../kit/navigator';
 import { NavigatorView } from '../../kit/navigator-view';
 import { registry } from '../../kit/registry';
 import { ApiResponse } from '../../repos/api/api-response';
-import { setupApp } from '../../repos/api/api-test-support';
+import { setupApp } from '../../services/app-test-support';
 import { setClockForTests } from '../../vllibrary/is-double-click';
 import { Log } from '../../vllibrary/log';
 import { appointment, failure, scriptedApi } from './appointment-test-support';

@@ -13,8 +13,8 @@ import {
 } from '../../kit';
 import { registry } from '../../kit/registry';
 import { PushNotificationHandler } from '../../push/push-notification-handler';
-import { startPortalApp, type PortalApp } from '../../repos/api/portal-test-support';
-import type { AppSetup } from '../../repos/api/api-test-support';
+import { startPortalApp, type PortalApp } from '../../services/portal-test-support';
+import type { AppSetup } from '../../services/app-test-support';
 import { setClockForTests } from '../../vllibrary/is-double-click';
 import { Log, type LogSink } from '../../vllibrary/log';
 import { LoadingDialog } from '../../vllibrary/widgets/loading-dialog';
@@ -32,7 +32,7 @@ import { LoginPageBinding } from './login-page-binding';
 import { RegisterPage } from './register-page';
 import { RegisterPageBinding } from './register-page-binding';
 
-export { DEMO, seen, signIn } from '../../repos/api/portal-test-support';
+export { DEMO, seen, signIn } from '../../services/portal-test-support';
 
 function HomeStub() {
   return <div data-testid="home-stub" />;

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { assetImage } from '../../common/assets';
 import { Font } from '../../common/resource/fonts/font';
-import { ParticlesWidget } from '../../common/widgets/particles-widget';
+import { ParticlesWidget } from './particles-widget';
 import { S } from '../../generated/l10n';
 import { nav } from '../../kit/navigator';
 import { screenMetrics, u } from '../../kit/screen-scaler';

@@ -7,7 +7,7 @@ import { Center } from '../../model/api/center';
 import { ChooseCenterWrapper } from '../../model/api/choose-center-wrapper';
 import { Country } from '../../model/api/country';
 import { ApiResponse } from '../../repos/api/api-response';
-import type { PortalApp } from '../../repos/api/portal-test-support';
+import type { PortalApp } from '../../services/portal-test-support';
 import { MakeReservationPageController } from '../appointment/make-reservation-page-controller';
 import { loginData } from '../home/home-test-fixture';
 import {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { en } from '../../generated/intl/messages-en';
 import { Country } from '../../model/api/country';
-import type { PortalApp } from '../../repos/api/portal-test-support';
+import type { PortalApp } from '../../services/portal-test-support';
 import { KvKeys } from '../../services/kv-entries';
 import {
   renderStack,

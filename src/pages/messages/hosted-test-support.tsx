@@ -6,8 +6,8 @@ import { vi } from 'vitest';
 import { nav, NavigatorView, type RouteDefinition, type RouteName } from '../../kit';
 import { registry } from '../../kit/registry';
 import { HomeNavigation } from '../../services/home-navigation';
-import { setupApp, type AppSetup } from '../../repos/api/api-test-support';
-import { startPortalApp, type PortalApp } from '../../repos/api/portal-test-support';
+import { setupApp, type AppSetup } from '../../services/app-test-support';
+import { startPortalApp, type PortalApp } from '../../services/portal-test-support';
 import { setClockForTests } from '../../vllibrary/is-double-click';
 import { Log, type LogSink } from '../../vllibrary/log';
 import { LoadingDialog } from '../../vllibrary/widgets/loading-dialog';
@@ -20,7 +20,7 @@ import { HomePageController } from '../home/home-page-controller';
 import { MessageDetailsPage } from './message-details-page';
 import { MessageDetailsPageBinding } from './message-details-page-binding';
 
-export { DEMO, seen, signIn } from '../../repos/api/portal-test-support';
+export { DEMO, seen, signIn } from '../../services/portal-test-support';
 
 export type TestApp = Awaited<ReturnType<typeof setupApp>> & { portal?: PortalApp['portal'] };
 

@@ -3,7 +3,7 @@ import { Controller } from '../../kit/controller';
 import { nav } from '../../kit/navigator';
 import { registry } from '../../kit/registry';
 import { Message } from '../../model/api/message';
-import { leaveRoute } from '../../routes/leave-route';
+import { leaveRoute } from '../leave-route';
 
 /** The scroll position of a view, as the view reports it. */
 export class ScrollPosition {

@@ -7,7 +7,7 @@ import { registry } from '../../kit/registry';
 import { Message } from '../../model/api/message';
 import { MessagesWrapper } from '../../model/api/messages-wrapper';
 import { ApiResponse } from '../../repos/api/api-response';
-import type { PortalApp } from '../../repos/api/portal-test-support';
+import type { PortalApp } from '../../services/portal-test-support';
 import { KvKeys } from '../../services/kv-entries';
 import { HomePageController } from '../home/home-page-controller';
 import { loginData } from '../home/home-test-fixture';

@@ -7,7 +7,8 @@ import { Log } from '../../vllibrary/log';
 import { Api, type ApiSession } from './api';
 import { ApiLog, ClientFailure } from './api-log';
 import { ApiResponse } from './api-response';
-import { setupApp, stubFetch, type StubAnswer } from './api-test-support';
+import { stubFetch, type StubAnswer } from './api-test-support';
+import { setupApp } from '../../services/app-test-support';
 
 afterEach(() => {
   registry.reset();

@@ -3,8 +3,9 @@ import { en } from '../../generated/intl/messages-en';
 import { registry } from '../../kit/registry';
 import { Language } from '../../model/local/language';
 import { KvKeys } from '../../services/kv-entries';
-import { envelope, settle, setupApp, stubFetch, type StubAnswer } from './api-test-support';
-import { seen, startPortalApp, type PortalApp } from './portal-test-support';
+import { envelope, settle, stubFetch, type StubAnswer } from './api-test-support';
+import { setupApp } from '../../services/app-test-support';
+import { seen, startPortalApp, type PortalApp } from '../../services/portal-test-support';
 
 let portalApp: PortalApp | undefined;
 afterEach(async () => {

@@ -4,7 +4,7 @@ import { nav } from '../../../kit/navigator';
 import { registry } from '../../../kit/registry';
 import { DonationsCsWrapper, type DonationsCsWrapperFields } from '../../../model/api/donations-cs-wrapper';
 import { ApiResponse } from '../../../repos/api/api-response';
-import { DEMO, signIn, startPortalApp, type PortalApp } from '../../../repos/api/portal-test-support';
+import { DEMO, signIn, startPortalApp, type PortalApp } from '../../../services/portal-test-support';
 import type { SessionService } from '../../../services/session-service';
 import { DATE_RANGE_PICKER_NAME } from '../../../vllibrary/widgets/date_range_picker/show-custom-date-range-picker';
 import { ToastUtils } from '../../../vllibrary/widgets/toast-utils';

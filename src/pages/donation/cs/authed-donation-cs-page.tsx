@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { buildHeaderCircle } from '../../../common/widgets/header-circle';
+import { buildHeaderCircle } from '../../../vllibrary/widgets/header-circle';
 import { S } from '../../../generated/l10n';
 import { screenMetrics } from '../../../kit/screen-scaler';
 import { AppService } from '../../../services/app-service';

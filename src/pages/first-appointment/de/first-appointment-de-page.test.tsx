@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { de } from '../../../generated/intl/messages-de';
 import { en } from '../../../generated/intl/messages-en';
 import { Country } from '../../../model/api/country';
-import type { PortalApp } from '../../../repos/api/portal-test-support';
+import type { PortalApp } from '../../../services/portal-test-support';
 import { KvKeys } from '../../../services/kv-entries';
 import {
   renderStack,

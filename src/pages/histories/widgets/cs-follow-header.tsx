@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { AppColors } from '../../../common/app-colors';
 import { Font, FontFamily } from '../../../common/resource/fonts/font';
-import { buildHeaderCircle } from '../../../common/widgets/header-circle';
+import { buildHeaderCircle } from '../../../vllibrary/widgets/header-circle';
 import { S } from '../../../generated/l10n';
 import { du } from '../../../kit/screen-scaler';
 import { buildText } from '../../../vllibrary/widgets/text-builders';

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { onForeground } from '../../services/foreground';
 import type { AppLifecycle } from '../../platform/app-lifecycle';
-import { assetImage } from '../assets';
+import { assetImage } from '../../common/assets';
 import { BALLOON_PICTURES, ParticleModel, pickBalloon, simulateParticles } from './particle-model';
 
 type Picture = HTMLImageElement | ImageBitmap;

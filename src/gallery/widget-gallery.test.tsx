@@ -1,10 +1,10 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { nav } from '../../kit/navigator';
-import { NavigatorView } from '../../kit/navigator-view';
-import { registry } from '../../kit/registry';
-import { LoadingDialog } from '../../vllibrary/widgets/loading-dialog';
-import { ToastHost } from '../../vllibrary/widgets/toast-host';
+import { nav } from '../kit/navigator';
+import { NavigatorView } from '../kit/navigator-view';
+import { registry } from '../kit/registry';
+import { LoadingDialog } from '../vllibrary/widgets/loading-dialog';
+import { ToastHost } from '../vllibrary/widgets/toast-host';
 import { WidgetGallery } from './widget-gallery';
 
 beforeEach(() => {

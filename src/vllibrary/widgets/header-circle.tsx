@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { screenMetrics, DESIGN_HEIGHT, DESIGN_WIDTH, u } from '../../kit/screen-scaler';
-import { Log } from '../../vllibrary/log';
-import { buildText } from '../../vllibrary/widgets/text-builders';
-import { AppColors } from '../app-colors';
-import { Font, FontFamily } from '../resource/fonts/font';
-import { AnimatedDigitCounter } from './animated-digit-counter';
+import { Log } from '../log';
+import { buildText } from './text-builders';
+import { AppColors } from '../../common/app-colors';
+import { Font, FontFamily } from '../../common/resource/fonts/font';
+import { AnimatedDigitCounter } from '../../common/widgets/animated-digit-counter';
 
 /** The smaller of the width and height factors; a screen lower than 700 counts as 700. */
 export function radiusFactor(width = screenMetrics.width, height = screenMetrics.height): number {

@@ -1,8 +1,8 @@
 // Test wiring against the stand-in portal over real HTTP.
 import { vi } from 'vitest';
-import { startPortal, type PortalOptions, type RunningPortal } from '../../../portal/server';
-import { withGuard } from '../../../portal/test-client';
-import { setupApp, type AppSetup } from './api-test-support';
+import { startPortal, type PortalOptions, type RunningPortal } from '../../portal/server';
+import { withGuard } from '../../portal/test-client';
+import { setupApp, type AppSetup } from './app-test-support';
 
 export const DEMO = {
   austria: 'anna.berger@example.com',

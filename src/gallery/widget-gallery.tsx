@@ -1,8 +1,8 @@
 import { ChevronDown, House, LogIn, Mail } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { S } from '../../generated/l10n';
-import { nav } from '../../kit/navigator';
+import { S } from '../generated/l10n';
+import { nav } from '../kit/navigator';
 import {
   buildIconCircleButton,
   buildIconTextButton,
@@ -10,32 +10,32 @@ import {
   buildRaisedIconTextButton,
   buildTextButton,
   buildTextIconButton,
-} from '../../vllibrary/widgets/buttons';
-import { buildAppBar } from '../../vllibrary/widgets/app-bar';
-import { buildCheckBoxFormField } from '../../vllibrary/widgets/check-box-form-field';
-import { showConfirmDialog } from '../../vllibrary/widgets/confirm-dialog';
-import { showCustomDateRangePicker } from '../../vllibrary/widgets/date_range_picker/show-custom-date-range-picker';
+} from '../vllibrary/widgets/buttons';
+import { buildAppBar } from '../vllibrary/widgets/app-bar';
+import { buildCheckBoxFormField } from '../vllibrary/widgets/check-box-form-field';
+import { showConfirmDialog } from '../vllibrary/widgets/confirm-dialog';
+import { showCustomDateRangePicker } from '../vllibrary/widgets/date_range_picker/show-custom-date-range-picker';
 import {
   buildDialogButtons,
   dialogCancelAction,
   dialogConfirmAction,
   DialogFrame,
-} from '../../vllibrary/widgets/dialog-frame';
-import { buildDropDownCard, buildDropdownItem } from '../../vllibrary/widgets/drop-downs';
-import { Form, FormKey } from '../../vllibrary/widgets/form';
-import { buildListEmpty, buildListLoading } from '../../vllibrary/widgets/list-states';
-import { LoadingDialog } from '../../vllibrary/widgets/loading-dialog';
-import { buildStepChipBar } from '../../vllibrary/widgets/step-chip-bar';
-import { TextEditingController } from '../../vllibrary/widgets/text-editing-controller';
+} from '../vllibrary/widgets/dialog-frame';
+import { buildDropDownCard, buildDropdownItem } from '../vllibrary/widgets/drop-downs';
+import { Form, FormKey } from '../vllibrary/widgets/form';
+import { buildListEmpty, buildListLoading } from '../vllibrary/widgets/list-states';
+import { LoadingDialog } from '../vllibrary/widgets/loading-dialog';
+import { buildStepChipBar } from '../vllibrary/widgets/step-chip-bar';
+import { TextEditingController } from '../vllibrary/widgets/text-editing-controller';
 import {
   buildMultiLineTextFormFiledCard,
   buildTextFormFiledCard,
-} from '../../vllibrary/widgets/text-form-fields';
-import { ToastUtils } from '../../vllibrary/widgets/toast-utils';
-import { AppColors } from '../app-colors';
-import { buildHeaderCircle } from './header-circle';
-import { ParticlesWidget } from './particles-widget';
-import { AnimatedWave } from './wave/animated-wave';
+} from '../vllibrary/widgets/text-form-fields';
+import { ToastUtils } from '../vllibrary/widgets/toast-utils';
+import { AppColors } from '../common/app-colors';
+import { buildHeaderCircle } from '../vllibrary/widgets/header-circle';
+import { ParticlesWidget } from '../pages/celebration/particles-widget';
+import { AnimatedWave } from '../common/widgets/wave/animated-wave';
 
 /** The previews the gallery knows, by their query value. */
 export const GALLERY_NAMES = [
