@@ -1,4 +1,5 @@
 import { platform } from '../platform/platform';
+import { onShownAgain, type HomeShownView } from './home-navigation';
 
 /** Runs `listener` each time the app returns to the foreground; returns the undo. */
 export function onForeground(listener: () => void): () => void {
@@ -21,5 +22,18 @@ export function onComeBack(listener: () => void): () => void {
   return () => {
     stopResume();
     stopConnection();
+  };
+}
+
+/**
+ * The ways back for a home-screen view whose load failed: the view shown again, the app back in the
+ * foreground, the connection back. Returns the undo.
+ */
+export function onComeBackTo(view: HomeShownView, listener: () => void): () => void {
+  const stopShown = onShownAgain(view, listener);
+  const stopComeBack = onComeBack(listener);
+  return () => {
+    stopShown();
+    stopComeBack();
   };
 }

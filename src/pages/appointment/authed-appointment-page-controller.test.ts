@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../kit/navigator';
 import { registry } from '../../kit/registry';
 import { ReminderDuration } from '../../model/enum/reminder-duration';
+import { createFakePlatform, type FakePlatform } from '../../platform/fake-platform';
+import { installPlatform, platform } from '../../platform/platform';
 import { ApiResponse } from '../../repos/api/api-response';
 import { signIn, startPortalApp, type PortalApp } from '../../services/portal-test-support';
 import { Log } from '../../vllibrary/log';
@@ -177,6 +179,26 @@ describe('AuthedAppointmentPageController', () => {
     answerOld(ok([appointment('cancelled', false), appointment('new', false)]));
     await old;
     expect(controller.appointments!.map((a) => a.id)).toEqual(['new']);
+  });
+
+  it.each<[string, (c: AuthedAppointmentPageController) => void]>([
+    ['my reservations shown again', (c) => (c.segmentIndex = 1)],
+    ['the app back in the foreground', () => (platform() as FakePlatform).lifecycle.resume()],
+  ])('after a failed load, %s loads again; after a good one it does not', async (_case, comeBack) => {
+    vi.spyOn(ToastUtils, 'showError').mockImplementation(() => {});
+    installPlatform(createFakePlatform());
+    const api = scriptedApi([appointment('a', false)]);
+    api.loadMyAppointments.mockRejectedValueOnce(failure('No connection'));
+    const controller = registry.put(
+      AuthedAppointmentPageController,
+      new AuthedAppointmentPageController({ api }),
+    );
+    await controller.loadMyAppointments();
+    expect(controller.appointments).toBeNull();
+    comeBack(controller);
+    await vi.waitFor(() => expect(controller.appointments?.map((a) => a.id)).toEqual(['a']));
+    comeBack(controller);
+    expect(api.loadMyAppointments).toHaveBeenCalledTimes(2);
   });
 
   it('a failed check opens nothing and shows the message', async () => {

@@ -7,6 +7,8 @@ import { isApiResponse, type ApiResponse } from '../../repos/api/api-response';
 import type { ReposApi } from '../../repos/api/repos-api';
 import { Repos } from '../../repos/repos';
 import { DonorData } from '../../services/donor-data';
+import { onComeBackTo } from '../../services/foreground';
+import { HomeTab } from '../../services/home-navigation';
 import { Log } from '../../vllibrary/log';
 import { RefreshController } from '../../vllibrary/widgets/refresh-controller';
 import { ToastUtils } from '../../vllibrary/widgets/toast-utils';
@@ -50,6 +52,7 @@ export class AuthedAppointmentPageController extends Controller {
   private _segmentIndex = BOOKING_SEGMENT;
   // Only the newest load may publish: an older answer arriving late would bring back a cancelled appointment.
   private _loadGeneration = 0;
+  private _loadFailed = false;
   private readonly _api: AppointmentApi | undefined;
 
   constructor(deps: { api?: AppointmentApi } = {}) {
@@ -77,6 +80,7 @@ export class AuthedAppointmentPageController extends Controller {
     const value = index === MY_RESERVATIONS_SEGMENT ? MY_RESERVATIONS_SEGMENT : BOOKING_SEGMENT;
     action(() => (this._segmentIndex = value))();
     this.pageController.animateToPage(value, SEGMENT_ANIMATION);
+    if (value === MY_RESERVATIONS_SEGMENT) this.retryIfFailed();
   }
 
   override onInit(): void {
@@ -84,6 +88,13 @@ export class AuthedAppointmentPageController extends Controller {
       () => DonorData.to.version('appointments'),
       () => void this.loadMyAppointments(),
     );
+    // A list that failed to load comes again when the tab shows again, the app returns or the connection is back.
+    this.addDisposer(onComeBackTo(HomeTab.appointments, () => this.retryIfFailed()));
+  }
+
+  /** Loads again only when the newest load failed. */
+  retryIfFailed(): void {
+    if (this._loadFailed && !this.isClosed) void this.loadMyAppointments();
   }
 
   override onReady(): void {
@@ -112,8 +123,9 @@ export class AuthedAppointmentPageController extends Controller {
     }
     if (this.isClosed) return;
     this.refreshController.refreshCompleted();
-    if (generation !== this._loadGeneration || list === undefined) return;
-    this._publish(list);
+    if (generation !== this._loadGeneration) return;
+    this._loadFailed = list === undefined;
+    if (list !== undefined) this._publish(list);
   }
 
   /** Sends the reminders for one appointment; true when the portal took them (the list then reloads). */

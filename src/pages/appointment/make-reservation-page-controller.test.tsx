@@ -173,6 +173,21 @@ describe('the booking web calendar', () => {
     expect(spies.appointments).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['never started', [], 2],
+    ['started elsewhere', [ELSEWHERE], 2],
+    ['started', [BOOKING], 1],
+  ])(
+    'a calendar that %s, when the app comes back, is loaded %i time(s) in all',
+    async (_c, starts, loads) => {
+      signIn();
+      const { web } = await startBooking();
+      for (const url of starts) web.startPage(url);
+      app.platform.lifecycle.resume();
+      await vi.waitFor(() => expect(web.loaded).toHaveLength(loads));
+    },
+  );
+
   it('loadWeb reloads the page; deleteToken clears its storage; after disposal both do nothing', async () => {
     signIn();
     const { booking, web } = await startBooking();

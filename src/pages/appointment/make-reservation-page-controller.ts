@@ -9,6 +9,8 @@ import { platform } from '../../platform/platform';
 import { originOf, type WebViewController, type WebViewFactory } from '../../platform/web-view';
 import { BRIDGE_TOKEN_KEY, type BridgeChannel } from '../../platform/web-view-bridge';
 import { DonorData } from '../../services/donor-data';
+import { onComeBackTo } from '../../services/foreground';
+import { HomeTab } from '../../services/home-navigation';
 import { SessionService } from '../../services/session-service';
 import { UserService } from '../../services/user-service';
 import { Log } from '../../vllibrary/log';
@@ -71,6 +73,8 @@ export class MakeReservationPageController extends Controller {
   private readonly _loginData: () => LoginData | null;
   private readonly _webViews: (() => WebViewFactory) | WebViewFactory;
   private _lastStartedUrl: string | null = null;
+  // Whether the booking page has started since the last load; a frame that never got it failed.
+  private _pageStarted = false;
 
   constructor(deps: MakeReservationDependencies = {}) {
     super();
@@ -92,6 +96,13 @@ export class MakeReservationPageController extends Controller {
     // The page's storage holds the token it was handed; a sign-out clears it first.
     if (SessionService.isRegistered())
       this.addDisposer(SessionService.to.addSignOutStep(() => this.deleteToken()));
+    // A calendar that did not come comes again when the tab shows again, the app returns or the connection is back.
+    this.addDisposer(onComeBackTo(HomeTab.appointments, () => void this.reloadIfNotStarted()));
+  }
+
+  /** Loads the calendar again when the last load never reached the booking page. */
+  async reloadIfNotStarted(): Promise<void> {
+    if (!this._pageStarted && !this.isClosed) await this.loadWeb();
   }
 
   override onClose(): void {
@@ -116,6 +127,7 @@ export class MakeReservationPageController extends Controller {
   async loadWeb(): Promise<void> {
     const controller = this.webController;
     if (!controller) return;
+    this._pageStarted = false;
     if (!(await controller.loadUrl(this.bookingUrl)))
       Log.e('the booking page was not loaded', { tag: `${TAG}.loadWeb` });
   }
@@ -158,7 +170,9 @@ export class MakeReservationPageController extends Controller {
 
   private _onPageStarted(url: string): void {
     this._lastStartedUrl = url;
-    if (this._isBookingPage(url)) this.saveToken();
+    if (!this._isBookingPage(url)) return;
+    this._pageStarted = true;
+    this.saveToken();
   }
 
   /** Channel messages count only while the page that started last is the portal's. */

@@ -7,6 +7,7 @@ import type { Center } from '../../model/api/center';
 import { ApiResponse, isApiResponse } from '../../repos/api/api-response';
 import type { ReposApi } from '../../repos/api/repos-api';
 import { Repos } from '../../repos/repos';
+import { onComeBack } from '../../services/foreground';
 import { SessionService } from '../../services/session-service';
 import { UserService } from '../../services/user-service';
 import { Log } from '../../vllibrary/log';
@@ -59,6 +60,12 @@ export class DonationCenterPageController extends Controller {
 
   override onInit(): void {
     void this.loadCurrentCenter();
+    // A load that failed comes again when the app returns or the connection is back.
+    this.addDisposer(
+      onComeBack(() => {
+        if (this.loadFailure !== null) void this.loadCurrentCenter();
+      }),
+    );
   }
 
   async loadCurrentCenter(): Promise<void> {

@@ -253,6 +253,17 @@ describe('the screen', () => {
     expect(screen.getByTestId('list-empty').textContent).toBe('Kaputt');
   });
 
+  it('after a failure loads again when the app returns, and shows the centre', async () => {
+    let answer = async (): Promise<ApiResponse<ChooseCenterWrapper>> =>
+      Promise.reject(new ApiResponse('ERROR_NO_INTERNET', 'Offline'));
+    await openWith(fakeApi(() => answer()));
+    expect(screen.getByTestId('list-empty').textContent).toBe('Offline');
+    answer = async () => new ApiResponse('0', '', new ChooseCenterWrapper(center('A', '1', 'Alpha'), []));
+    await act(async () => app!.platform.lifecycle.resume());
+    await settle();
+    expect(centerName()).toContain('Alpha');
+  });
+
   it('map, mail and call go to the device with the centre’s values', async () => {
     await openWith(
       fakeApi(

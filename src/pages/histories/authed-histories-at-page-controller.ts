@@ -11,7 +11,8 @@ import { DonorData } from '../../services/donor-data';
 import { UserService } from '../../services/user-service';
 import { Log } from '../../vllibrary/log';
 import { ToastUtils } from '../../vllibrary/widgets/toast-utils';
-import { onComeBack } from '../../services/foreground';
+import { onComeBackTo } from '../../services/foreground';
+import { HomeTab } from '../../services/home-navigation';
 
 export type FollowsAtApi = Pick<ReposApi, 'loadFollows'>;
 
@@ -72,8 +73,8 @@ export class AuthedHistoriesAtPageController extends Controller {
 
   override onInit(): void {
     this.addDisposer(this._loader.watch());
-    // A load that failed comes again when the app returns or the connection is back.
-    this.addDisposer(onComeBack(() => void this._loader.retryIfFailed()));
+    // A load that failed comes again when the view shows again, the app returns or the connection is back.
+    this.addDisposer(onComeBackTo(HomeTab.achievements, () => void this._loader.retryIfFailed()));
     this.ever(
       () => DonorData.to.version('follows'),
       () => void this.loadFollows(),

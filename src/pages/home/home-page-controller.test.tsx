@@ -9,7 +9,9 @@ import { ApiResponse } from '../../repos/api/api-response';
 import { watchDonorData } from '../../services/donor-data-test-support';
 import { KvKeys } from '../../services/kv-entries';
 import { NEED_APP_UPDATE_DIALOG_NAME } from '../splash/dialogs/need-app-update-dialog';
+import { HomeTab, START_MENU_VIEW, type HomeShownView } from '../../services/home-navigation';
 import { HomePageController } from './home-page-controller';
+import { HubNavigation } from './hub-navigation';
 import { homeFixture, loginData, openHomeRoute, resetHomeFixture, settle } from './home-test-fixture';
 
 afterEach(resetHomeFixture);
@@ -65,6 +67,21 @@ describe('view stack and tabs', () => {
     hub().tabIndex = 2;
     hub().tabIndex = 0;
     expect(api.loadUnreadMessageCount).toHaveBeenCalledTimes(2);
+  });
+
+  it('counts each showing of a view, an unknown tab as the donations tab, for HomeNavigation', async () => {
+    await homeFixture({ signedIn: true });
+    openHomeRoute({ showHome: true });
+    const navigation = new HubNavigation();
+    for (const tab of [3, 3, 7, null, 1]) hub().tabIndex = tab;
+    const views: HomeShownView[] = [
+      HomeTab.donations,
+      HomeTab.achievements,
+      HomeTab.messages,
+      HomeTab.appointments,
+      START_MENU_VIEW,
+    ];
+    expect(views.map((view) => navigation.shownCount(view))).toEqual([1, 1, 0, 2, 1]);
   });
 
   it('shows the first-appointment view to a visitor only, and leaving it closes the keyboard', async () => {

@@ -16,7 +16,7 @@ import { Repos } from '../../repos/repos';
 import { AppService } from '../../services/app-service';
 import { BiometricService } from '../../services/biometric-service';
 import { DonorData } from '../../services/donor-data';
-import { HomeTab } from '../../services/home-navigation';
+import { HomeTab, START_MENU_VIEW, type HomeShownView } from '../../services/home-navigation';
 import { SessionService } from '../../services/session-service';
 import { UserService } from '../../services/user-service';
 import { dropKeyboardFocus } from '../../vllibrary/widgets/text-editing-controller';
@@ -72,6 +72,8 @@ export class HomePageController extends Controller {
   readonly tutorialEvents = new ReplayLatestStream<ShowTutorialEvent>();
 
   private readonly _api: HomeHubApi | undefined;
+  // Each showing of a view counts, so the view's controller can load again what failed before.
+  private readonly _shownCounts = observable.map<HomeShownView, number>();
   private readonly _retitleTimers = new Set<ReturnType<typeof setTimeout>>();
   private _idCardShowing = false;
   // An answer that arrives after a sign-out must not bring the badge back.
@@ -115,16 +117,27 @@ export class HomePageController extends Controller {
     runInAction(() => {
       this._tabIndex = value;
       if (value === null) {
+        this._countShown(START_MENU_VIEW);
         this.appBarTitle = '';
         if (this._viewStackIndex !== HomeView.startMenu) this.viewStackIndex = HomeView.startMenu;
         return;
       }
       if (this._viewStackIndex !== HomeView.tabPages) this.viewStackIndex = HomeView.tabPages;
       const page = value === 1 || value === 2 || value === 3 ? value : 0;
+      this._countShown(page);
       if (value === HomeTab.messages) void this.loadUnreadMessageCount();
       this.appBarTitle = this._tabTitle(page);
       this.pageController.jumpToPage(page);
     });
+  }
+
+  /** How many times `view` was shown since this home screen opened. */
+  shownCount(view: HomeShownView): number {
+    return this._shownCounts.get(view) ?? 0;
+  }
+
+  private _countShown(view: HomeShownView): void {
+    this._shownCounts.set(view, this.shownCount(view) + 1);
   }
 
   get viewStackIndex(): number {

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { ease, nav } from '../../kit/navigator';
-import { HomeNavigation } from '../../services/home-navigation';
+import { HomeNavigation, type HomeShownView } from '../../services/home-navigation';
 import {
   AuthedAppointmentPageController,
   MY_RESERVATIONS_SEGMENT,
@@ -33,6 +33,10 @@ export class HubNavigation extends HomeNavigation {
   showTab(tab: number): void {
     const hub = this._hub;
     if (hub) hub.tabIndex = tab;
+  }
+
+  shownCount(view: HomeShownView): number {
+    return this._hub?.shownCount(view) ?? 0;
   }
 
   showMyReservations(): void {

@@ -10,7 +10,8 @@ import { DonorData } from '../../../services/donor-data';
 import { UserService } from '../../../services/user-service';
 import { Log } from '../../../vllibrary/log';
 import { ToastUtils } from '../../../vllibrary/widgets/toast-utils';
-import { onComeBack } from '../../../services/foreground';
+import { onComeBackTo } from '../../../services/foreground';
+import { HomeTab } from '../../../services/home-navigation';
 
 export type DonationsAtApi = Pick<ReposApi, 'loadDonations'>;
 
@@ -60,8 +61,8 @@ export class AuthedDonationAtPageController extends Controller {
 
   override onInit(): void {
     this.addDisposer(this._loader.watch());
-    // A load that failed comes again when the app returns or the connection is back.
-    this.addDisposer(onComeBack(() => void this._loader.retryIfFailed()));
+    // A load that failed comes again when the view shows again, the app returns or the connection is back.
+    this.addDisposer(onComeBackTo(HomeTab.donations, () => void this._loader.retryIfFailed()));
     this.ever(
       () => DonorData.to.version('donations'),
       () => void this.loadDonations(),

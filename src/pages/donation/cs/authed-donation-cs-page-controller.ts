@@ -11,7 +11,8 @@ import { UserService } from '../../../services/user-service';
 import { Log } from '../../../vllibrary/log';
 import { ToastUtils } from '../../../vllibrary/widgets/toast-utils';
 import { EMPTY_RANGE, rangeAfterLoad, type DateRange } from './donation-period';
-import { onComeBack } from '../../../services/foreground';
+import { onComeBackTo } from '../../../services/foreground';
+import { HomeTab } from '../../../services/home-navigation';
 
 export type DonationsCsApi = Pick<ReposApi, 'loadDonationsCs'>;
 
@@ -83,8 +84,8 @@ export class AuthedDonationCsPageController extends Controller {
 
   override onInit(): void {
     this.addDisposer(this._loader.watch());
-    // A load that failed comes again when the app returns or the connection is back.
-    this.addDisposer(onComeBack(() => void this._loader.retryIfFailed()));
+    // A load that failed comes again when the view shows again, the app returns or the connection is back.
+    this.addDisposer(onComeBackTo(HomeTab.donations, () => void this._loader.retryIfFailed()));
     this.ever(
       () => DonorData.to.version('donations'),
       () => void this.loadDonations(),

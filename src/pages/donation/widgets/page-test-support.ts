@@ -66,7 +66,7 @@ export function deferred<T>() {
 
 /** Stands in for the home hub and the appointments tab (its reloads counted), which the date cards drive. */
 export function fakeHub() {
-  const home = { tabIndex: null as number | null };
+  const home = { tabIndex: null as number | null, shownCount: () => 0 };
   const reloads = watchDonorData('appointments');
   const appointments = {
     segmentIndex: 0,

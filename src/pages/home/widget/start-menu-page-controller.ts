@@ -10,7 +10,8 @@ import { DonorData } from '../../../services/donor-data';
 import { UserService } from '../../../services/user-service';
 import { Log } from '../../../vllibrary/log';
 import { ToastUtils } from '../../../vllibrary/widgets/toast-utils';
-import { onComeBack } from '../../../services/foreground';
+import { onComeBackTo } from '../../../services/foreground';
+import { START_MENU_VIEW } from '../../../services/home-navigation';
 
 /** The allowed donations per year when the portal gives no whole number. */
 export const DEFAULT_MAX_DONATIONS = 50;
@@ -78,8 +79,8 @@ export class StartMenuPageController extends Controller {
 
   override onInit(): void {
     this.addDisposer(this._loader.watch());
-    // A load that failed comes again when the app returns or the connection is back.
-    this.addDisposer(onComeBack(() => void this._loader.retryIfFailed()));
+    // A load that failed comes again when the view shows again, the app returns or the connection is back.
+    this.addDisposer(onComeBackTo(START_MENU_VIEW, () => void this._loader.retryIfFailed()));
     this.ever(
       () => DonorData.to.version('startMenu'),
       () => void this.loadData(),
