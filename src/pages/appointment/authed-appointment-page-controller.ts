@@ -6,6 +6,7 @@ import type { ReminderDuration } from '../../model/enum/reminder-duration';
 import { isApiResponse, type ApiResponse } from '../../repos/api/api-response';
 import type { ReposApi } from '../../repos/api/repos-api';
 import { Repos } from '../../repos/repos';
+import { S } from '../../generated/l10n';
 import { DonorData } from '../../services/donor-data';
 import { onComeBackTo } from '../../services/foreground';
 import { HomeTab } from '../../services/home-navigation';
@@ -48,6 +49,8 @@ export class AuthedAppointmentPageController extends Controller {
   readonly refreshController = new RefreshController();
   /** Null until the first load has ended; afterwards the portal's list, or empty after a failure. */
   appointments: readonly Appointment[] | null = null;
+  /** The newest load's failure message; shown in place of the spinner while no list has come. */
+  loadFailure: string | null = null;
 
   private _segmentIndex = BOOKING_SEGMENT;
   // Only the newest load may publish: an older answer arriving late would bring back a cancelled appointment.
@@ -58,10 +61,12 @@ export class AuthedAppointmentPageController extends Controller {
   constructor(deps: { api?: AppointmentApi } = {}) {
     super();
     this._api = deps.api;
-    makeObservable<AuthedAppointmentPageController, '_segmentIndex' | '_publish'>(this, {
+    makeObservable<AuthedAppointmentPageController, '_segmentIndex' | '_publish' | '_setLoadFailure'>(this, {
       _segmentIndex: observable,
       appointments: observable.ref,
+      loadFailure: observable,
       _publish: action,
+      _setLoadFailure: action,
       updateList: action,
     });
   }
@@ -113,10 +118,13 @@ export class AuthedAppointmentPageController extends Controller {
     // Only a list the portal sent is published: after a failure the shown list stays (none at all
     // leaves the loading state), so "no appointments" is never said for a failed load.
     let list: Appointment[] | undefined;
+    let failure = S.current.errorUnknown;
     try {
       const response = await this.api.loadMyAppointments();
       if (response.success) list = response.data ?? [];
+      else if (response.message) failure = response.message;
     } catch (error) {
+      if (isApiResponse(error) && error.message) failure = error.message;
       if (generation === this._loadGeneration && !this.isClosed)
         reportAppointmentFailure('loadMyAppointments', error);
       else Log.e(`catchError error: ${String(error)}`, { tag: `${TAG}.loadMyAppointments` });
@@ -126,6 +134,7 @@ export class AuthedAppointmentPageController extends Controller {
     if (generation !== this._loadGeneration) return;
     this._loadFailed = list === undefined;
     if (list !== undefined) this._publish(list);
+    else this._setLoadFailure(failure);
   }
 
   /** Sends the reminders for one appointment; true when the portal took them (the list then reloads). */
@@ -173,5 +182,10 @@ export class AuthedAppointmentPageController extends Controller {
 
   private _publish(list: readonly Appointment[]): void {
     this.appointments = list;
+    this.loadFailure = null;
+  }
+
+  private _setLoadFailure(message: string): void {
+    this.loadFailure = message;
   }
 }

@@ -53,6 +53,24 @@ describe('my reservations', () => {
     expect(screen.queryByTestId('my-reservation-list')).toBeNull();
   });
 
+  it('after a failed first load shows its message in place of the spinner, and a pull loads the list', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { api, controller } = await showList(null);
+    api.list = [appointment('a', false)];
+    api.loadMyAppointments.mockRejectedValueOnce(failure('No connection'));
+    await act(() => controller.loadMyAppointments());
+    expect(screen.queryByTestId('list-loading')).toBeNull();
+    expect(screen.getByTestId('list-empty').textContent).toBe('No connection');
+    const text = screen.getByText('No connection');
+    // The pull header rests for 600 ms after the last refresh ended.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 650)));
+    fireEvent.mouseDown(text, { clientY: 100 });
+    fireEvent.mouseMove(window, { clientY: 300 });
+    await act(async () => void fireEvent.mouseUp(window));
+    await vi.waitFor(() => expect(screen.getByTestId('coming-appointments')).toBeTruthy());
+    expect(api.loadMyAppointments).toHaveBeenCalledTimes(2);
+  });
+
   it('only past appointments: hint and heading with no card under it, then the expanded past section', async () => {
     await showList([
       appointment('p1', true, '2024-01-02T08:00:00'),

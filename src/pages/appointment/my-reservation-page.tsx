@@ -114,11 +114,24 @@ const ReservationList = observer(function ReservationList({
   );
 });
 
-/** My reservations: loading, empty, or the coming appointments over the expandable past ones. */
+/** My reservations: loading, the failure of a first load, empty, or the coming appointments over the expandable past ones. */
 export const MyReservationPage = observer(function MyReservationPage() {
   const controller = AuthedAppointmentPageController.to;
   const appointments = controller.appointments;
-  if (appointments === null) return buildListLoading();
+  if (appointments === null) {
+    if (controller.loadFailure === null) return buildListLoading();
+    // A first load that failed says so, and a pull tries again.
+    return (
+      <PullToRefresh
+        controller={controller.refreshController}
+        header={HEADER}
+        onRefresh={() => void controller.loadMyAppointments()}
+        enablePullDown
+      >
+        {buildListEmpty(controller.loadFailure)}
+      </PullToRefresh>
+    );
+  }
   if (appointments.length === 0) return buildListEmpty(S.of().noReservation);
   return <ReservationList controller={controller} appointments={appointments} />;
 });
