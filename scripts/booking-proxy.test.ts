@@ -64,6 +64,9 @@ describe('booking-page proxy', () => {
             'X-Frame-Options': 'SAMEORIGIN',
           });
           res.end(gzipSync('<html><head><script src="/termine.js"></script></head></html>'));
+        } else if (req.url === '/broken') {
+          res.writeHead(500, { 'Content-Type': 'text/html' });
+          res.end('<html><body><h1>Internal Server Error</h1></body></html>');
         } else if (req.url === '/alt') {
           res.writeHead(302, { Location: `${portalUrl}/termine?x=1` });
           res.end();
@@ -91,6 +94,12 @@ describe('booking-page proxy', () => {
     expect(res.headers.get('content-security-policy')).toBe(`default-src 'self'; frame-ancestors ${APP}`);
     expect(res.headers.get('x-frame-options')).toBeNull();
     expect(res.headers.get('content-encoding')).toBeNull();
+  });
+
+  it('passes an error page through without the bridge', async () => {
+    const res = await fetch(`${proxy.url}/broken`);
+    expect(res.status).toBe(500);
+    expect(await res.text()).toBe('<html><body><h1>Internal Server Error</h1></body></html>');
   });
 
   it('passes calls through unchanged', async () => {

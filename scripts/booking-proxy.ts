@@ -124,7 +124,10 @@ export async function startBookingProxy(options: BookingProxyOptions): Promise<B
         // What the portal answered, before the headers above were rewritten.
         const res = raw as unknown as { headers: IncomingHttpHeaders; stream: Readable };
         const stream = res.stream;
-        if (!isHtml(res.headers) || request.method === 'HEAD') {
+        // An error page is not the booking page: without the bridge the app sees no page start and
+        // loads the calendar again once the donor comes back.
+        const ok = reply.statusCode >= 200 && reply.statusCode < 300;
+        if (!isHtml(res.headers) || request.method === 'HEAD' || !ok) {
           void reply.send(stream);
           return;
         }
