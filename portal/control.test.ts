@@ -37,6 +37,18 @@ describe('switches', () => {
     expect((await client.get(VERSION)).json.version).toBe(1);
   });
 
+  it('apply only under a path prefix, with the content type asked for', async () => {
+    portal.control.set('*', {
+      status: 500,
+      body: '<h1>Error</h1>',
+      contentType: 'text/html',
+      under: '/api/',
+    });
+    const forced = await fetch(`${portal.url}${VERSION}`);
+    expect([forced.status, forced.headers.get('content-type')]).toEqual([500, 'text/html']);
+    expect((await fetch(`${portal.url}/termine`)).status).toBe(200);
+  });
+
   it('answer a body that is not JSON', async () => {
     portal.control.nonJson('*');
     const res = await fetch(`${portal.url}${VERSION}`);

@@ -23,6 +23,10 @@ export interface PortalSwitch {
   hasInformation?: string[];
   /** Destroy the connection without any answer. */
   outage?: boolean;
+  /** The content type of a forced status's body; plain text unless given. */
+  contentType?: string;
+  /** Applies only to paths that start with this, such as "/api/" for the answers but not the pages. */
+  under?: string;
   /** How many requests the switch applies to; unlimited when absent. */
   times?: number;
 }
@@ -193,6 +197,7 @@ export class PortalControl {
     const key = this.switches.has(path) ? path : this.switches.has(ALL) ? ALL : undefined;
     if (key === undefined) return undefined;
     const value = this.switches.get(key) as PortalSwitch;
+    if (value.under !== undefined && !path.startsWith(value.under)) return undefined;
     if (value.times !== undefined) {
       value.times -= 1;
       if (value.times <= 0) this.switches.delete(key);
@@ -225,7 +230,7 @@ export class PortalControl {
     if (value.status !== undefined) {
       await reply
         .code(value.status)
-        .type('text/plain; charset=utf-8')
+        .type(value.contentType ?? 'text/plain; charset=utf-8')
         .send(value.body ?? '');
       return true;
     }
