@@ -1,0 +1,540 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import type { BrowserContext } from '@playwright/test';
+import { cs } from '../src/generated/intl/messages-cs';
+import { en } from '../src/generated/intl/messages-en';
+import type { Messages } from '../src/generated/intl/messages-en';
+import type { Demo } from '../scripts/demo';
+import {
+  checkBox,
+  choose,
+  DEMO,
+  dismissTutorial,
+  expect,
+  homePage,
+  input,
+  openDrawer,
+  openLogin,
+  signIn,
+  tapUntil,
+  test,
+  uniqueEmail,
+  type Locator,
+  type Page,
+} from './fixtures';
+
+// Every screen under each of six portal faults: a clear message, nothing left waiting, the sign-in
+// kept, and the content back once the fault has passed, without a restart.
+
+// Summed up by the global set-up's teardown.
+const FAULT_FIGURES_DIR = 'e2e/artifacts/faults';
+const UNAVAILABLE = 'Der Dienst ist vorübergehend nicht verfügbar.';
+const SERVER_PAGE =
+  '<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head>' +
+  '<body><h1>Internal Server Error</h1><hr><address>nginx</address></body></html>';
+/** What a page would show if a web server's page or the maintenance page leaked through. */
+const RAW = /<html|<body|<!doctype|<h1|Internal Server Error|Wartungsarbeiten|Maintenance/i;
+/** The client gives up after 15 s; the stand-in answers later than that. */
+const CLIENT_TIMEOUT_MS = 15_000;
+// Real time on the stand-in, fake time on the page: the page's clock is moved past its time-out.
+const SLOW_MS = 6_000;
+
+interface Faulty {
+  page: Page;
+  context: BrowserContext;
+  demo: Demo;
+  /** The portal calls on their way. */
+  pending: Set<unknown>;
+}
+
+interface Fault {
+  name: string;
+  on(f: Faulty): Promise<void>;
+  off(f: Faulty): Promise<void>;
+  /** The text the donor reads. */
+  text(s: Messages): string;
+  slow?: boolean;
+}
+
+async function setSwitch(demo: Demo, value: Record<string, unknown> | null): Promise<void> {
+  const response = await fetch(`${demo.portalUrl}/__control/switch`, {
+    method: value ? 'PUT' : 'DELETE',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(value ? { path: '*', ...value } : {}),
+  });
+  expect(response.ok).toBe(true);
+}
+
+const portalFault = (
+  name: string,
+  value: Record<string, unknown>,
+  text: (s: Messages) => string,
+  slow = false,
+): Fault => ({
+  name,
+  on: ({ demo }) => setSwitch(demo, value),
+  off: ({ demo }) => setSwitch(demo, null),
+  text,
+  slow,
+});
+
+const FAULTS: Fault[] = [
+  {
+    name: 'no connection',
+    on: ({ context }) => context.setOffline(true),
+    off: ({ context }) => context.setOffline(false),
+    text: (s) => s.noNetwork,
+  },
+  portalFault(
+    'HTTP 500 with a web server page',
+    { status: 500, body: SERVER_PAGE, contentType: 'text/html; charset=utf-8' },
+    (s) => s.serverError,
+  ),
+  // Pages are not JSON anyway: the answers are.
+  portalFault('an answer that is not JSON', { nonJson: true, under: '/api/' }, (s) => s.errorUnknown),
+  portalFault('an answer slower than 15 s', { delayMs: SLOW_MS }, (s) => s.timeout, true),
+  portalFault('the portal down', { outage: true }, (s) => s.errorUnknown),
+  portalFault('an envelope with "hasError"', { hasError: [UNAVAILABLE], under: '/api/' }, () => UNAVAILABLE),
+];
+
+interface Screen {
+  name: string;
+  /** The donor signed in (stay signed in) before the faults; a visitor when absent. */
+  donor?: string;
+  language?: Messages;
+  /** 'start': the app starts again under the fault; 'submit': the donor sends a form under it. */
+  kind: 'start' | 'submit';
+  /** Before the fault: the way to the form (for 'submit'). */
+  prepare?(page: Page): Promise<void>;
+  /** Under the fault: where the load or the sending happens. */
+  open(page: Page): Promise<void>;
+  /** The fault cleared: the donor's way back (a tab again, the foreground, another try). */
+  back(page: Page): Promise<void>;
+  /** What shows once it worked. */
+  content(page: Page): Locator;
+  /** After a good 'submit', back to where the next fault starts. */
+  reset?(page: Page): Promise<void>;
+}
+
+const tab = (page: Page, index: number) => page.getByTestId(`home-tab-${index}`).tap();
+/** The app back in the foreground, as the page's life cycle reports it. */
+const foreground = async (page: Page) => {
+  await page.evaluate(() => void document.dispatchEvent(new Event('visibilitychange')));
+};
+const otherTabThen = (first: number, again: number) => async (page: Page) => {
+  await tab(page, first);
+  await tab(page, again);
+};
+const fromDrawer = (key: string) => async (page: Page) => {
+  const drawer = await openDrawer(page);
+  await drawer.getByTestId(`drawer-item-${key}`).tap();
+};
+const tile = (page: Page) => page.getByTestId('start-menu-tile-3').filter({ hasText: /\d+\/\d+/ });
+const CZECH = 'jan.novak@example.com';
+
+const SCREENS: Screen[] = [
+  {
+    name: 'home figures',
+    donor: DEMO.austria,
+    kind: 'start',
+    open: async () => {},
+    back: foreground,
+    content: tile,
+  },
+  {
+    name: 'start menu',
+    donor: DEMO.austria,
+    kind: 'start',
+    open: async () => {},
+    back: async (page) => {
+      await tab(page, 0);
+      await page.getByTestId('home-start-menu-button').tap();
+    },
+    content: tile,
+  },
+  {
+    name: 'donations',
+    donor: DEMO.austria,
+    kind: 'start',
+    open: (page) => tab(page, 0),
+    back: otherTabThen(1, 0),
+    content: (page) => page.getByTestId('donation-count').filter({ hasText: /^[1-9]\d*$/ }),
+  },
+  {
+    name: 'donations (Czech)',
+    donor: CZECH,
+    language: cs,
+    kind: 'start',
+    open: (page) => tab(page, 0),
+    back: otherTabThen(1, 0),
+    content: (page) => page.getByTestId('donation-vital-card').filter({ hasText: /\d/ }),
+  },
+  {
+    name: 'histories',
+    donor: DEMO.austria,
+    kind: 'start',
+    open: (page) => tab(page, 1),
+    back: otherTabThen(0, 1),
+    content: (page) => page.getByTestId('milestones').getByTestId('milestone').first(),
+  },
+  {
+    name: 'histories (Czech)',
+    donor: CZECH,
+    language: cs,
+    kind: 'start',
+    open: (page) => tab(page, 1),
+    back: otherTabThen(0, 1),
+    content: (page) => page.getByTestId('buddy-count').filter({ hasText: /[1-9]/ }),
+  },
+  {
+    name: 'messages',
+    donor: DEMO.austria,
+    kind: 'start',
+    open: (page) => tab(page, 2),
+    back: foreground,
+    content: (page) => page.getByTestId('messages-list').getByTestId('message-item').first(),
+  },
+  {
+    name: 'my reservations',
+    donor: DEMO.austria,
+    kind: 'start',
+    open: async (page) => {
+      await tab(page, 3);
+      await page.getByTestId('appointment-segment-1').tap();
+    },
+    back: async (page) => {
+      await page.getByTestId('appointment-segment-0').tap();
+      await page.getByTestId('appointment-segment-1').tap();
+    },
+    content: (page) => page.getByTestId('coming-appointments'),
+  },
+  {
+    name: 'booking calendar',
+    donor: DEMO.austria,
+    kind: 'start',
+    open: (page) => tab(page, 3),
+    back: otherTabThen(0, 3),
+    content: (page) => page.frameLocator('[data-testid="booking-web-view"]').locator('button.day').first(),
+  },
+  {
+    name: 'donation centre',
+    donor: DEMO.austria,
+    kind: 'start',
+    open: fromDrawer('donationCenter'),
+    back: foreground,
+    content: (page) => page.getByTestId('center-name').filter({ hasText: 'Wien-Favoriten' }),
+  },
+  {
+    name: 'settings',
+    donor: DEMO.austria,
+    kind: 'start',
+    open: fromDrawer('settings'),
+    back: async (page) => {
+      await page.getByTestId('settings-home').getByRole('button').tap();
+      await fromDrawer('settings')(page);
+    },
+    content: (page) => page.getByTestId('settings-page').getByRole('switch').first(),
+  },
+  {
+    name: 'donor card',
+    donor: DEMO.austria,
+    kind: 'start',
+    open: (page) => page.getByTestId('home-id-card-button').tap(),
+    back: async (page) => {
+      const card = page.getByTestId('id-card-dialog');
+      if (await card.isVisible()) await card.getByRole('button', { name: /close/i }).tap();
+      await expect(card).toHaveCount(0);
+      await page.getByTestId('home-id-card-button').tap();
+    },
+    content: (page) => page.getByTestId('id-card-dialog').filter({ hasText: /Berger/ }),
+  },
+  {
+    name: 'sign-in',
+    kind: 'submit',
+    prepare: async (page) => {
+      await openLogin(page);
+      await input(page, 'login-email').fill(DEMO.austria);
+      await input(page, 'login-password').fill(DEMO.password);
+      const remain = checkBox(page, 'login-remain');
+      if ((await remain.getAttribute('aria-checked')) === 'true') await remain.tap();
+      await expect(remain).toHaveAttribute('aria-checked', 'false');
+    },
+    open: (page) => page.getByTestId('login-submit').getByRole('button').tap(),
+    back: (page) => page.getByTestId('login-submit').getByRole('button').tap(),
+    content: (page) => page.getByTestId('start-menu-page'),
+    // Signed in without staying signed in: a new start is a visitor's again.
+    reset: async (page) => {
+      await page.reload();
+      await expect(homePage(page)).toBeVisible();
+    },
+  },
+  {
+    name: 'registration',
+    kind: 'submit',
+    prepare: async (page) => {
+      const drawer = await openDrawer(page);
+      await drawer.getByTestId('drawer-register').getByRole('button').tap();
+      await choose(page, 'register-country', 'Austria');
+      await choose(page, 'register-center', /Linz/);
+      await input(page, 'register-email').fill(uniqueEmail('fault-register'));
+      await input(page, 'register-password').fill('first-pw');
+      await input(page, 'register-password-confirm').fill('first-pw');
+      await checkBox(page, 'register-terms').tap();
+    },
+    open: (page) => page.getByRole('button', { name: 'SEND VERIFICATION LINK' }).tap(),
+    back: (page) => page.getByRole('button', { name: 'SEND VERIFICATION LINK' }).tap(),
+    content: (page) => page.getByTestId('email-auth-dialog'),
+    reset: async (page) => {
+      const sent = page.getByTestId('email-auth-dialog');
+      await tapUntil(sent.getByRole('button', { name: 'OK' }), sent, 'hidden');
+      await page.reload();
+      await expect(homePage(page)).toBeVisible();
+      await dismissTutorial(page);
+    },
+  },
+  {
+    name: 'password reset',
+    kind: 'submit',
+    prepare: async (page) => {
+      await openLogin(page);
+      await input(page, 'login-email').fill(DEMO.austria);
+      await page.getByTestId('login-forget-pwd').getByRole('button').tap();
+      await expect(page.getByTestId('request-reset-pwd-dialog')).toBeVisible();
+    },
+    open: (page) =>
+      page.getByTestId('request-reset-pwd-dialog').getByRole('button', { name: 'REQUEST RESET LINK' }).tap(),
+    // A failure is told in the result; the donor goes back and asks again.
+    back: async (page) => {
+      const result = page.getByTestId('reset-pwd-result-dialog');
+      await tapUntil(result.getByRole('button', { name: 'BACK TO LOGIN' }), result, 'hidden');
+      const request = page.getByTestId('request-reset-pwd-dialog');
+      await tapUntil(page.getByTestId('login-forget-pwd').getByRole('button'), request);
+      // Taps within 500 ms of the last one are dropped on purpose.
+      await tapUntil(
+        request.getByRole('button', { name: 'REQUEST RESET LINK' }),
+        page.getByTestId('reset-pwd-result-dialog'),
+      );
+    },
+    content: (page) => page.getByTestId('reset-pwd-result-dialog').filter({ hasText: DEMO.austria }),
+    reset: async (page) => {
+      await page.reload();
+      await expect(homePage(page)).toBeVisible();
+    },
+  },
+];
+
+interface Figures {
+  screen: string;
+  tried: number;
+  endedWell: number;
+  signInsLost: number;
+  stuckSpinners: number;
+  rawMarkup: number;
+  neededRestart: number;
+  problems: string[];
+}
+
+/** Every message the donor was shown since the page started: toasts, in-place texts, dialogs. */
+async function recordShownTexts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (window !== window.top) return;
+    const shown: string[] = [];
+    (window as unknown as { __shown: string[] }).__shown = shown;
+    const selector =
+      '[data-testid="toast"], [data-testid="list-empty"], [role="dialog"], [role="alertdialog"]';
+    new MutationObserver(() => {
+      for (const element of document.querySelectorAll(selector)) {
+        const text = element.textContent ?? '';
+        if (text && !shown.includes(text)) shown.push(text);
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+const shownTexts = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __shown?: string[] }).__shown ?? []);
+
+/** The stored sign-in and donor rows, as the object store holds them. */
+function storedRows(page: Page): Promise<{ login: number; user: number }> {
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('repos-store');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const names = ['LoginData', 'UserData'].filter((n) => db.objectStoreNames.contains(n));
+          if (names.length < 2) {
+            db.close();
+            resolve({ login: 0, user: 0 });
+            return;
+          }
+          const tx = db.transaction(names, 'readonly');
+          const login = tx.objectStore('LoginData').count();
+          const user = tx.objectStore('UserData').count();
+          tx.oncomplete = () => {
+            db.close();
+            resolve({ login: login.result, user: user.result });
+          };
+        };
+      }),
+  );
+}
+
+/** Closes the failure's dialog, where the form shows one, to try again. */
+async function dismissFailure(page: Page): Promise<void> {
+  const ok = page.getByRole('button', { name: 'OK', exact: true });
+  if (await ok.isVisible()) await tapUntil(ok, ok, 'hidden');
+}
+
+/** A check that counts instead of ending the walk, so the figures cover the whole table. */
+async function holds(check: () => Promise<unknown>): Promise<boolean> {
+  try {
+    await check();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function startSignedIn(page: Page, demo: Demo, donor: string): Promise<void> {
+  await page.goto(demo.appUrl);
+  await expect(homePage(page)).toBeVisible();
+  await openLogin(page);
+  await signIn(page, donor, DEMO.password, true);
+  await expect(page.getByTestId('start-menu-page')).toBeVisible();
+  await dismissTutorial(page);
+}
+
+/** Offline starts come from the worker's cache, as on a phone; its taking over reloads nothing later. */
+async function workerInControl(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller)
+      await new Promise((ok) =>
+        navigator.serviceWorker.addEventListener('controllerchange', ok, { once: true }),
+      );
+  });
+}
+
+/**
+ * Lets the client's time-out run out on the page's clock until no portal call is on its way, as
+ * often as calls wait one after another.
+ */
+async function outwait({ page, pending }: Faulty, fault: Fault): Promise<void> {
+  if (!fault.slow) return;
+  for (let round = 0; round < 8; round += 1) {
+    // The next call starts once the page has dealt with the last one.
+    await page.waitForTimeout(500);
+    if (pending.size === 0) return;
+    await page.clock.runFor(CLIENT_TIMEOUT_MS + 500);
+  }
+}
+
+async function walk(faulty: Faulty, screen: Screen, figures: Figures): Promise<void> {
+  for (const fault of FAULTS) await test.step(fault.name, () => walkOne(faulty, screen, fault, figures));
+}
+
+async function walkOne(faulty: Faulty, screen: Screen, fault: Fault, figures: Figures): Promise<void> {
+  const { page } = faulty;
+  const s = screen.language ?? en;
+  figures.tried += 1;
+  const problem = (what: string) => figures.problems.push(`${fault.name}: ${what}`);
+  if (screen.kind === 'submit') await screen.prepare?.(page);
+  await fault.on(faulty);
+  if (screen.kind === 'start') {
+    await page.reload();
+    await outwait(faulty, fault);
+    await expect(homePage(page)).toBeVisible();
+  }
+  await screen.open(page);
+  const messageShown = async () => (await shownTexts(page)).some((t) => t.includes(fault.text(s)));
+  await outwait(faulty, fault);
+
+  const message = await holds(() => expect.poll(messageShown, { timeout: 8_000 }).toBe(true));
+  if (!message) problem(`no "${fault.text(s)}" among ${JSON.stringify(await shownTexts(page))}`);
+  const settled = await holds(() => expect(page.getByRole('progressbar')).toHaveCount(0));
+  if (!settled) figures.stuckSpinners += 1;
+  const body = (await page.locator('body').innerText()).trim();
+  const texts = (await shownTexts(page)).join('\n');
+  const raw = RAW.test(body) || RAW.test(texts);
+  if (raw) figures.rawMarkup += 1;
+  if (body === '') problem('blank screen');
+  let kept = true;
+  if (screen.donor) {
+    const rows = await storedRows(page);
+    kept = rows.login === 1 && rows.user === 1;
+    if (!kept) figures.signInsLost += 1;
+  }
+
+  await fault.off(faulty);
+  if (screen.kind === 'submit') await dismissFailure(page);
+  await screen.back(page);
+  const back = await holds(() => expect(screen.content(page)).toBeVisible({ timeout: 15_000 }));
+  if (!back) figures.neededRestart += 1;
+  if (message && settled && !raw && kept && back && body !== '') figures.endedWell += 1;
+  else if (!settled || raw || !kept || !back)
+    problem(`spinner ${!settled}, raw ${raw}, lost ${!kept}, stuck ${!back}`);
+  if (screen.kind === 'submit') await screen.reset?.(page);
+  // The next case starts from a settled page.
+  if (!back) await page.reload();
+}
+
+function report(figures: Figures): string {
+  const { screen, tried, endedWell, signInsLost, stuckSpinners, rawMarkup, neededRestart } = figures;
+  return (
+    `faults: ${screen}: ${tried} tried, ${endedWell} ended well, ${signInsLost} sign-ins lost, ` +
+    `${stuckSpinners} stuck spinners, ${rawMarkup} raw markup shown, ${neededRestart} needed a restart`
+  );
+}
+
+test.describe('every screen under six portal faults', () => {
+  for (const screen of SCREENS) {
+    test(screen.name, async ({ page, context, privateDemo }, testInfo) => {
+      test.setTimeout(180_000);
+      const pageErrors: string[] = [];
+      page.on('pageerror', (error) => pageErrors.push(String(error)));
+      await page.addInitScript(() => {
+        // The app's page only: the booking frame (or a browser error page in it) is another document.
+        if (window !== window.top) return;
+        if (localStorage.getItem('KEY_SHOWN_INTRO') === null) localStorage.setItem('KEY_SHOWN_INTRO', 'true');
+      });
+      await recordShownTexts(page);
+      if (screen.donor) await startSignedIn(page, privateDemo, screen.donor);
+      else {
+        await page.goto(privateDemo.appUrl);
+        await expect(homePage(page)).toBeVisible();
+      }
+      await workerInControl(page);
+
+      const figures: Figures = {
+        screen: screen.name,
+        tried: 0,
+        endedWell: 0,
+        signInsLost: 0,
+        stuckSpinners: 0,
+        rawMarkup: 0,
+        neededRestart: 0,
+        problems: [],
+      };
+      const pending = new Set<unknown>();
+      page.on('request', (r) => r.url().startsWith(privateDemo.portalUrl) && pending.add(r));
+      page.on('requestfinished', (r) => pending.delete(r));
+      page.on('requestfailed', (r) => pending.delete(r));
+      await walk({ page, context, demo: privateDemo, pending }, screen, figures);
+      if (screen.donor) {
+        // A new start after the whole walk is still signed in.
+        await page.reload();
+        await expect(page.getByTestId('start-menu-page')).toBeVisible();
+        expect(await storedRows(page)).toEqual({ login: 1, user: 1 });
+      }
+
+      const line = report(figures);
+      console.log(line);
+      mkdirSync(FAULT_FIGURES_DIR, { recursive: true });
+      writeFileSync(`${FAULT_FIGURES_DIR}/${testInfo.testId}.json`, JSON.stringify(figures));
+      await testInfo.attach('figures', { body: line, contentType: 'text/plain' });
+      expect(figures.problems, line).toEqual([]);
+      expect(pageErrors).toEqual([]);
+    });
+  }
+});
