@@ -127,6 +127,7 @@ export const MyReservationPage = observer(function MyReservationPage() {
         header={HEADER}
         onRefresh={() => void controller.loadMyAppointments()}
         enablePullDown
+        label={S.of().myReservation}
       >
         {buildListEmpty(controller.loadFailure)}
       </PullToRefresh>
