@@ -177,12 +177,17 @@ describe('the booking web calendar', () => {
     ['never started', [], 2],
     ['started elsewhere', [ELSEWHERE], 2],
     ['started', [BOOKING], 1],
+    ['started and then reported an error', [BOOKING, 'error'], 2],
   ])(
     'a calendar that %s, when the app comes back, is loaded %i time(s) in all',
     async (_c, starts, loads) => {
       signIn();
       const { web } = await startBooking();
-      for (const url of starts) web.startPage(url);
+      for (const url of starts) {
+        if (url === 'error')
+          web.sendOnChannel('ErrorOccurred', 'The booking calendar is not available right now.');
+        else web.startPage(url);
+      }
       app.platform.lifecycle.resume();
       await vi.waitFor(() => expect(web.loaded).toHaveLength(loads));
     },

@@ -73,7 +73,8 @@ export class MakeReservationPageController extends Controller {
   private readonly _loginData: () => LoginData | null;
   private readonly _webViews: (() => WebViewFactory) | WebViewFactory;
   private _lastStartedUrl: string | null = null;
-  // Whether the booking page has started since the last load; a frame that never got it failed.
+  // Whether the booking page has started since the last load and reported no error since: a frame
+  // without it is worth loading again.
   private _pageStarted = false;
 
   constructor(deps: MakeReservationDependencies = {}) {
@@ -100,7 +101,7 @@ export class MakeReservationPageController extends Controller {
     this.addDisposer(onComeBackTo(HomeTab.appointments, () => void this.reloadIfNotStarted()));
   }
 
-  /** Loads the calendar again when the last load never reached the booking page. */
+  /** Loads the calendar again when the last load never reached the booking page, or the page reported an error. */
   async reloadIfNotStarted(): Promise<void> {
     if (!this._pageStarted && !this.isClosed) await this.loadWeb();
   }
@@ -213,5 +214,7 @@ export class MakeReservationPageController extends Controller {
   private _onErrorOccurred(message: string): void {
     if (!this._accepts()) return;
     Log.e(`the booking page reported: ${message}`, { tag: `${TAG}._onErrorOccurred` });
+    // The page shows its own notice; coming back to the tab loads it afresh.
+    this._pageStarted = false;
   }
 }

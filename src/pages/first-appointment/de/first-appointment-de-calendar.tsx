@@ -14,8 +14,8 @@ import styles from './first-appointment-de-calendar.module.css';
 /** The names and month title are German, whatever the app's language. */
 const CALENDAR_LOCALE = 'de';
 /** A not bookable Saturday or Sunday, and any other day that is not bookable. */
-const WEEKEND_GREY = '#B6C7CE';
-const DAY_GREY = '#8F9597';
+const WEEKEND_GREY = '#5C7B88';
+const DAY_GREY = '#717779';
 const SWIPE_PX = 40;
 
 const monthIndex = (date: Date) => date.getFullYear() * 12 + date.getMonth();

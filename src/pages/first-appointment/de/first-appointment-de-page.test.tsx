@@ -137,8 +137,8 @@ describe('the four-step booking', () => {
 describe('the calendar colours', () => {
   it.each([
     ['a bookable day', new Date(2030, 5, 3), '#1F8905'],
-    ['a Saturday that cannot be booked', new Date(2030, 5, 8), '#B6C7CE'],
-    ['a weekday that cannot be booked', new Date(2030, 5, 4), '#8F9597'],
+    ['a Saturday that cannot be booked', new Date(2030, 5, 8), '#5C7B88'],
+    ['a weekday that cannot be booked', new Date(2030, 5, 4), '#717779'],
   ])('%s', (_case, day, colour) => {
     expect(examDayColor(day, [new Date(2030, 5, 3)])).toBe(colour);
   });
