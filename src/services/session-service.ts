@@ -62,6 +62,8 @@ export class SessionService extends Controller {
   /** The signed-in donor's record. */
   userData: UserData | null = null;
   isLoggedIn = false;
+  /** From a sign-in's start until its settings and donor record are in: the language may still change. */
+  isSigningIn = false;
 
   /** What the portal client asks of the sign-in, handed to it at start-up. */
   readonly apiSession: ApiSession = {
@@ -87,6 +89,7 @@ export class SessionService extends Controller {
       loginData: observable.ref,
       userData: observable.ref,
       isLoggedIn: observable,
+      isSigningIn: observable,
       loggedIn: action,
       updateUser: action,
     });
@@ -131,6 +134,15 @@ export class SessionService extends Controller {
    * the start menu is only warmed up.
    */
   async signIn(email: string, password: string): Promise<ApiResponse> {
+    runInAction(() => (this.isSigningIn = true));
+    try {
+      return await this._signIn(email, password);
+    } finally {
+      runInAction(() => (this.isSigningIn = false));
+    }
+  }
+
+  private async _signIn(email: string, password: string): Promise<ApiResponse> {
     const api = this._repos.reposApi;
     const loginData = (
       await api.login(email, password).catch((error: unknown) => Promise.reject(asRefusal(error)))

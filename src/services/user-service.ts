@@ -57,6 +57,10 @@ export class UserService extends Controller implements DonorCountrySource {
   get isLoggedIn(): boolean {
     return this._session.isLoggedIn;
   }
+  /** Signed in and past the sign-in's own steps, so the donor's language is the one to ask in. */
+  get isSignInSettled(): boolean {
+    return this._session.isLoggedIn && !this._session.isSigningIn;
+  }
 
   override onInit(): void {
     registry.put(DonorCountrySource, this, { permanent: true });

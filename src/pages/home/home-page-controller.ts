@@ -76,13 +76,17 @@ export class HomePageController extends Controller {
   private readonly _shownCounts = observable.map<HomeShownView, number>();
   private readonly _retitleTimers = new Set<ReturnType<typeof setTimeout>>();
   private _idCardShowing = false;
+  private _countShown = false;
   // An answer that arrives after a sign-out must not bring the badge back.
   private readonly _unreadCount = new SignedInLoader<ApiResponse<number>>({
     signedIn: () => UserService.to.isLoggedIn,
     load: () => this.api.loadUnreadMessageCount(),
     publish: (response) => this._showUnreadMessageCount(response.success ? (response.data ?? 0) : 0),
     fail: () => this._showUnreadMessageCount(0),
-    clear: () => this._setUnreadMessageCount(0),
+    clear: () => {
+      this._countShown = false;
+      this._setUnreadMessageCount(0);
+    },
     log: (error) => logError('loadUnreadMessageCount', error),
   });
 
@@ -168,9 +172,13 @@ export class HomePageController extends Controller {
     return this._unreadCount.load();
   }
 
-  /** A changed count means the list changed too. */
+  /**
+   * A changed count means the list changed too; the first count of a sign-in changes nothing, since
+   * the list loads for the sign-in itself.
+   */
   private _showUnreadMessageCount(count: number): void {
-    const before = this.unreadMessageCount;
+    const before = this._countShown ? this.unreadMessageCount : count;
+    this._countShown = true;
     this._setUnreadMessageCount(count);
     if (count !== before) DonorData.to.changed('messages');
   }

@@ -11,7 +11,15 @@ import type { PortalApp } from '../../services/portal-test-support';
 import { KvKeys } from '../../services/kv-entries';
 import { HomePageController } from '../home/home-page-controller';
 import { loginData } from '../home/home-test-fixture';
-import { DEMO, signIn, startOffline, startWithPortal, stopApp, type TestApp } from './hosted-test-support';
+import {
+  DEMO,
+  seen,
+  signIn,
+  startOffline,
+  startWithPortal,
+  stopApp,
+  type TestApp,
+} from './hosted-test-support';
 import { LANGUAGE_RELOAD_DELAY_MS, MessagePageController, type MessagesApi } from './message-page-controller';
 import { SessionService } from '../../services/session-service';
 
@@ -184,6 +192,31 @@ describe('marking read', () => {
 });
 
 describe('against the portal', () => {
+  it.each([
+    ['in the language the app has', DEMO.austria, 'en'],
+    ['that switches the app to the donor’s language', DEMO.czech, 'cs'],
+  ])('a sign-in %s asks for the messages once, in that language', async (_case, email, language) => {
+    app = await startWithPortal();
+    registry.put(HomePageController, new HomePageController());
+    const c = registry.put(MessagePageController, new MessagePageController());
+    c.onReady();
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      await app.session.signIn(email, DEMO.password);
+      // The badge's count, the language's reload and the start menu have all had their turn.
+      await vi.advanceTimersByTimeAsync(LANGUAGE_RELOAD_DELAY_MS + 100);
+      await vi.waitFor(() => expect(c.messages?.length).toBeGreaterThan(1));
+      await vi.waitFor(() =>
+        expect(seen(app as PortalApp)).toContain('GET /api/Spender/anzahlungelesenenachrichten'),
+      );
+    } finally {
+      vi.useRealTimers();
+      await S.load('en');
+    }
+    const messages = app.portal!.control.requests.filter((r) => r.path === '/api/Spender/nachrichten');
+    expect(messages.map((r) => r.headers['accept-language'])).toEqual([language]);
+  });
+
   it('lists the donor’s messages after the welcome message, and a read mark lowers the unread count', async () => {
     app = await startWithPortal();
     await signIn(app as PortalApp, DEMO.austria);

@@ -49,9 +49,15 @@ export class MessagePageController extends Controller {
 
   private readonly _api: MessagesApi | undefined;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+  // One request at a time: the load on its way, in the language it asked in, and the one queued after it.
+  private _running: { language: string; done: Promise<void> } | null = null;
+  private _next: Promise<void> | null = null;
+  private _lastLanguage: string | undefined;
+  private _generation = 0;
   // A donor's answer that arrives after a sign-out would bring their messages back to the visitor.
   private readonly _loader = new SignedInLoader<ApiResponse<MessagesWrapper>>({
-    signedIn: () => UserService.to.isLoggedIn,
+    // A sign-in's settings may still switch the language the messages come in.
+    signedIn: () => UserService.to.isSignInSettled,
     load: () => this.api.loadMessages(),
     publish: (response) => {
       this.refreshController.refreshCompleted();
@@ -71,7 +77,10 @@ export class MessagePageController extends Controller {
       if (isApiResponse(error)) ToastUtils.showError(error.message);
       this._publish([this._initFirstMessage()]);
     },
-    clear: () => this._showVisitorList(),
+    clear: () => {
+      this._forgetLoads();
+      this._showVisitorList();
+    },
     log: (error) => logError('loadMessages', error),
   });
 
@@ -90,19 +99,28 @@ export class MessagePageController extends Controller {
   }
 
   override onInit(): void {
-    this.addDisposer(this._loader.watch());
+    this.ever(
+      () => UserService.to.isSignInSettled,
+      (settled) => {
+        if (settled) void this.loadMessages();
+        else if (!UserService.to.isLoggedIn) this._loader.clear();
+      },
+    );
+    this.addDisposer(() => this._loader.dispose());
     // A load that failed comes again when the app returns or the connection is back.
-    this.addDisposer(onComeBack(() => void this._loader.retryIfFailed()));
+    this.addDisposer(onComeBack(() => void (this._loader.failed && this.loadMessages())));
+    // The portal's list changed: a load already on its way may have missed it.
     this.ever(
       () => DonorData.to.version('messages'),
-      () => void this.loadMessages(),
+      () => void this.loadMessages({ changed: true }),
     );
     this.ever(
       () => AppService.to.rxCurrentLanguage.get(),
       () => {
         const timer = setTimeout(() => {
           this._timers.delete(timer);
-          if (!this.isClosed) void this.loadMessages();
+          if (this.isClosed) return;
+          if (this._lastLanguage !== this._language() || this._loader.failed) void this.loadMessages();
         }, LANGUAGE_RELOAD_DELAY_MS);
         this._timers.add(timer);
       },
@@ -129,11 +147,49 @@ export class MessagePageController extends Controller {
     return next;
   }
 
-  /** Reloads the list; a visitor's list is the welcome message alone, without a request. */
-  loadMessages(): Promise<void> {
-    if (UserService.to.isLoggedIn) return this._loader.load();
-    this._showVisitorList();
-    return Promise.resolve();
+  /**
+   * Reloads the list; a visitor's list is the welcome message alone, without a request. Asked while
+   * a load in the same language is on its way, it shares that load's answer, unless the portal's list
+   * `changed` since that load was asked for.
+   */
+  loadMessages({ changed = false }: { changed?: boolean } = {}): Promise<void> {
+    if (!UserService.to.isLoggedIn) {
+      this._showVisitorList();
+      return Promise.resolve();
+    }
+    const running = this._running;
+    if (!running) return this._start();
+    if (!changed && running.language === this._language()) return running.done;
+    // Later needs wait for the load on its way and then share one more.
+    const generation = this._generation;
+    this._next ??= running.done.then(() => {
+      if (generation !== this._generation) return;
+      this._next = null;
+      return this._start();
+    });
+    return this._next;
+  }
+
+  private _start(): Promise<void> {
+    const language = this._language();
+    this._lastLanguage = language;
+    const done: Promise<void> = this._loader.load().finally(() => {
+      if (this._running?.done === done) this._running = null;
+    });
+    this._running = { language, done };
+    return done;
+  }
+
+  private _forgetLoads(): void {
+    this._generation += 1;
+    this._running = null;
+    this._next = null;
+    this._lastLanguage = undefined;
+  }
+
+  /** The language the portal client asks in. */
+  private _language(): string {
+    return AppService.to.currentLanguage.code;
   }
 
   private _showVisitorList(): void {

@@ -237,6 +237,24 @@ describe('Api request shapes', () => {
   });
 });
 
+describe('Api reads on their way', () => {
+  it('share one request for the same path, headers and keys; a different one or a later one asks again', async () => {
+    const { api, requests } = await clientWith(() => ({ body: { n: 1 } }));
+    const auth = { Authorization: 'Bearer a' };
+    const [first, second, other, otherUser] = await Promise.all([
+      api.get('/api/a', auth, { k: 1 }),
+      api.get('/api/a', auth, { k: 1 }),
+      api.get('/api/a', auth, { k: 2 }),
+      api.get('/api/a', { Authorization: 'Bearer b' }, { k: 1 }),
+    ]);
+    expect(second).toBe(first);
+    expect([other.data, otherUser.data]).toEqual([{ n: 1 }, { n: 1 }]);
+    expect(requests).toHaveLength(3);
+    await api.get('/api/a', auth, { k: 1 });
+    expect(requests).toHaveLength(4);
+  });
+});
+
 describe('Api.buildHeader', () => {
   function sessionWith(
     login: LoginData | null,

@@ -63,6 +63,8 @@ export class Api {
   private readonly _connectTimeoutMs: number;
   private readonly _receiveTimeoutMs: number;
   private _session: ApiSession;
+  // Reads asked for again while the same one is on its way share its answer.
+  private readonly _readsOnTheirWay = new Map<string, Promise<ApiResponse>>();
 
   constructor(options: ApiOptions = {}) {
     this.baseUrl = checkPortalBaseUrl(options.baseUrl ?? loadConfig().portalBaseUrl);
@@ -103,7 +105,12 @@ export class Api {
   }
 
   get(path: string, headers: HeaderMap, map: RequestMap = {}): Promise<ApiResponse> {
-    return this._send('GET', path, headers, map);
+    const key = JSON.stringify([path, headers, map]);
+    const shared = this._readsOnTheirWay.get(key);
+    if (shared) return shared;
+    const answer = this._send('GET', path, headers, map).finally(() => this._readsOnTheirWay.delete(key));
+    this._readsOnTheirWay.set(key, answer);
+    return answer;
   }
 
   post(path: string, headers: HeaderMap, map: RequestMap = {}): Promise<ApiResponse> {

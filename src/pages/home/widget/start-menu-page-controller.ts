@@ -43,7 +43,8 @@ export class StartMenuPageController extends Controller {
   private readonly _api: Pick<ReposApi, 'loadStartMenuData'> | undefined;
   // A late answer after a sign-out would show the last donor's figures to a visitor.
   private readonly _loader = new SignedInLoader<ApiResponse<StartMenuData>>({
-    signedIn: () => UserService.to.isLoggedIn,
+    // After the sign-in's own steps, so this load shares the sign-in's early request.
+    signedIn: () => UserService.to.isSignInSettled,
     load: () => (this._api ?? registry.find(Repos).reposApi).loadStartMenuData(),
     publish: (response) => {
       if (!response.success || !response.data) return;
