@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { maskSecret } from './secrets';
-import { DEMO_ACCOUNTS } from './seed';
+import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './seed';
 import type { RunningPortal } from './server';
 import { startTestPortal, TestClient, type Json } from './test-client';
 
@@ -208,6 +208,39 @@ describe('control path', () => {
       (await client.post('/__control/donors', { email: 'x@example.com', like: 'nobody@example.com' })).status,
     ).toBe(409);
     expect((await client.post('/__control/donors', { like: DEMO_ACCOUNTS.austria })).status).toBe(400);
+  });
+
+  it('gives a copy as many messages (with their pictures), donations and appointments as asked for', async () => {
+    const email = 'many.years@example.com';
+    const counts = { messages: 30, donations: 25, appointments: 40 };
+    expect(
+      (await client.post('/__control/donors', { email, like: DEMO_ACCOUNTS.austria, ...counts })).json,
+    ).toMatchObject({ ok: true });
+    const { auth } = await client.signIn(email, DEMO_PASSWORD);
+    const list = async (path: string) => (await client.get(path, undefined, { auth })).json;
+    const messages = (await list('/api/Spender/nachrichten')).nachrichten as Json[];
+    expect(messages).toHaveLength(30);
+    expect(new Set(messages.map((m) => m.messageId)).size).toBe(30);
+    expect(messages.filter((m) => typeof m.bild === 'string' && m.bild.length > 1000).length).toBeGreaterThan(
+      0,
+    );
+    const dates = messages.map((m) => String(m.datum));
+    expect([...dates].sort().reverse()).toEqual(dates);
+    const appointments = await list('/api/Termine/termine');
+    const past = appointments.vergangeneTermine as Json[];
+    const coming = appointments.bevorstehendeTermine as Json[];
+    expect(past.length + coming.length).toBe(40);
+    expect(coming.length).toBeGreaterThan(0);
+    expect((await list('/api/Spender/homescreen')).anzahlSpendenGesamt).toBe(25);
+  });
+
+  it.each([[-1], [1.5], ['10'], [100_000]])('refuses a record count of %j', async (count) => {
+    const response = await client.post('/__control/donors', {
+      email: 'bad.count@example.com',
+      like: DEMO_ACCOUNTS.austria,
+      messages: count,
+    });
+    expect(response.status).toBe(400);
   });
 
   it('is not served unless enabled', async () => {

@@ -3,6 +3,7 @@
 import { parseInstant, PortalClock } from './clock';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Donor, FirstExamBooking, MailKind, SentMail } from './model';
+import { manyAppointments, manyDonations, manyMessages, readCount, type RecordCounts } from './many-records';
 import { DEMO_PASSWORD } from './seed';
 import { hashPassword, maskAuthorization, maskSecret, newToken } from './secrets';
 import type { PortalState } from './state';
@@ -155,14 +156,27 @@ export class PortalControl {
 
   /**
    * Adds a confirmed donor with its own address, a copy of the demo donor `like` (records, settings,
-   * messages), so a browser journey can change a donor without touching anyone else's.
+   * messages), so a browser journey can change a donor without touching anyone else's. `records`
+   * gives the copy that many messages, donations or appointments, made from the model's own.
    */
-  addDonor(email: string, like: string, password = DEMO_PASSWORD): Donor | undefined {
+  addDonor(
+    email: string,
+    like: string,
+    password = DEMO_PASSWORD,
+    records: RecordCounts = {},
+  ): Donor | undefined {
     const state = this.getState();
     const model = state.donorByEmail(like);
     if (!model || state.donorByEmail(email)) return undefined;
-    const { nextAppointmentId, nextDonationId, nextMessageId } = state.counters;
+    const { counters } = state;
+    const { nextAppointmentId, nextDonationId, nextMessageId } = counters;
     const copy = structuredClone(model);
+    if (records.messages !== undefined)
+      copy.messages = manyMessages(copy.messages, records.messages, counters);
+    if (records.donations !== undefined)
+      copy.donations = manyDonations(copy.donations, records.donations, counters);
+    if (records.appointments !== undefined)
+      copy.appointments = manyAppointments(copy.appointments, records.appointments, state.now(), counters);
     const donor: Donor = {
       ...copy,
       userId: newToken(12),
@@ -296,15 +310,21 @@ export function registerControlRoutes(app: FastifyInstance, control: PortalContr
   });
   app.get('/__control/mails', async () => control.mails);
   app.post('/__control/donors', async (request, reply) => {
-    const { email, like, password } = body(request);
+    const { email, like, password, messages, donations, appointments } = body(request);
+    const records = {
+      messages: readCount(messages),
+      donations: readCount(donations),
+      appointments: readCount(appointments),
+    };
     if (
       typeof email !== 'string' ||
       typeof like !== 'string' ||
-      (password !== undefined && typeof password !== 'string')
+      (password !== undefined && typeof password !== 'string') ||
+      Object.values(records).includes(null)
     ) {
       return reply.code(400).send({ ok: false });
     }
-    const donor = control.addDonor(email, like, password);
+    const donor = control.addDonor(email, like, password, records as RecordCounts);
     if (!donor) return reply.code(409).send({ ok: false });
     return { ok: true, userId: donor.userId, email: donor.email };
   });
