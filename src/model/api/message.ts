@@ -24,8 +24,7 @@ export class Message {
   /** Cleared in place when the donor reads the message. */
   isNew: boolean;
   readonly isDefault: boolean;
-  /** The decoded picture; empty for an asset path, an empty text or a text that is no base64. */
-  readonly imageByte: Uint8Array;
+  private _imageByte: Uint8Array | null = null;
 
   constructor(fields: MessageFields) {
     this.messageId = fields.messageId;
@@ -35,7 +34,15 @@ export class Message {
     this.image = fields.image;
     this.isNew = fields.isNew;
     this.isDefault = fields.isDefault ?? false;
-    this.imageByte = this.image.startsWith('assets') ? new Uint8Array(0) : decodeBase64(this.image);
+  }
+
+  /**
+   * The decoded picture; empty for an asset path, an empty text or a text that is no base64. Decoded
+   * once, when first asked for (its card is drawn), so a long list arrives without decoding them all.
+   */
+  get imageByte(): Uint8Array {
+    this._imageByte ??= this.image.startsWith('assets') ? new Uint8Array(0) : decodeBase64(this.image);
+    return this._imageByte;
   }
 
   static fromJson(json: unknown): Message {

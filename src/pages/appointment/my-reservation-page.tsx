@@ -9,6 +9,7 @@ import { buildListEmpty, buildListLoading } from '../../vllibrary/widgets/list-s
 import { PullToRefresh } from '../../vllibrary/widgets/pull-to-refresh';
 import { refreshHeader } from '../../vllibrary/widgets/refresh-header';
 import { buildWrapText } from '../../vllibrary/widgets/text-builders';
+import { WindowedList } from '../../vllibrary/widgets/windowed-list';
 import { AppointmentCard } from './appointment-card';
 import { AuthedAppointmentPageController } from './authed-appointment-page-controller';
 import { checkDeleteAppointment, showSaveAppointmentDialog } from './my-reservation-actions';
@@ -16,6 +17,10 @@ import { u } from '../../kit/screen-scaler';
 
 const gap = (n: number) => <div style={{ height: u(n), flex: 'none' }} />;
 const HEADER = refreshHeader();
+// Expected card heights in design units, before a card is measured.
+const COMING_CARD_HEIGHT = 170;
+const PAST_CARD_HEIGHT = 110;
+const appointmentKey = (appointment: Appointment, index: number) => `${index}-${appointment.id}`;
 
 const PastSection = observer(function PastSection({ past }: { past: readonly Appointment[] }) {
   const [expanded, setExpanded] = useState(true);
@@ -52,9 +57,12 @@ const PastSection = observer(function PastSection({ past }: { past: readonly App
         />
       </button>
       <div id={panelId} hidden={!expanded}>
-        {past.map((appointment, index) => (
-          <AppointmentCard key={`${index}-${appointment.id}`} appointment={appointment} />
-        ))}
+        <WindowedList
+          items={past}
+          estimateSize={() => PAST_CARD_HEIGHT}
+          itemKey={appointmentKey}
+          renderItem={(appointment) => <AppointmentCard appointment={appointment} />}
+        />
       </div>
     </div>
   );
@@ -96,16 +104,19 @@ const ReservationList = observer(function ReservationList({
           fontSize: Font.SIZE_CONTENT_BIG,
         })}
         {gap(6)}
-        <div data-testid="coming-appointments">
-          {coming.map((appointment, index) => (
+        <WindowedList
+          testId="coming-appointments"
+          items={coming}
+          estimateSize={() => COMING_CARD_HEIGHT}
+          itemKey={appointmentKey}
+          renderItem={(appointment) => (
             <AppointmentCard
-              key={`${index}-${appointment.id}`}
               appointment={appointment}
               onCancel={() => void checkDeleteAppointment(controller, appointment)}
               onAddToCalendar={() => void showSaveAppointmentDialog(appointment)}
             />
-          ))}
-        </div>
+          )}
+        />
         {gap(32)}
         <PastSection past={past} />
         {gap(64)}

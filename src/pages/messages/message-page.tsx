@@ -11,12 +11,15 @@ import { buildCard } from '../../vllibrary/widgets/card';
 import { buildListEmpty, buildListLoading } from '../../vllibrary/widgets/list-states';
 import { PullToRefresh } from '../../vllibrary/widgets/pull-to-refresh';
 import { refreshHeader } from '../../vllibrary/widgets/refresh-header';
+import { WindowedList } from '../../vllibrary/widgets/windowed-list';
 import { MessagePageController } from './message-page-controller';
 import styles from './message-page.module.css';
 import { MessagePicture, useBytesUrl } from './message-picture';
 import { useHostedController } from '../../kit/use-hosted-controller';
 
 export const NEWS_DETAILS_ROUTE = '/home/news_details';
+/** A card with its gap, in design units. */
+const ITEM_HEIGHT = 168;
 
 const Banner = observer(function Banner({ controller }: { controller: MessagePageController }) {
   const url = useBytesUrl(controller.bannerImage);
@@ -93,16 +96,16 @@ const MessageList = observer(function MessageList({ controller }: { controller: 
       onRefresh={() => void controller.loadMessages()}
       label={S.of().messages}
     >
-      <div className={styles.items} data-testid="messages-list">
-        {messages.map((message, index) => (
-          <MessageItem
-            key={`${index}-${message.messageId}`}
-            message={message}
-            isNew={message.isNew}
-            index={index}
-            controller={controller}
-          />
-        ))}
+      <div className={styles.items}>
+        <WindowedList
+          testId="messages-list"
+          items={messages}
+          estimateSize={() => ITEM_HEIGHT}
+          itemKey={(message, index) => `${index}-${message.messageId}`}
+          renderItem={(message, index) => (
+            <MessageItem message={message} isNew={message.isNew} index={index} controller={controller} />
+          )}
+        />
       </div>
     </PullToRefresh>
   );

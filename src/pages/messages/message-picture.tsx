@@ -20,16 +20,36 @@ export function messagePictureSource(message: Message): 'asset' | 'bytes' | 'dro
   return message.imageByte.length > 0 ? 'bytes' : 'drop';
 }
 
+// The picture kinds the portal sends, by the first characters of their base64.
+const KINDS: [string, string][] = [
+  ['/9j/', 'image/jpeg'],
+  ['iVBOR', 'image/png'],
+  ['R0lGOD', 'image/gif'],
+  ['UklGR', 'image/webp'],
+];
+
+/** The base64 picture as an address the browser decodes itself, off the main thread, when drawn. */
+export function pictureDataUrl(base64: string): string {
+  const compact = base64.replace(/\s+/g, '');
+  const kind = KINDS.find(([start]) => compact.startsWith(start))?.[1] ?? 'image/png';
+  return `data:${kind};base64,${compact}`;
+}
+
 /** A message's picture filling its box: covering for its own picture, the drop centred and never enlarged. */
 export function MessagePicture({ message, style }: { message: Message; style?: CSSProperties }) {
   const source = messagePictureSource(message);
-  const bytesUrl = useBytesUrl(source === 'bytes' ? message.imageByte : undefined);
   const src =
-    source === 'asset' ? assetImage(message.image) : source === 'bytes' ? bytesUrl : assetImage(DROP_PICTURE);
+    source === 'asset'
+      ? assetImage(message.image)
+      : source === 'bytes'
+        ? pictureDataUrl(message.image)
+        : assetImage(DROP_PICTURE);
   return (
     <img
       src={src}
       alt=""
+      loading="lazy"
+      decoding="async"
       data-testid="message-picture"
       data-source={source}
       style={{

@@ -15,6 +15,9 @@ export interface PullToRefreshProps {
   children: ReactNode;
 }
 
+/** Marks the scrolling element, so a windowed list inside finds it. */
+export const LIST_SCROLLER_ATTRIBUTE = 'data-list-scroller';
+
 // A pull moves the list by half the finger's way.
 const DAMPING = 0.5;
 
@@ -112,6 +115,7 @@ export const PullToRefresh = observer(function PullToRefresh(props: PullToRefres
         tabIndex={0}
         role="region"
         aria-label={props.label}
+        {...{ [LIST_SCROLLER_ATTRIBUTE]: '' }}
         className={`${styles.scroller} ${dragging ? '' : styles.settling}`}
         style={{ transform: offset ? `translateY(calc(var(--u, 1px) * ${offset}))` : undefined }}
       >
