@@ -19,6 +19,7 @@ import {
   type BenchLanguage,
 } from './bench-offline';
 import { firstLoadSizes } from './first-load';
+import { CPU_SLOWDOWN, recordsRows, recordsRun, summarise, type RecordsRun } from './bench-records';
 
 const BROWSER_ARGS = [
   '--disable-gpu',
@@ -30,6 +31,9 @@ const BROWSER_ARGS = [
 const DONOR = { email: 'jan.novak@example.com', password: 'demo1234' };
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+const RECORDS_RUNS = Number(process.env.BENCH_RECORDS_RUNS ?? 3);
+// A donor of many years: a copy of the demo donor with this many messages, donations and appointments.
+const MANY = 1000;
 
 execSync('npx vite build', { stdio: 'ignore' });
 
@@ -96,7 +100,7 @@ writeFileSync(
   '<!doctype html><html><head><meta name="portal-base-url" content="" /></head><body><p>.</p></body></html>',
 );
 const blankServer = await startAppServer({ root: blankDir });
-const demo = await startDemo();
+const demo = await startDemo({ enableControl: true });
 const blank = await coldStarts(blankServer.url, false);
 const app = await coldStarts(demo.appUrl, true);
 
@@ -108,6 +112,30 @@ const switches = await languageSwitches(offline, demo.appUrl, RUNS);
 await offline.close();
 await browser.close();
 const installErrors = await installability(findChromium(), BROWSER_ARGS, demo.appUrl);
+
+// The demo donor and the donor of many years take turns, so both see the same machine load.
+const manyEmail = 'many.years@example.com';
+const added = await fetch(`${demo.portalUrl}/__control/donors`, {
+  method: 'POST',
+  headers: { 'Content-Type': 'application/json' },
+  body: JSON.stringify({
+    email: manyEmail,
+    like: DONOR.email,
+    password: DONOR.password,
+    messages: MANY,
+    donations: MANY,
+    appointments: MANY,
+  }),
+});
+if (!added.ok) throw new Error(`the donor of many years was refused: HTTP ${added.status}`);
+const recordsBrowser = await chromium.launch({ executablePath: findChromium(), args: BROWSER_ARGS });
+const demoRuns: RecordsRun[] = [];
+const manyRuns: RecordsRun[] = [];
+for (let i = 0; i < RECORDS_RUNS; i++) {
+  demoRuns.push(await recordsRun(recordsBrowser, demo.appUrl, DONOR.email, DONOR.password));
+  manyRuns.push(await recordsRun(recordsBrowser, demo.appUrl, manyEmail, DONOR.password));
+}
+await recordsBrowser.close();
 await blankServer.close();
 await demo.close();
 
@@ -154,4 +182,18 @@ const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
 for (const [i, r] of rows.entries()) {
   console.log('| ' + r.map((c, j) => c.padEnd(widths[j])).join(' | ') + ' |');
   if (i === 0) console.log('| ' + widths.map((w) => '-'.repeat(w)).join(' | ') + ' |');
+}
+
+console.log('');
+console.log(
+  `Long records, CPU slowed ${CPU_SLOWDOWN}x: the demo donor against a copy with ${MANY} messages, donations and appointments (times: median of ${RECORDS_RUNS} runs; long tasks: the longest of all; frames pooled)`,
+);
+const recordRows: string[][] = [
+  ['measure', 'demo donor', `${MANY} of each`, 'ratio', 'target'],
+  ...recordsRows(summarise(demoRuns), summarise(manyRuns)),
+];
+const recordWidths = recordRows[0].map((_, i) => Math.max(...recordRows.map((r) => r[i].length)));
+for (const [i, r] of recordRows.entries()) {
+  console.log('| ' + r.map((c, j) => c.padEnd(recordWidths[j])).join(' | ') + ' |');
+  if (i === 0) console.log('| ' + recordWidths.map((w) => '-'.repeat(w)).join(' | ') + ' |');
 }

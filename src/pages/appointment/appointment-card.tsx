@@ -6,7 +6,7 @@ import { S } from '../../generated/l10n';
 import type { Appointment } from '../../model/api/appointment';
 import { AppService } from '../../services/app-service';
 import { buildCard } from '../../vllibrary/widgets/card';
-import { buildWrapText } from '../../vllibrary/widgets/text-builders';
+import { buildFlowText } from '../../vllibrary/widgets/text-builders';
 import { u } from '../../kit/screen-scaler';
 
 /** Texts and icons of a past appointment are lighter. */
@@ -17,7 +17,7 @@ function IconText({ Icon, text, color }: { Icon: LucideIcon; text: string; color
     <div style={{ display: 'flex', alignItems: 'flex-start', gap: u(6) }}>
       <Icon size={u(18)} color={color} aria-hidden style={{ flex: 'none' }} />
       <div style={{ flex: '1 1 auto', minWidth: 0, whiteSpace: 'pre-line' }}>
-        {buildWrapText(text, { color })}
+        {buildFlowText(text, { color })}
       </div>
     </div>
   );

@@ -35,6 +35,17 @@ export function pictureDataUrl(base64: string): string {
   return `data:${kind};base64,${compact}`;
 }
 
+// Made once per message, when its card is first drawn.
+const dataUrls = new WeakMap<Message, string>();
+function messageDataUrl(message: Message): string {
+  let url = dataUrls.get(message);
+  if (url === undefined) {
+    url = pictureDataUrl(message.image);
+    dataUrls.set(message, url);
+  }
+  return url;
+}
+
 /** A message's picture filling its box: covering for its own picture, the drop centred and never enlarged. */
 export function MessagePicture({ message, style }: { message: Message; style?: CSSProperties }) {
   const source = messagePictureSource(message);
@@ -42,7 +53,7 @@ export function MessagePicture({ message, style }: { message: Message; style?: C
     source === 'asset'
       ? assetImage(message.image)
       : source === 'bytes'
-        ? pictureDataUrl(message.image)
+        ? messageDataUrl(message)
         : assetImage(DROP_PICTURE);
   return (
     <img

@@ -23,8 +23,8 @@ export interface AutoSizeTextProps {
 }
 
 // Roboto's own line height.
-const FONT_LINE_HEIGHT = 1.17;
-const WEIGHTS: Record<string, number> = { light: 300, medium: 500, bold: 700 };
+export const FONT_LINE_HEIGHT = 1.17;
+export const WEIGHTS: Record<string, number> = { light: 300, medium: 500, bold: 700 };
 
 /**
  * A wrapping text that shrinks in whole steps until it fits its line limit and the height it is

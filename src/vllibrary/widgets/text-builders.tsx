@@ -1,7 +1,8 @@
 import type { CSSProperties } from 'react';
 import { AppColors } from '../../common/app-colors';
 import { Font, FontFamily, type FontFamilyName } from '../../common/resource/fonts/font';
-import { AutoSizeText, type TextAlign, type TextOverflow } from './auto-size-text';
+import { AutoSizeText, FONT_LINE_HEIGHT, WEIGHTS, type TextAlign, type TextOverflow } from './auto-size-text';
+import styles from './auto-size-text.module.css';
 
 export interface BuildTextOptions {
   align?: TextAlign;
@@ -38,6 +39,29 @@ export interface BuildWrapTextOptions {
   color?: string;
   fontFamily?: FontFamilyName;
   fontSize?: number;
+}
+
+/**
+ * A wrapping text whose height nothing bounds (a card in a long list): it always fits at its size,
+ * so it is drawn without the layouts a shrinking text takes on every draw.
+ */
+export function buildFlowText(text: string, options: BuildWrapTextOptions = {}) {
+  const fontFamily = options.fontFamily ?? FontFamily.light;
+  return (
+    <div
+      className={styles.text}
+      style={{
+        fontFamily: `'${fontFamily}', sans-serif`,
+        fontWeight: WEIGHTS[fontFamily] ?? 400,
+        fontSize: `${options.fontSize ?? Font.SIZE_CONTENT}px`,
+        lineHeight: FONT_LINE_HEIGHT,
+        color: options.color ?? AppColors.textDark,
+        textAlign: options.align ?? 'left',
+      }}
+    >
+      {text}
+    </div>
+  );
 }
 
 /** A shrinking text (down to 12) as the only child of a row, taking the row's whole width. */

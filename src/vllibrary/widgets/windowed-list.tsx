@@ -5,7 +5,7 @@ import {
   type Rect,
   type Virtualizer,
 } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type Key, type ReactNode } from 'react';
 import { screenMetrics } from '../../kit/screen-scaler';
 import { LIST_SCROLLER_ATTRIBUTE } from './pull-to-refresh';
 
@@ -73,16 +73,24 @@ function scrollerOf(element: HTMLElement | null): HTMLElement | null {
  * them; rows of any height are measured once drawn.
  */
 export function WindowedList<T>(props: WindowedListProps<T>) {
-  const { items, estimateSize, itemKey, renderItem } = props;
+  const { items, renderItem } = props;
   const box = useRef<HTMLDivElement>(null);
   // Where the list begins in the scrolling content.
   const [margin, setMargin] = useState(0);
+  // Kept while the list is the same: a new key function makes the list lay every row out again.
+  const latest = useRef(props);
+  latest.current = props;
+  const getItemKey = useCallback((index: number) => latest.current.itemKey(items[index], index), [items]);
+  const estimate = useCallback(
+    (index: number) => latest.current.estimateSize(items[index], index) * (screenMetrics.unit || 1),
+    [items],
+  );
   const virtualizer = useVirtualizer<HTMLElement, Element>({
     count: items.length,
     // Its own element is there before the effects of the views around it have run.
     getScrollElement: () => scrollerOf(box.current),
-    estimateSize: (index) => estimateSize(items[index], index) * (screenMetrics.unit || 1),
-    getItemKey: (index) => itemKey(items[index], index),
+    estimateSize: estimate,
+    getItemKey,
     overscan: OVERSCAN,
     scrollMargin: margin,
     observeElementRect: observeRectKept,
@@ -99,15 +107,25 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
   };
   const measureMarginLatest = useRef(measureMargin);
   measureMarginLatest.current = measureMargin;
-  useLayoutEffect(measureMargin);
-  // Content above the list that grows or shrinks (another list's rows measured) moves it down or up.
-  useEffect(() => {
+  // Measured once drawn, and again when the content around the list changes size (another list's
+  // rows measured, a section opened), never on a scroll: that would force a layout every frame.
+  useLayoutEffect(() => {
+    measureMarginLatest.current();
     const content = scrollerOf(box.current)?.firstElementChild;
     if (!content || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() => measureMarginLatest.current());
     observer.observe(content);
     return () => observer.disconnect();
   }, []);
+
+  // A scroll only moves rows: a row drawn for these props is handed back as the same element, so
+  // React leaves it alone; new props (a changed list, a changed row) draw afresh.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the props are what empties the cache
+  const drawn = useMemo(() => new Map<number, ReactNode>(), [items, renderItem]);
+  const row = (index: number) => {
+    if (!drawn.has(index)) drawn.set(index, renderItem(items[index], index));
+    return drawn.get(index);
+  };
 
   return (
     <div
@@ -116,20 +134,20 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
       data-testid={props.testId}
       style={{ position: 'relative', height: virtualizer.getTotalSize() }}
     >
-      {virtualizer.getVirtualItems().map((row) => (
+      {virtualizer.getVirtualItems().map((virtualRow) => (
         <div
-          key={row.key}
-          data-index={row.index}
+          key={virtualRow.key}
+          data-index={virtualRow.index}
           ref={virtualizer.measureElement}
           style={{
             position: 'absolute',
             top: 0,
             left: 0,
             width: '100%',
-            transform: `translateY(${row.start - margin}px)`,
+            transform: `translateY(${virtualRow.start - margin}px)`,
           }}
         >
-          {renderItem(items[row.index], row.index)}
+          {row(virtualRow.index)}
         </div>
       ))}
     </div>
