@@ -1,5 +1,6 @@
 import { JsonUtils } from '../../vllibrary/json-utils';
 import { ClientFailure, type ClientFailureKind } from './api-log';
+import { parseJson } from './parse-json';
 
 export type Verb = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -113,7 +114,7 @@ export async function sendRequest(request: SendRequest): Promise<unknown> {
   }
   if (text.trim() === '') return null;
   try {
-    return JSON.parse(text) as unknown;
+    return await parseJson(text);
   } catch (error) {
     throw new ClientFailure('unknown', verb, request.path, response.status, text, true, { cause: error });
   }

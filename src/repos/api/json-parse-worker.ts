@@ -1,0 +1,9 @@
+// Parses a large answer away from the screen's thread.
+self.onmessage = (event: MessageEvent<{ id: number; text: string }>) => {
+  const { id, text } = event.data;
+  try {
+    self.postMessage({ id, value: JSON.parse(text) as unknown });
+  } catch (error) {
+    self.postMessage({ id, error: error instanceof Error ? error.message : String(error) });
+  }
+};
