@@ -51,6 +51,13 @@ async function control<T>(method: string, path: string, body?: unknown): Promise
   return (await response.json()) as T;
 }
 
+/** How many messages, donations and appointments a donor copy has; the model donor's own when absent. */
+export interface RecordCounts {
+  messages?: number;
+  donations?: number;
+  appointments?: number;
+}
+
 export interface SentMail {
   kind: string;
   to: string;
@@ -61,9 +68,13 @@ export interface SentMail {
 
 export const portal = {
   mails: () => control<SentMail[]>('GET', 'mails'),
-  /** A confirmed donor of its own: a copy of a demo donor under a new address. */
-  addDonor: (email: string, like: string = DEMO.austria, password: string = DEMO.password) =>
-    control<{ ok: boolean; userId: string }>('POST', 'donors', { email, like, password }),
+  /** A confirmed donor of its own: a copy of a demo donor under a new address, with as many records as asked. */
+  addDonor: (
+    email: string,
+    like: string = DEMO.austria,
+    password: string = DEMO.password,
+    records: RecordCounts = {},
+  ) => control<{ ok: boolean; userId: string }>('POST', 'donors', { email, like, password, ...records }),
   /** Registers through the portal's own API (a visitor would do this in the app), unconfirmed. */
   async register(email: string, password: string, centreId = 'AT-WIEN-10'): Promise<void> {
     const response = await fetch(`${portalUrl()}/api/Authentifizierung/registrieren`, {
@@ -259,9 +270,14 @@ export type { Locator, Page };
  * A fresh copy of a demo donor, signed in (stay signed in) on the home screen, with any first-visit
  * coach marks tapped away.
  */
-export async function signInAsCopy(page: Page, tag: string, like: string = DEMO.austria): Promise<string> {
+export async function signInAsCopy(
+  page: Page,
+  tag: string,
+  like: string = DEMO.austria,
+  records: RecordCounts = {},
+): Promise<string> {
   const email = uniqueEmail(tag);
-  await portal.addDonor(email, like);
+  await portal.addDonor(email, like, DEMO.password, records);
   await startAsReturningVisitor(page);
   await expect(homePage(page)).toBeVisible();
   await openLogin(page);

@@ -24,3 +24,38 @@ test('messages: open an unread one, back, the badge drops', async ({ page }) => 
   else await expect(badge).toHaveText(String(unread - 1));
   await keepScreenshot(page, 'messages-3-back');
 });
+
+test('a donor of many years: the list draws a screenful, keeps its place across tabs and opens its last message', async ({
+  page,
+}) => {
+  await signInAsCopy(page, 'many-messages', undefined, { messages: 400 });
+  await page.getByTestId('home-tab-2').tap();
+  const list = page.getByTestId('messages-list');
+  await expect(list.getByTestId('message-item').first()).toBeVisible();
+  expect(await list.getByTestId('message-item').count()).toBeLessThan(40);
+  const scroller = list.locator('xpath=ancestor::*[@data-list-scroller][1]');
+
+  await scroller.evaluate((el) => (el.scrollTop = 20_000));
+  await expect(list.getByTestId('message-item').first()).not.toBeInViewport();
+  const titleAt = () =>
+    page.evaluate(() => {
+      const el = document.elementFromPoint(196, 426);
+      return el?.closest('[data-testid="message-item"]')?.textContent ?? '';
+    });
+  await expect.poll(titleAt).not.toBe('');
+  const shown = await titleAt();
+  await page.getByTestId('home-tab-3').tap();
+  await expect(page.getByTestId('authed-appointment-page')).toBeVisible();
+  await page.getByTestId('home-tab-2').tap();
+  await expect(list).toBeVisible();
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(20_000);
+  await expect.poll(titleAt).toBe(shown);
+
+  await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  const last = list.getByTestId('message-item').last();
+  await expect(last).toBeInViewport();
+  await last.locator('div').first().tap();
+  await expect(page.getByTestId('message-details-title')).not.toBeEmpty();
+  await page.getByTestId('message-details-back').getByRole('button').tap();
+  await expect(last).toBeInViewport();
+});

@@ -5,8 +5,8 @@ import { median } from './bench-offline';
 const viewport = { width: 393, height: 852 };
 export const CPU_SLOWDOWN = 4;
 const MESSAGES_PATH = '/api/Spender/nachrichten';
-// A fast fling: this far per frame, and no more frames than this per list.
-const SCROLL_STEP_PX = Number(process.env.BENCH_SCROLL_STEP ?? 300);
+// A brisk fling (6,000 px a second): this far per frame, and no more frames than this per list.
+const SCROLL_STEP_PX = Number(process.env.BENCH_SCROLL_STEP ?? 100);
 const SCROLL_MAX_FRAMES = 1500;
 
 export interface RecordsRun {

@@ -35,14 +35,20 @@ function observeRectKept(instance: Virtualizer<HTMLElement, Element>, cb: (rect:
     if (element && element.clientHeight > 0) offset = element.scrollTop;
   };
   element?.addEventListener('scroll', onScroll, { passive: true });
+  let hidden = false;
   const stop = observeElementRect(instance, (rect) => {
     if (rect.height > 0) {
-      const wasHidden = kept !== null && element !== null && element.scrollTop !== offset;
       kept = rect;
       cb(rect);
-      if (wasHidden && element) element.scrollTop = offset;
+      if (hidden && element) {
+        // Shown again: the browser may have kept the position or reset it, with or without telling.
+        if (element.scrollTop !== offset) element.scrollTop = offset;
+        else element.dispatchEvent(new Event('scroll'));
+      }
+      hidden = false;
       return;
     }
+    hidden = kept !== null;
     cb(kept ?? { width: rect.width, height: DESIGN_HEIGHT * (screenMetrics.unit || 1) });
   });
   return () => {
@@ -144,6 +150,8 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
             top: 0,
             left: 0,
             width: '100%',
+            // A row drawn or removed lays out only itself.
+            contain: 'layout style',
             transform: `translateY(${virtualRow.start - margin}px)`,
           }}
         >
