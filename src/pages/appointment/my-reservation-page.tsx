@@ -18,8 +18,8 @@ import { u } from '../../kit/screen-scaler';
 const gap = (n: number) => <div style={{ height: u(n), flex: 'none' }} />;
 const HEADER = refreshHeader();
 // Expected card heights in design units, before a card is measured.
-const COMING_CARD_HEIGHT = 170;
-const PAST_CARD_HEIGHT = 110;
+const COMING_CARD_HEIGHT = 163;
+const PAST_CARD_HEIGHT = 117;
 const appointmentKey = (appointment: Appointment, index: number) => `${index}-${appointment.id}`;
 
 const PastSection = observer(function PastSection({ past }: { past: readonly Appointment[] }) {
