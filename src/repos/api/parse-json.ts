@@ -29,8 +29,9 @@ function parser(): Worker | null {
     const entry = waiting.get(id);
     waiting.delete(id);
     if (!entry) return;
-    if (error === undefined) entry.resolve(value);
-    else entry.reject(new SyntaxError(error));
+    if (error !== undefined) entry.reject(new SyntaxError(error));
+    // Reading the answer out of the message took this task; what is made of it gets a task of its own.
+    else setTimeout(() => entry.resolve(value), 0);
   };
   // A worker that cannot run leaves the parsing to this thread, for what waits and what follows.
   worker.onerror = () => {

@@ -150,8 +150,6 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
             top: 0,
             left: 0,
             width: '100%',
-            // A row drawn or removed lays out only itself.
-            contain: 'layout style',
             transform: `translateY(${virtualRow.start - margin}px)`,
           }}
         >
