@@ -76,7 +76,7 @@ export class HomePageController extends Controller {
   private readonly _shownCounts = observable.map<HomeShownView, number>();
   private readonly _retitleTimers = new Set<ReturnType<typeof setTimeout>>();
   private _idCardShowing = false;
-  private _countShown = false;
+  private _unreadCountShown = false;
   // An answer that arrives after a sign-out must not bring the badge back.
   private readonly _unreadCount = new SignedInLoader<ApiResponse<number>>({
     signedIn: () => UserService.to.isLoggedIn,
@@ -84,7 +84,7 @@ export class HomePageController extends Controller {
     publish: (response) => this._showUnreadMessageCount(response.success ? (response.data ?? 0) : 0),
     fail: () => this._showUnreadMessageCount(0),
     clear: () => {
-      this._countShown = false;
+      this._unreadCountShown = false;
       this._setUnreadMessageCount(0);
     },
     log: (error) => logError('loadUnreadMessageCount', error),
@@ -177,8 +177,8 @@ export class HomePageController extends Controller {
    * the list loads for the sign-in itself.
    */
   private _showUnreadMessageCount(count: number): void {
-    const before = this._countShown ? this.unreadMessageCount : count;
-    this._countShown = true;
+    const before = this._unreadCountShown ? this.unreadMessageCount : count;
+    this._unreadCountShown = true;
     this._setUnreadMessageCount(count);
     if (count !== before) DonorData.to.changed('messages');
   }

@@ -14,7 +14,8 @@ import { UserService } from '../../services/user-service';
 import { Log } from '../../vllibrary/log';
 import { RefreshController } from '../../vllibrary/widgets/refresh-controller';
 import { ToastUtils } from '../../vllibrary/widgets/toast-utils';
-import { onComeBack } from '../../services/foreground';
+import { onComeBackTo } from '../../services/foreground';
+import { HomeTab } from '../../services/home-navigation';
 
 export type MessagesApi = Pick<ReposApi, 'loadMessages' | 'setMessageRead'>;
 
@@ -107,8 +108,8 @@ export class MessagePageController extends Controller {
       },
     );
     this.addDisposer(() => this._loader.dispose());
-    // A load that failed comes again when the app returns or the connection is back.
-    this.addDisposer(onComeBack(() => void (this._loader.failed && this.loadMessages())));
+    // A load that failed comes again when the tab shows again, the app returns or the connection is back.
+    this.addDisposer(onComeBackTo(HomeTab.messages, () => void (this._loader.failed && this.loadMessages())));
     // The portal's list changed: a load already on its way may have missed it.
     this.ever(
       () => DonorData.to.version('messages'),
