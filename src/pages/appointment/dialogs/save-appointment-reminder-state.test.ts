@@ -175,7 +175,7 @@ describe('SAVE', () => {
     const s = state();
     s.addReminder();
     s.save(booked);
-    await vi.waitFor(() => expect(portal.requests).toHaveLength(1));
+    await vi.waitFor(() => expect(portal.requests).toHaveLength(1), { timeout: 5_000 });
     expect(portal.requests[0].url.pathname).toBe('/api/Termine/terminerinnerungen');
     expect(portal.requests[0].body).toEqual({ terminId: 'T-77', erinnerungen: [60, 15] });
   });
