@@ -54,6 +54,16 @@ describe('the messages tab', () => {
     expect(badge).toHaveBeenCalledTimes(1);
   });
 
+  it.each(['Enter', ' '])('opens a message from the keyboard with %j', async (key) => {
+    vi.spyOn(HomePageController.prototype, 'loadUnreadMessageCount').mockResolvedValue();
+    await showPage(new MessagesWrapper([message(4)], '', ''));
+    const card = within(items()[1]).getByRole('button', { name: /M4/ });
+    await act(async () => fireEvent.keyDown(card, { key: 'Tab' }));
+    expect(stack()).toEqual(['/home']);
+    await act(async () => fireEvent.keyDown(card, { key }));
+    expect(stack()).toEqual(['/home', '/home/news_details']);
+  });
+
   it('shows each picture from its source: asset, bytes, or the drop', async () => {
     await showPage(new MessagesWrapper([message(1, { image: 'AQID' }), message(2)], '', ''));
     const sources = items().map((i) => within(i).getByTestId('message-picture').dataset.source);

@@ -12,6 +12,7 @@ import { buildListEmpty, buildListLoading } from '../../vllibrary/widgets/list-s
 import { PullToRefresh } from '../../vllibrary/widgets/pull-to-refresh';
 import { refreshHeader } from '../../vllibrary/widgets/refresh-header';
 import { WindowedList } from '../../vllibrary/widgets/windowed-list';
+import { tappable } from '../../vllibrary/widgets/tappable';
 import { MessagePageController } from './message-page-controller';
 import styles from './message-page.module.css';
 import { MessagePicture, useBytesUrl } from './message-picture';
@@ -58,7 +59,7 @@ const MessageItem = observer(function MessageItem({
   return (
     <div className={styles.item} data-testid="message-item" data-new={showRibbon || undefined}>
       {buildCard(
-        <div className={styles.card} onClick={open}>
+        <div className={styles.card} {...tappable(open)}>
           <div className={styles.picture}>
             <MessagePicture message={message} />
           </div>
