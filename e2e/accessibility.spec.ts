@@ -4,7 +4,6 @@ import {
   checkBox,
   choose,
   DEMO,
-  dismissTutorial,
   expect,
   homePage,
   input,
@@ -13,6 +12,7 @@ import {
   portal,
   portalUrl,
   signIn,
+  signInAsCopy,
   startAsReturningVisitor,
   tapUntil,
   test,
@@ -66,17 +66,6 @@ async function back(page: Page, gone: Locator): Promise<void> {
 }
 
 const button = (page: Page, testId: string) => page.getByTestId(testId).getByRole('button').first();
-
-async function signedInCopy(page: Page, like: string): Promise<void> {
-  const email = uniqueEmail('a11y');
-  await portal.addDonor(email, like);
-  await startAsReturningVisitor(page);
-  await expect(homePage(page)).toBeVisible();
-  await openLogin(page);
-  await signIn(page, email, DEMO.password, true);
-  await expect(page.getByTestId('start-menu-page')).toBeVisible();
-  await dismissTutorial(page);
-}
 
 /** The start menu and the four tabs of the home screen. */
 async function homeTabs(page: Page, who: string): Promise<void> {
@@ -243,7 +232,7 @@ test('a visitor from Germany: the first examination in four steps', async ({ pag
 });
 
 test('Anna (Austria): tabs, ID card, vital values, a message, reminder and cancel', async ({ page }) => {
-  await signedInCopy(page, DEMO.austria);
+  await signInAsCopy(page, 'a11y', DEMO.austria);
   const card = page.getByTestId('id-card-dialog');
   await visit(page, page.getByTestId('home-id-card-button'), card, 'anna: ID card');
   await tapUntil(card.getByRole('button', { name: 'Close' }), card, 'hidden');
@@ -286,7 +275,7 @@ test('Anna (Austria): tabs, ID card, vital values, a message, reminder and cance
 test('Anna (Austria): drawer, account and its dialogs, settings, centre change, sign-out', async ({
   page,
 }) => {
-  await signedInCopy(page, DEMO.austria);
+  await signInAsCopy(page, 'a11y', DEMO.austria);
   await fromDrawer(page, 'drawer-item-account', page.getByTestId('account-page'), 'anna: account');
   const change = page.getByTestId('change-pwd-dialog');
   await visit(page, button(page, 'account-change-pwd'), change, 'anna: change password');
@@ -369,7 +358,7 @@ async function tapNotification(page: Page, context: BrowserContext, payload: obj
 }
 
 test('notifications: the celebration and an appointment message', async ({ page, context }) => {
-  await signedInCopy(page, DEMO.austria);
+  await signInAsCopy(page, 'a11y', DEMO.austria);
   const texts = { title: 'Congratulations!', message: 'You have reached your 100th donation.' };
   await tapNotification(page, context, { target: '1', ...texts });
   const celebration = page.getByTestId('celebration-page');
@@ -384,7 +373,7 @@ test('notifications: the celebration and an appointment message', async ({ page,
 
 for (const [who, email] of others) {
   test(`${who}: the home screen's tabs, my reservations, the drawer and settings`, async ({ page }) => {
-    await signedInCopy(page, email);
+    await signInAsCopy(page, 'a11y', email);
     await homeTabs(page, who);
     await page.getByTestId('appointment-segment-1').tap();
     const reservations = page.getByTestId('appointment-pager-page-1');
