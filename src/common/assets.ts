@@ -1,9 +1,5 @@
-/** Every picture the screens name, under the names they use. */
-export const ASSET_IMAGE_NAMES = [
-  'assets/images/img_logo.png',
-  'assets/images/img_tropfen.png',
-  'assets/images/img_tropfen_outer.png',
-  'assets/images/icon_biometric_scan.png',
+/** The ten balloon pictures of the celebration, by the number a balloon draws. */
+export const BALLOON_PICTURES = [
   'assets/images/img_ballon_blue.png',
   'assets/images/img_ballon_green.png',
   'assets/images/img_ballon_orange.png',
@@ -14,6 +10,15 @@ export const ASSET_IMAGE_NAMES = [
   'assets/images/img_ballon_orange_2.png',
   'assets/images/img_ballon_rose_2.png',
   'assets/images/img_ballon_yellow_2.png',
+] as const;
+
+/** Every picture the screens name, under the names they use. */
+export const ASSET_IMAGE_NAMES = [
+  'assets/images/img_logo.png',
+  'assets/images/img_tropfen.png',
+  'assets/images/img_tropfen_outer.png',
+  'assets/images/icon_biometric_scan.png',
+  ...BALLOON_PICTURES,
   'assets/images/img_congrats_cz.png',
   'assets/images/img_intro_1_de_at.png',
   'assets/images/img_info_1.png',

@@ -1,16 +1,6 @@
-/** The ten balloon pictures, by the number a balloon draws. */
-export const BALLOON_PICTURES = [
-  'assets/images/img_ballon_blue.png',
-  'assets/images/img_ballon_green.png',
-  'assets/images/img_ballon_orange.png',
-  'assets/images/img_ballon_rose.png',
-  'assets/images/img_ballon_yellow.png',
-  'assets/images/img_ballon_blue_2.png',
-  'assets/images/img_ballon_green_2.png',
-  'assets/images/img_ballon_orange_2.png',
-  'assets/images/img_ballon_rose_2.png',
-  'assets/images/img_ballon_yellow_2.png',
-] as const;
+import { BALLOON_PICTURES } from '../../common/assets';
+
+export { BALLOON_PICTURES };
 
 export interface Tween {
   from: number;
