@@ -1,6 +1,6 @@
 import { startDemo } from '../scripts/demo';
 import { DEMO, expect, journeyNow, keepScreenshot, openLogin, signIn, test, type Page } from './fixtures';
-import { pushDelivery, shownNotifications, tapNotification } from './push/push-delivery';
+import { pushDelivery, shownNotifications, tapNotification, windowsInFront } from './push/push-delivery';
 import { FAKE_PUSH_TOKEN } from './push/push-sdk-fake';
 
 // The push build (E2E_PUSH_DIST, made by the global setup): push settings in, and the network's SDK
@@ -84,6 +84,8 @@ test('a push reaches the app in the foreground and in the background, and its ta
 
     // With no window of the app in front, the worker shows the network's notification part itself.
     await page.goto('about:blank');
+    // A busy browser lets the page it left linger a moment among the worker's windows.
+    await expect.poll(() => windowsInFront(worker)).toBe(0);
     const moved = {
       data: { target: '3', title: 'Appointment moved', message: 'Your appointment is now at 10:00.' },
       notification: { title: 'Appointment moved', body: 'Your appointment is now at 10:00.' },

@@ -45,6 +45,12 @@ export interface ShownNotification {
 // What the worker's global scope offers here (this project's types have no worker library).
 interface WorkerScope {
   registration: { getNotifications(): Promise<ShownNotification[]> };
+  clients: {
+    matchAll(options: {
+      type: 'window';
+      includeUncontrolled: boolean;
+    }): Promise<{ focused: boolean; visibilityState: string }[]>;
+  };
   dispatchEvent(event: Event): boolean;
 }
 interface WorkerNotificationEvent extends Event {
@@ -54,6 +60,15 @@ declare const NotificationEvent: new (
   type: string,
   init: { notification: ShownNotification },
 ) => WorkerNotificationEvent;
+
+/** How many windows the worker counts as the app in front, by the worker's own rule. */
+export function windowsInFront(worker: Worker): Promise<number> {
+  return worker.evaluate(async () => {
+    const scope = self as unknown as WorkerScope;
+    const all = await scope.clients.matchAll({ type: 'window', includeUncontrolled: true });
+    return all.filter((c) => c.focused || c.visibilityState === 'visible').length;
+  });
+}
 
 /** The notifications the app's worker shows now. */
 export function shownNotifications(worker: Worker): Promise<ShownNotification[]> {
