@@ -230,51 +230,31 @@ export function recordsRows(
     `${f.median.toFixed(1)} / ${f.p95.toFixed(1)} ms (${f.count})`;
   const requests = (r: RecordsFigures['messagesRequests']) =>
     r.min === r.max ? `${r.min}` : `${r.min} to ${r.max}`;
+  type Times = Pick<RecordsFigures, 'signIn' | 'messagesFirstCard' | 'reservationsFirstCard' | 'lastMessage'>;
+  type Row = [string, string, string, string, string];
+  const time = (name: string, key: keyof Times, target: string): Row => [
+    name,
+    ms(demo[key]),
+    ms(many[key]),
+    ratio(many[key], demo[key]),
+    target,
+  ];
+  const longest = (name: string, key: keyof RecordsFigures['longest']): Row => [
+    `longest task: ${name}`,
+    ms(demo.longest[key]),
+    ms(many.longest[key]),
+    '-',
+    '≤ 200 ms',
+  ];
   return [
-    ['sign-in to home', ms(demo.signIn), ms(many.signIn), ratio(many.signIn, demo.signIn), '≤ 2×'],
-    [
-      'messages tab to first card',
-      ms(demo.messagesFirstCard),
-      ms(many.messagesFirstCard),
-      ratio(many.messagesFirstCard, demo.messagesFirstCard),
-      '≤ 1.5×',
-    ],
-    [
-      'my reservations to first card',
-      ms(demo.reservationsFirstCard),
-      ms(many.reservationsFirstCard),
-      ratio(many.reservationsFirstCard, demo.reservationsFirstCard),
-      '≤ 1.5×',
-    ],
-    [
-      'opening the last message',
-      ms(demo.lastMessage),
-      ms(many.lastMessage),
-      ratio(many.lastMessage, demo.lastMessage),
-      '-',
-    ],
-    ['longest task: sign-in', ms(demo.longest.signIn), ms(many.longest.signIn), '-', '≤ 200 ms'],
-    [
-      'longest task: messages tab and scroll',
-      ms(demo.longest.messages),
-      ms(many.longest.messages),
-      '-',
-      '≤ 200 ms',
-    ],
-    [
-      'longest task: opening the last message',
-      ms(demo.longest.lastMessage),
-      ms(many.longest.lastMessage),
-      '-',
-      '≤ 200 ms',
-    ],
-    [
-      'longest task: my reservations and scroll',
-      ms(demo.longest.reservations),
-      ms(many.longest.reservations),
-      '-',
-      '≤ 200 ms',
-    ],
+    time('sign-in to home', 'signIn', '≤ 2×'),
+    time('messages tab to first card', 'messagesFirstCard', '≤ 1.5×'),
+    time('my reservations to first card', 'reservationsFirstCard', '≤ 1.5×'),
+    time('opening the last message', 'lastMessage', '-'),
+    longest('sign-in', 'signIn'),
+    longest('messages tab and scroll', 'messages'),
+    longest('opening the last message', 'lastMessage'),
+    longest('my reservations and scroll', 'reservations'),
     [
       'messages scroll frames, median / p95 (frames)',
       frames(demo.messagesFrames),

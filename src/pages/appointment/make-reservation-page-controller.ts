@@ -75,7 +75,7 @@ export class MakeReservationPageController extends Controller {
   private _lastStartedUrl: string | null = null;
   // Whether the booking page has started since the last load and reported no error since: a frame
   // without it is worth loading again.
-  private _pageStarted = false;
+  private _pageWorking = false;
 
   constructor(deps: MakeReservationDependencies = {}) {
     super();
@@ -103,7 +103,7 @@ export class MakeReservationPageController extends Controller {
 
   /** Loads the calendar again when the last load never reached the booking page, or the page reported an error. */
   async reloadIfNotStarted(): Promise<void> {
-    if (!this._pageStarted && !this.isClosed) await this.loadWeb();
+    if (!this._pageWorking && !this.isClosed) await this.loadWeb();
   }
 
   override onClose(): void {
@@ -128,7 +128,7 @@ export class MakeReservationPageController extends Controller {
   async loadWeb(): Promise<void> {
     const controller = this.webController;
     if (!controller) return;
-    this._pageStarted = false;
+    this._pageWorking = false;
     if (!(await controller.loadUrl(this.bookingUrl)))
       Log.e('the booking page was not loaded', { tag: `${TAG}.loadWeb` });
   }
@@ -172,7 +172,7 @@ export class MakeReservationPageController extends Controller {
   private _onPageStarted(url: string): void {
     this._lastStartedUrl = url;
     if (!this._isBookingPage(url)) return;
-    this._pageStarted = true;
+    this._pageWorking = true;
     this.saveToken();
   }
 
@@ -215,6 +215,6 @@ export class MakeReservationPageController extends Controller {
     if (!this._accepts()) return;
     Log.e(`the booking page reported: ${message}`, { tag: `${TAG}._onErrorOccurred` });
     // The page shows its own notice; coming back to the tab loads it afresh.
-    this._pageStarted = false;
+    this._pageWorking = false;
   }
 }
