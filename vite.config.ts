@@ -8,6 +8,7 @@ import { en } from './src/generated/intl/messages-en';
 // The design's brand red and screen background (src/styles/global.css).
 const THEME_COLOUR = '#D20A11';
 const BACKGROUND_COLOUR = '#F5F9FC';
+const MOBX_PRODUCTION = './node_modules/mobx/dist/mobx.esm.production.min.js';
 const appName = en.appName.charAt(0) + en.appName.slice(1).toLowerCase();
 
 /**
@@ -85,7 +86,7 @@ function viewsWithEntry(viewsModule: string): Plugin {
   };
 }
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   plugins: [
     react(),
     VitePWA({
@@ -133,6 +134,9 @@ export default defineConfig({
   ],
   resolve: {
     alias: {
+      // The package's own production build is smaller than what our minifier makes of its module
+      // build; the dev server keeps the module build for its error messages.
+      ...(command === 'build' ? { mobx: fileURLToPath(new URL(MOBX_PRODUCTION, import.meta.url)) } : {}),
       'use-sync-external-store/shim': fileURLToPath(
         new URL('./src/kit/use-sync-external-store.ts', import.meta.url),
       ),
@@ -146,4 +150,4 @@ export default defineConfig({
     // the routes load in the background once the first one is up.
     modulePreload: false,
   },
-});
+}));

@@ -28,6 +28,45 @@ export const median = (xs: number[]) => {
 
 const viewport = { width: 393, height: 852 };
 
+/**
+ * Opens `url` in a new page and returns the page's paint and route times once `awaited` (a
+ * performance entry's name) is there. The page is asked through the developer protocol with a plain
+ * expression: a Playwright wait would first put its own script into the page, in the middle of the
+ * start it measures.
+ */
+export async function startTimes(
+  context: BrowserContext,
+  url: string,
+  awaited: 'first-route' | 'first-contentful-paint',
+): Promise<{ paint: number; route: number }> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    const read = async (expression: string) =>
+      (
+        (await cdp.send('Runtime.evaluate', { expression, returnByValue: true })) as {
+          result: { value?: unknown };
+        }
+      ).result.value;
+    const deadline = Date.now() + 10_000;
+    while (!(await read(`performance.getEntriesByName('${awaited}').length > 0`)) && Date.now() < deadline)
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    const paintOf = `(performance.getEntriesByName('first-contentful-paint')[0] ?? performance.getEntriesByName('first-paint')[0])?.startTime ?? null`;
+    // The first contentful paint may come a frame after the route.
+    for (let i = 0; i < 50 && (await read(paintOf)) === null; i++)
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    const paint = Number((await read(paintOf)) ?? NaN);
+    const route = Number(
+      (await read(`performance.getEntriesByName('first-route')[0]?.startTime ?? null`)) ?? paint,
+    );
+    return { paint, route };
+  } finally {
+    await cdp.detach().catch(() => undefined);
+    await page.close();
+  }
+}
+
 // Marks the moment the signed-in home screen is in the page, without polling from outside. (No named
 // functions inside: the page gets this function's text, without the helpers tsx adds for names.)
 function markHome() {
@@ -48,17 +87,6 @@ async function untilControlled(page: Page): Promise<void> {
   });
 }
 
-async function paintAndRoute(page: Page): Promise<{ paint: number; route: number }> {
-  await page.waitForFunction(() => performance.getEntriesByName('first-route').length > 0);
-  return page.evaluate(() => {
-    const paint =
-      performance.getEntriesByName('first-contentful-paint')[0]?.startTime ??
-      performance.getEntriesByName('first-paint')[0]?.startTime ??
-      NaN;
-    return { paint, route: performance.getEntriesByName('first-route')[0]?.startTime ?? NaN };
-  });
-}
-
 /** Cold starts (a new page each time) once the worker has the build. */
 export async function warmWorkerStarts(
   browser: Browser,
@@ -74,12 +102,9 @@ export async function warmWorkerStarts(
     const paints: number[] = [];
     const routes: number[] = [];
     for (let i = 0; i < runs; i++) {
-      const page = await context.newPage();
-      await page.goto(url);
-      const t = await paintAndRoute(page);
+      const t = await startTimes(context, url, 'first-route');
       paints.push(t.paint);
       routes.push(t.route);
-      await page.close();
     }
     return { paint: median(paints), route: median(routes) };
   } finally {

@@ -15,6 +15,7 @@ import {
   median,
   offlineDonor,
   offlineStarts,
+  startTimes,
   warmWorkerStarts,
   type BenchLanguage,
 } from './bench-offline';
@@ -62,24 +63,7 @@ async function coldStarts(url: string, waitForRoute: boolean): Promise<{ paint: 
   try {
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext({ viewport: { width: 393, height: 852 } });
-      const page = await context.newPage();
-      await page.goto(url);
-      if (waitForRoute)
-        await page.waitForFunction(() => performance.getEntriesByName('first-route').length > 0);
-      else await page.waitForLoadState('load');
-      await page
-        .waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, {
-          timeout: 5000,
-        })
-        .catch(() => undefined);
-      const t = await page.evaluate(() => {
-        const paint =
-          performance.getEntriesByName('first-contentful-paint')[0]?.startTime ??
-          performance.getEntriesByName('first-paint')[0]?.startTime ??
-          NaN;
-        const route = performance.getEntriesByName('first-route')[0]?.startTime ?? paint;
-        return { paint, route };
-      });
+      const t = await startTimes(context, url, waitForRoute ? 'first-route' : 'first-contentful-paint');
       paints.push(t.paint);
       routes.push(t.route);
       await context.close();
