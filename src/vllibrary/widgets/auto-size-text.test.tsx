@@ -4,6 +4,16 @@ import { buildText, buildTitleText } from './text-builders';
 
 // A stand-in layout: a row 200 wide, characters half their size wide, lines 1.17 of the size high.
 const ROW = 200;
+// A layout is forced when a size is read after a style was written since the last read.
+let layouts = 0;
+let lastStyles = '';
+function countLayout() {
+  const styles = [...document.querySelectorAll<HTMLElement>('[style]')]
+    .map((el) => el.style.cssText)
+    .join('|');
+  if (styles !== lastStyles) layouts++;
+  lastStyles = styles;
+}
 function lines(el: HTMLElement): number {
   const size = parseFloat(el.style.fontSize);
   return Math.max(1, Math.ceil(((el.textContent ?? '').length * size * 0.5) / ROW));
@@ -16,13 +26,14 @@ beforeAll(() => {
   Object.defineProperty(HTMLElement.prototype, 'scrollHeight', {
     configurable: true,
     get(this: HTMLElement) {
+      countLayout();
       return lines(this) * parseFloat(this.style.fontSize || '0') * 1.17;
     },
   });
   Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
     configurable: true,
     get(this: HTMLElement) {
-      return this.scrollHeight;
+      return lines(this) * parseFloat(this.style.fontSize || '0') * 1.17;
     },
   });
 });
@@ -33,31 +44,36 @@ afterAll(() => {
 });
 afterEach(cleanup);
 
-const sizeOf = (view: ReturnType<typeof buildText>) => {
+// The texts of a draw are fitted together in a microtask after it.
+const fitted = () => new Promise<void>((resolve) => queueMicrotask(resolve));
+
+const sizeOf = async (view: ReturnType<typeof buildText>) => {
   const { container } = render(view);
+  await fitted();
   return Number((container.querySelector('[data-font-size]') as HTMLElement).dataset.fontSize);
 };
 
 describe('auto-sizing text', () => {
-  it('draws a one-line text that is too long at the largest whole size that fits one line', () => {
+  it('draws a one-line text that is too long at the largest whole size that fits one line', async () => {
     // 40 characters fit one 200-wide line up to size 10.
-    expect(sizeOf(buildText('x'.repeat(40), { maxLine: 1 }))).toBe(10);
+    expect(await sizeOf(buildText('x'.repeat(40), { maxLine: 1 }))).toBe(10);
   });
 
-  it('stops at 6 when even 6 is too large', () => {
-    expect(sizeOf(buildText('x'.repeat(400), { maxLine: 1 }))).toBe(6);
+  it('stops at 6 when even 6 is too large', async () => {
+    expect(await sizeOf(buildText('x'.repeat(400), { maxLine: 1 }))).toBe(6);
   });
 
-  it('never takes a title below 12', () => {
-    expect(sizeOf(buildTitleText('x'.repeat(400), { maxLine: 1 }))).toBe(12);
+  it('never takes a title below 12', async () => {
+    expect(await sizeOf(buildTitleText('x'.repeat(400), { maxLine: 1 }))).toBe(12);
   });
 
-  it('keeps its size and wraps without a line limit, however long the text', () => {
-    expect(sizeOf(buildText('x'.repeat(4000)))).toBe(14);
+  it('keeps its size and wraps without a line limit, however long the text', async () => {
+    expect(await sizeOf(buildText('x'.repeat(4000)))).toBe(14);
   });
 
-  it('draws a plain text left-aligned, dark, light, at the content size', () => {
+  it('draws a plain text left-aligned, dark, light, at the content size', async () => {
     const { container } = render(buildText('Hello'));
+    await fitted();
     const el = container.querySelector('[data-font-size]') as HTMLElement;
     expect([el.style.textAlign, el.style.color, el.style.fontFamily, el.style.fontSize]).toEqual([
       'left',
@@ -65,5 +81,25 @@ describe('auto-sizing text', () => {
       'light, sans-serif',
       '14px',
     ]);
+  });
+
+  it.each([
+    ['all fit at their size', ['x'.repeat(10), 'y'.repeat(20), 'z'.repeat(28)], [14, 14, 14], 1],
+    ['one needs a smaller size', ['x'.repeat(10), 'y'.repeat(40), 'z'.repeat(28)], [14, 10, 14], 5],
+  ])('fits the texts of one draw together when %s', async (_, texts, sizes, layoutCount) => {
+    layouts = 0;
+    lastStyles = '';
+    const { container } = render(
+      <div>
+        {texts.map((text) => (
+          <div key={text}>{buildText(text, { maxLine: 1 })}</div>
+        ))}
+      </div>,
+    );
+    await fitted();
+    const drawn = [...container.querySelectorAll<HTMLElement>('[data-font-size]')];
+    expect(drawn.map((el) => Number(el.dataset.fontSize))).toEqual(sizes);
+    // One layout for the texts that fit at their size; the one that does not takes its own search.
+    expect(layouts).toBe(layoutCount);
   });
 });

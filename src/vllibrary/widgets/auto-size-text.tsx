@@ -26,6 +26,39 @@ export interface AutoSizeTextProps {
 export const FONT_LINE_HEIGHT = 1.17;
 export const WEIGHTS: Record<string, number> = { light: 300, medium: 500, bold: 700 };
 
+interface FitRun {
+  styleSize: number;
+  /** Reads the layout: whether the text fits at its style's size. */
+  fitsAsStyled: () => boolean;
+  /** The largest size that fits, a layout per size tried. */
+  search: () => number;
+  finish: (size: number) => void;
+}
+
+// The texts drawn in one commit are fitted together: their styles written first, then read in one
+// layout, where one at a time would force a layout each. Most fit at their size and are done.
+const pending = new Map<HTMLElement, () => FitRun | undefined>();
+
+function fitPending() {
+  const runs = [...pending.values()].map((start) => start());
+  pending.clear();
+  const started = runs.filter((run): run is FitRun => run !== undefined);
+  const fitted = started.map((run) => run.fitsAsStyled());
+  started.forEach((run, i) => {
+    if (fitted[i]) run.finish(run.styleSize);
+  });
+  started.forEach((run, i) => {
+    if (!fitted[i]) run.finish(run.search());
+  });
+}
+
+function scheduleFit(el: HTMLElement | null, start: () => FitRun | undefined) {
+  if (!el) return;
+  // Before the browser draws: a microtask runs ahead of the frame.
+  if (pending.size === 0) queueMicrotask(fitPending);
+  pending.set(el, start);
+}
+
 /**
  * A wrapping text that shrinks in whole steps until it fits its line limit and the height it is
  * given; below `minFontSize` it stays at that size and its overflow rule applies.
@@ -47,9 +80,9 @@ export function AutoSizeText({
   const lineHeight = height ?? FONT_LINE_HEIGHT;
   const clamp = maxLines !== undefined && overflow !== 'visible';
 
-  const fit = () => {
+  const fit = (): FitRun | undefined => {
     const el = ref.current;
-    if (!el) return;
+    if (!el) return undefined;
     const saved = {
       overflow: el.style.overflow,
       display: el.style.display,
@@ -60,25 +93,35 @@ export function AutoSizeText({
     el.style.display = 'block';
     el.style.webkitLineClamp = '';
     el.style.maxHeight = '100%';
-    const fits = (size: number) => {
-      el.style.fontSize = `${size}px`;
+    el.style.fontSize = `${fontSize}px`;
+    const fitsNow = (size: number) => {
       const needed = el.scrollHeight;
       if (needed > el.clientHeight + 0.5) return false;
       return maxLines === undefined || needed <= maxLines * size * lineHeight + 0.5;
     };
-    const chosen = fitFontSize(fontSize, minFontSize, fits);
-    el.style.fontSize = `${chosen}px`;
-    el.style.overflow = saved.overflow;
-    el.style.display = saved.display;
-    el.style.webkitLineClamp = saved.clamp;
-    el.style.maxHeight = clamp ? `${maxLines * chosen * lineHeight}px` : saved.maxHeight;
-    el.dataset.fontSize = String(chosen);
+    const fits = (size: number) => {
+      el.style.fontSize = `${size}px`;
+      return fitsNow(size);
+    };
+    return {
+      fitsAsStyled: () => fontSize <= minFontSize || fitsNow(fontSize),
+      search: () => fitFontSize(fontSize, minFontSize, fits),
+      finish: (chosen) => {
+        el.style.fontSize = `${chosen}px`;
+        el.style.overflow = saved.overflow;
+        el.style.display = saved.display;
+        el.style.webkitLineClamp = saved.clamp;
+        el.style.maxHeight = clamp ? `${maxLines * chosen * lineHeight}px` : saved.maxHeight;
+        el.dataset.fontSize = String(chosen);
+      },
+      styleSize: fontSize,
+    };
   };
   const fitRef = useRef(fit);
   fitRef.current = fit;
 
   // Every render may change the text or the room; the search takes a handful of layouts.
-  useLayoutEffect(() => fitRef.current());
+  useLayoutEffect(() => scheduleFit(ref.current, () => fitRef.current()));
 
   useEffect(() => {
     const el = ref.current;
@@ -91,7 +134,7 @@ export function AutoSizeText({
       if (width === lastWidth && parentHeight === lastHeight) return;
       lastWidth = width;
       lastHeight = parentHeight;
-      fitRef.current();
+      scheduleFit(el, () => fitRef.current());
     });
     observer.observe(el);
     if (el.parentElement) observer.observe(el.parentElement);
