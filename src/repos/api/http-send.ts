@@ -1,6 +1,7 @@
 import { JsonUtils } from '../../vllibrary/json-utils';
 import { ClientFailure, type ClientFailureKind } from './api-log';
-import { parseJson } from './parse-json';
+import { InvalidJson } from './json-body';
+import { readJsonBody } from './parse-json';
 
 export type Verb = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -45,11 +46,11 @@ function withTimer<T>(work: Promise<T>, ms: number, kind: ClientFailureKind, abo
   return Promise.race([work, expiry]).finally(() => clearTimeout(timer));
 }
 
-async function readBody(response: Response, ms: number, abort: () => void): Promise<string> {
+/** The body as it came, in pieces: a large one is decoded where it is parsed. */
+async function readBody(response: Response, ms: number, abort: () => void): Promise<Uint8Array[]> {
   const reader = response.body?.getReader();
-  if (!reader) return withTimer(response.text(), ms, 'receiveTimeout', abort);
-  const decoder = new TextDecoder();
-  let text = '';
+  if (!reader) return [new Uint8Array(await withTimer(response.arrayBuffer(), ms, 'receiveTimeout', abort))];
+  const chunks: Uint8Array[] = [];
   const stop = () => {
     abort();
     void reader.cancel().catch(() => undefined);
@@ -57,9 +58,14 @@ async function readBody(response: Response, ms: number, abort: () => void): Prom
   for (;;) {
     const { done, value } = await withTimer(reader.read(), ms, 'receiveTimeout', stop);
     if (done) break;
-    text += decoder.decode(value, { stream: true });
+    chunks.push(value);
   }
-  return text + decoder.decode();
+  return chunks;
+}
+
+function textOf(chunks: readonly Uint8Array[]): string {
+  const decoder = new TextDecoder();
+  return chunks.map((chunk) => decoder.decode(chunk, { stream: true })).join('') + decoder.decode();
 }
 
 function failureOf(error: unknown, request: SendRequest, status?: number, body = ''): ClientFailure {
@@ -103,19 +109,19 @@ export async function sendRequest(request: SendRequest): Promise<unknown> {
     throw failureOf(error, request);
   }
 
-  let text: string;
+  let chunks: Uint8Array[];
   try {
-    text = await readBody(response, request.receiveTimeoutMs, abort);
+    chunks = await readBody(response, request.receiveTimeoutMs, abort);
   } catch (error) {
     throw failureOf(error, request, response.status);
   }
   if (response.status < 200 || response.status > 299) {
-    throw new ClientFailure('badResponse', verb, request.path, response.status, text);
+    throw new ClientFailure('badResponse', verb, request.path, response.status, textOf(chunks));
   }
-  if (text.trim() === '') return null;
   try {
-    return await parseJson(text);
+    return await readJsonBody(chunks);
   } catch (error) {
+    const text = error instanceof InvalidJson ? error.text : textOf(chunks);
     throw new ClientFailure('unknown', verb, request.path, response.status, text, true, { cause: error });
   }
 }
