@@ -8,6 +8,17 @@ import { Api, type ApiSession } from './api';
 import { ApiLog, ClientFailure } from './api-log';
 import { ApiResponse } from './api-response';
 import { stubFetch, type StubAnswer } from './api-test-support';
+
+// A body in pieces of three bytes, so a character's bytes come in two of them.
+function piecewise(text: string): ReadableStream<Uint8Array> {
+  const bytes = new TextEncoder().encode(text);
+  return new ReadableStream({
+    start(controller) {
+      for (let i = 0; i < bytes.length; i += 3) controller.enqueue(bytes.slice(i, i + 3));
+      controller.close();
+    },
+  });
+}
 import { setupApp } from '../../services/app-test-support';
 
 afterEach(() => {
@@ -43,6 +54,12 @@ describe('Api failures', () => {
       () => ({ status: 500, text: 'Wartungsarbeiten' }),
       'ERROR_SERVER',
       'Wartungsarbeiten',
+    ],
+    [
+      '500 with a text beyond ASCII, its bytes split across pieces',
+      () => ({ raw: new Response(piecewise('Störung – bitte später'), { status: 500 }) }),
+      'ERROR_SERVER',
+      'Störung – bitte später',
     ],
     ['a connection error', () => new TypeError('Failed to fetch'), 'null', en.errorUnknown],
     [
