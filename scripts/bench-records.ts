@@ -1,5 +1,5 @@
 // The bench's long lists: a donor of many years against the demo donor, with the CPU slowed down.
-import type { Browser, Page } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { median } from './bench-offline';
 
 const viewport = { width: 393, height: 852 };
@@ -276,5 +276,67 @@ export function recordsRows(
       '-',
       '1',
     ],
+  ];
+}
+
+/** Rows as a Markdown table, the columns padded to their widest cell. */
+export function markdownTable(rows: string[][]): string[] {
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
+  const line = (r: string[]) => '| ' + r.map((c, j) => c.padEnd(widths[j])).join(' | ') + ' |';
+  return [
+    line(rows[0]),
+    '| ' + widths.map((w) => '-'.repeat(w)).join(' | ') + ' |',
+    ...rows.slice(1).map(line),
+  ];
+}
+
+/**
+ * The long-records report: a copy of the model donor with `many` of each record, then the two taking
+ * turns, so both see the same machine load. Returns its lines.
+ */
+export async function recordsReport(options: {
+  portalUrl: string;
+  appUrl: string;
+  executablePath: string;
+  browserArgs: string[];
+  runs: number;
+  many: number;
+  model: { email: string; password: string };
+}): Promise<string[]> {
+  const { model, many, runs } = options;
+  const manyEmail = 'many.years@example.com';
+  const added = await fetch(`${options.portalUrl}/__control/donors`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      email: manyEmail,
+      like: model.email,
+      password: model.password,
+      messages: many,
+      donations: many,
+      appointments: many,
+    }),
+  });
+  if (!added.ok) throw new Error(`the donor of many years was refused: HTTP ${added.status}`);
+  const browser = await chromium.launch({
+    executablePath: options.executablePath,
+    args: options.browserArgs,
+  });
+  const demoRuns: RecordsRun[] = [];
+  const manyRuns: RecordsRun[] = [];
+  try {
+    for (let i = 0; i < runs; i++) {
+      demoRuns.push(await recordsRun(browser, options.appUrl, model.email, model.password));
+      manyRuns.push(await recordsRun(browser, options.appUrl, manyEmail, model.password));
+    }
+  } finally {
+    await browser.close();
+  }
+  return [
+    `Long records, CPU slowed ${CPU_SLOWDOWN}x: the demo donor against a copy with ${many} messages, donations and appointments (times: median of ${runs} runs; long tasks: the longest of all; frames pooled)`,
+    ...markdownTable([
+      ['measure', 'demo donor', `${many} of each`, 'ratio', 'target'],
+      ...recordsRows(summarise(demoRuns), summarise(manyRuns)),
+    ]),
   ];
 }

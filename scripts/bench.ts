@@ -20,7 +20,7 @@ import {
   type BenchLanguage,
 } from './bench-offline';
 import { firstLoadSizes } from './first-load';
-import { CPU_SLOWDOWN, recordsRows, recordsRun, summarise, type RecordsRun } from './bench-records';
+import { markdownTable, recordsReport } from './bench-records';
 
 const BROWSER_ARGS = [
   '--disable-gpu',
@@ -97,29 +97,15 @@ await offline.close();
 await browser.close();
 const installErrors = await installability(findChromium(), BROWSER_ARGS, demo.appUrl);
 
-// The demo donor and the donor of many years take turns, so both see the same machine load.
-const manyEmail = 'many.years@example.com';
-const added = await fetch(`${demo.portalUrl}/__control/donors`, {
-  method: 'POST',
-  headers: { 'Content-Type': 'application/json' },
-  body: JSON.stringify({
-    email: manyEmail,
-    like: DONOR.email,
-    password: DONOR.password,
-    messages: MANY,
-    donations: MANY,
-    appointments: MANY,
-  }),
+const records = await recordsReport({
+  portalUrl: demo.portalUrl,
+  appUrl: demo.appUrl,
+  executablePath: findChromium(),
+  browserArgs: BROWSER_ARGS,
+  runs: RECORDS_RUNS,
+  many: MANY,
+  model: DONOR,
 });
-if (!added.ok) throw new Error(`the donor of many years was refused: HTTP ${added.status}`);
-const recordsBrowser = await chromium.launch({ executablePath: findChromium(), args: BROWSER_ARGS });
-const demoRuns: RecordsRun[] = [];
-const manyRuns: RecordsRun[] = [];
-for (let i = 0; i < RECORDS_RUNS; i++) {
-  demoRuns.push(await recordsRun(recordsBrowser, demo.appUrl, DONOR.email, DONOR.password));
-  manyRuns.push(await recordsRun(recordsBrowser, demo.appUrl, manyEmail, DONOR.password));
-}
-await recordsBrowser.close();
 await blankServer.close();
 await demo.close();
 
@@ -162,22 +148,6 @@ const rows: [string, string, string, string][] = [
     '-',
   ],
 ];
-const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
-for (const [i, r] of rows.entries()) {
-  console.log('| ' + r.map((c, j) => c.padEnd(widths[j])).join(' | ') + ' |');
-  if (i === 0) console.log('| ' + widths.map((w) => '-'.repeat(w)).join(' | ') + ' |');
-}
-
+for (const line of markdownTable(rows)) console.log(line);
 console.log('');
-console.log(
-  `Long records, CPU slowed ${CPU_SLOWDOWN}x: the demo donor against a copy with ${MANY} messages, donations and appointments (times: median of ${RECORDS_RUNS} runs; long tasks: the longest of all; frames pooled)`,
-);
-const recordRows: string[][] = [
-  ['measure', 'demo donor', `${MANY} of each`, 'ratio', 'target'],
-  ...recordsRows(summarise(demoRuns), summarise(manyRuns)),
-];
-const recordWidths = recordRows[0].map((_, i) => Math.max(...recordRows.map((r) => r[i].length)));
-for (const [i, r] of recordRows.entries()) {
-  console.log('| ' + r.map((c, j) => c.padEnd(recordWidths[j])).join(' | ') + ' |');
-  if (i === 0) console.log('| ' + recordWidths.map((w) => '-'.repeat(w)).join(' | ') + ' |');
-}
+for (const line of records) console.log(line);
