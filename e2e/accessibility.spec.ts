@@ -8,6 +8,7 @@ import {
   homePage,
   input,
   openDrawer,
+  offerNewerBuild,
   openLogin,
   portal,
   portalUrl,
@@ -322,13 +323,7 @@ test('the password reset: request, result, the reset from the mailed link', asyn
 });
 
 test('the update offer at the start', async ({ page, privateDemo }) => {
-  // The build number is portal-wide, so this journey has a portal of its own.
-  const response = await fetch(`${privateDemo.portalUrl}/__control/version`, {
-    method: 'PUT',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ version: 999 }),
-  });
-  expect(response.ok).toBe(true);
+  await offerNewerBuild(privateDemo);
   await page.goto(privateDemo.appUrl);
   await expect(page.getByTestId('need-app-update-dialog')).toBeVisible();
   await audit(page, 'update offer');

@@ -287,6 +287,16 @@ export async function signInAsCopy(
   return email;
 }
 
+/** Makes the portal offer a newer build; the build number is portal-wide, so only on a journey's own portal. */
+export async function offerNewerBuild(demo: Demo): Promise<void> {
+  const response = await fetch(`${demo.portalUrl}/__control/version`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ version: 999 }),
+  });
+  expect(response.ok).toBe(true);
+}
+
 /** Taps away the coach marks if they come (they follow the home screen after about a second). */
 export async function dismissTutorial(page: Page): Promise<void> {
   const ok = page.getByTestId('tutorial-ok');

@@ -1,16 +1,10 @@
-import { expect, keepScreenshot, test } from './fixtures';
+import { expect, keepScreenshot, offerNewerBuild, test } from './fixtures';
 
 test('a newer build on the portal offers the update; LATER goes on with the start', async ({
   page,
   privateDemo,
 }) => {
-  // The build number is portal-wide, so this journey has a portal of its own.
-  const response = await fetch(`${privateDemo.portalUrl}/__control/version`, {
-    method: 'PUT',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ version: 999 }),
-  });
-  expect(response.ok).toBe(true);
+  await offerNewerBuild(privateDemo);
 
   await page.goto(privateDemo.appUrl);
   const dialog = page.getByTestId('need-app-update-dialog');

@@ -1,6 +1,6 @@
 import { ChevronDown } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { useId, useState } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { AppColors } from '../../common/app-colors';
 import { Font, FontFamily } from '../../common/resource/fonts/font';
 import { S } from '../../generated/l10n';
@@ -21,6 +21,27 @@ const HEADER = refreshHeader();
 const COMING_CARD_HEIGHT = 163;
 const PAST_CARD_HEIGHT = 117;
 const appointmentKey = (appointment: Appointment, index: number) => `${index}-${appointment.id}`;
+
+/** The page's scroller: a pull loads the appointments again. */
+function ReservationsRefresh({
+  controller,
+  children,
+}: {
+  controller: AuthedAppointmentPageController;
+  children: ReactNode;
+}) {
+  return (
+    <PullToRefresh
+      controller={controller.refreshController}
+      header={HEADER}
+      onRefresh={() => void controller.loadMyAppointments()}
+      enablePullDown
+      label={S.of().myReservation}
+    >
+      {children}
+    </PullToRefresh>
+  );
+}
 
 const PastSection = observer(function PastSection({ past }: { past: readonly Appointment[] }) {
   const [expanded, setExpanded] = useState(true);
@@ -80,13 +101,7 @@ const ReservationList = observer(function ReservationList({
   const coming = appointments.filter((a) => a.isDone !== true);
   const past = appointments.filter((a) => a.isDone === true);
   return (
-    <PullToRefresh
-      controller={controller.refreshController}
-      header={HEADER}
-      onRefresh={() => void controller.loadMyAppointments()}
-      enablePullDown
-      label={s.myReservation}
-    >
+    <ReservationsRefresh controller={controller}>
       <div
         style={{
           padding: `0 ${u(16)} env(safe-area-inset-bottom, 0px)`,
@@ -121,7 +136,7 @@ const ReservationList = observer(function ReservationList({
         <PastSection past={past} />
         {gap(64)}
       </div>
-    </PullToRefresh>
+    </ReservationsRefresh>
   );
 });
 
@@ -133,15 +148,9 @@ export const MyReservationPage = observer(function MyReservationPage() {
     if (controller.loadFailure === null) return buildListLoading();
     // A first load that failed says so, and a pull tries again.
     return (
-      <PullToRefresh
-        controller={controller.refreshController}
-        header={HEADER}
-        onRefresh={() => void controller.loadMyAppointments()}
-        enablePullDown
-        label={S.of().myReservation}
-      >
+      <ReservationsRefresh controller={controller}>
         {buildListEmpty(controller.loadFailure)}
-      </PullToRefresh>
+      </ReservationsRefresh>
     );
   }
   if (appointments.length === 0) return buildListEmpty(S.of().noReservation);
