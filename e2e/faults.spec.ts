@@ -4,6 +4,7 @@ import { cs } from '../src/generated/intl/messages-cs';
 import { en } from '../src/generated/intl/messages-en';
 import type { Messages } from '../src/generated/intl/messages-en';
 import type { Demo } from '../scripts/demo';
+import { workerInControl } from '../scripts/worker-control';
 import {
   checkBox,
   choose,
@@ -405,17 +406,6 @@ async function startSignedIn(page: Page, demo: Demo, donor: string): Promise<voi
   await dismissTutorial(page);
 }
 
-/** Offline starts come from the worker's cache, as on a phone; its taking over reloads nothing later. */
-async function workerInControl(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller)
-      await new Promise((ok) =>
-        navigator.serviceWorker.addEventListener('controllerchange', ok, { once: true }),
-      );
-  });
-}
-
 /**
  * Lets the client's time-out run out on the page's clock until no portal call is on its way, as
  * often as calls wait one after another.
@@ -504,6 +494,7 @@ test.describe('every screen under six portal faults', () => {
         await page.goto(privateDemo.appUrl);
         await expect(homePage(page)).toBeVisible();
       }
+      // Offline starts come from the worker's cache, as on a phone; its taking over reloads nothing later.
       await workerInControl(page);
 
       const figures: Figures = {

@@ -1,4 +1,5 @@
 import { hu } from '../src/generated/intl/messages-hu';
+import { workerInControl } from '../scripts/worker-control';
 import {
   dismissTutorial,
   expect,
@@ -19,14 +20,7 @@ test('after one visit the app starts offline in the donor language, with the sto
   const tile = page.getByTestId('start-menu-tile-2');
   await expect(tile).toContainText(/příští termín/i);
   // The worker has the whole build once it is active.
-  await page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller)
-      await new Promise((ok) =>
-        navigator.serviceWorker.addEventListener('controllerchange', ok, { once: true }),
-      );
-    return registration.active?.state;
-  });
+  await workerInControl(page);
 
   await context.setOffline(true);
   await page.reload();

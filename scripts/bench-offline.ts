@@ -9,6 +9,7 @@ import { en } from '../src/generated/intl/messages-en';
 import { hu } from '../src/generated/intl/messages-hu';
 import { sk } from '../src/generated/intl/messages-sk';
 import { sl } from '../src/generated/intl/messages-sl';
+import { workerInControl } from './worker-control';
 
 export const LANGUAGE_TITLES = {
   en: en.language,
@@ -77,16 +78,6 @@ function markHome() {
   }).observe(document, { childList: true, subtree: true });
 }
 
-async function untilControlled(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller)
-      await new Promise((ok) =>
-        navigator.serviceWorker.addEventListener('controllerchange', ok, { once: true }),
-      );
-  });
-}
-
 /** Cold starts (a new page each time) once the worker has the build. */
 export async function warmWorkerStarts(
   browser: Browser,
@@ -97,7 +88,7 @@ export async function warmWorkerStarts(
   try {
     const first = await context.newPage();
     await first.goto(url);
-    await untilControlled(first);
+    await workerInControl(first);
     await first.close();
     const paints: number[] = [];
     const routes: number[] = [];
@@ -138,7 +129,7 @@ export async function offlineDonor(
   await context.addInitScript(markHome);
   const page = await context.newPage();
   await signIn(page, url, email, password);
-  await untilControlled(page);
+  await workerInControl(page);
   await page.close();
   await context.setOffline(true);
   return context;
@@ -221,7 +212,7 @@ export async function installability(executablePath: string, args: string[], url
   try {
     const page = await context.newPage();
     await page.goto(url);
-    await untilControlled(page);
+    await workerInControl(page);
     const cdp = await context.newCDPSession(page);
     const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
       installabilityErrors: { errorId: string }[];

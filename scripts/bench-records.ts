@@ -1,9 +1,21 @@
 // The bench's long lists: a donor of many years against the demo donor, with the CPU slowed down.
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { median } from './bench-offline';
+import { findChromium } from './chromium';
 
 const viewport = { width: 393, height: 852 };
 export const CPU_SLOWDOWN = 4;
+export const BENCH_BROWSER_ARGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--no-first-run',
+];
+// A demo donor whose language is not the browser's, so a start in English would show.
+export const BENCH_DONOR = { email: 'jan.novak@example.com', password: 'demo1234' };
+// A donor of many years: a copy of the demo donor with this many messages, donations and appointments.
+const MANY = 1000;
+const RECORDS_RUNS = Number(process.env.BENCH_RECORDS_RUNS ?? 3);
 const MESSAGES_PATH = '/api/Spender/nachrichten';
 // A brisk fling (6,000 px a second): this far per frame, and no more frames than this per list.
 const SCROLL_STEP_PX = Number(process.env.BENCH_SCROLL_STEP ?? 100);
@@ -291,51 +303,39 @@ export function markdownTable(rows: string[][]): string[] {
 }
 
 /**
- * The long-records report: a copy of the model donor with `many` of each record, then the two taking
+ * The long-records report: a copy of the bench's donor with MANY of each record, then the two taking
  * turns, so both see the same machine load. Returns its lines.
  */
-export async function recordsReport(options: {
-  portalUrl: string;
-  appUrl: string;
-  executablePath: string;
-  browserArgs: string[];
-  runs: number;
-  many: number;
-  model: { email: string; password: string };
-}): Promise<string[]> {
-  const { model, many, runs } = options;
+export async function recordsReport(demo: { portalUrl: string; appUrl: string }): Promise<string[]> {
   const manyEmail = 'many.years@example.com';
-  const added = await fetch(`${options.portalUrl}/__control/donors`, {
+  const added = await fetch(`${demo.portalUrl}/__control/donors`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({
       email: manyEmail,
-      like: model.email,
-      password: model.password,
-      messages: many,
-      donations: many,
-      appointments: many,
+      like: BENCH_DONOR.email,
+      password: BENCH_DONOR.password,
+      messages: MANY,
+      donations: MANY,
+      appointments: MANY,
     }),
   });
   if (!added.ok) throw new Error(`the donor of many years was refused: HTTP ${added.status}`);
-  const browser = await chromium.launch({
-    executablePath: options.executablePath,
-    args: options.browserArgs,
-  });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: BENCH_BROWSER_ARGS });
   const demoRuns: RecordsRun[] = [];
   const manyRuns: RecordsRun[] = [];
   try {
-    for (let i = 0; i < runs; i++) {
-      demoRuns.push(await recordsRun(browser, options.appUrl, model.email, model.password));
-      manyRuns.push(await recordsRun(browser, options.appUrl, manyEmail, model.password));
+    for (let i = 0; i < RECORDS_RUNS; i++) {
+      demoRuns.push(await recordsRun(browser, demo.appUrl, BENCH_DONOR.email, BENCH_DONOR.password));
+      manyRuns.push(await recordsRun(browser, demo.appUrl, manyEmail, BENCH_DONOR.password));
     }
   } finally {
     await browser.close();
   }
   return [
-    `Long records, CPU slowed ${CPU_SLOWDOWN}x: the demo donor against a copy with ${many} messages, donations and appointments (times: median of ${runs} runs; long tasks: the longest of all; frames pooled)`,
+    `Long records, CPU slowed ${CPU_SLOWDOWN}x: the demo donor against a copy with ${MANY} messages, donations and appointments (times: median of ${RECORDS_RUNS} runs; long tasks: the longest of all; frames pooled)`,
     ...markdownTable([
-      ['measure', 'demo donor', `${many} of each`, 'ratio', 'target'],
+      ['measure', 'demo donor', `${MANY} of each`, 'ratio', 'target'],
       ...recordsRows(summarise(demoRuns), summarise(manyRuns)),
     ]),
   ];

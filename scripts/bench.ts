@@ -20,21 +20,9 @@ import {
   type BenchLanguage,
 } from './bench-offline';
 import { firstLoadSizes } from './first-load';
-import { markdownTable, recordsReport } from './bench-records';
-
-const BROWSER_ARGS = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--no-first-run',
-];
-// A demo donor whose language is not the browser's, so a start in English would show.
-const DONOR = { email: 'jan.novak@example.com', password: 'demo1234' };
+import { BENCH_BROWSER_ARGS, BENCH_DONOR, markdownTable, recordsReport } from './bench-records';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
-const RECORDS_RUNS = Number(process.env.BENCH_RECORDS_RUNS ?? 3);
-// A donor of many years: a copy of the demo donor with this many messages, donations and appointments.
-const MANY = 1000;
 
 execSync('npx vite build', { stdio: 'ignore' });
 
@@ -58,7 +46,7 @@ async function coldStarts(url: string, waitForRoute: boolean): Promise<{ paint: 
   const routes: number[] = [];
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: BROWSER_ARGS,
+    args: BENCH_BROWSER_ARGS,
   });
   try {
     for (let i = 0; i < RUNS; i++) {
@@ -88,24 +76,16 @@ const demo = await startDemo({ enableControl: true });
 const blank = await coldStarts(blankServer.url, false);
 const app = await coldStarts(demo.appUrl, true);
 
-const browser = await chromium.launch({ executablePath: findChromium(), args: BROWSER_ARGS });
+const browser = await chromium.launch({ executablePath: findChromium(), args: BENCH_BROWSER_ARGS });
 const warm = await warmWorkerStarts(browser, demo.appUrl, RUNS);
-const offline = await offlineDonor(browser, demo.appUrl, DONOR.email, DONOR.password);
+const offline = await offlineDonor(browser, demo.appUrl, BENCH_DONOR.email, BENCH_DONOR.password);
 const offlineTimes = await offlineStarts(offline, demo.appUrl, RUNS);
 const switches = await languageSwitches(offline, demo.appUrl, RUNS);
 await offline.close();
 await browser.close();
-const installErrors = await installability(findChromium(), BROWSER_ARGS, demo.appUrl);
+const installErrors = await installability(findChromium(), BENCH_BROWSER_ARGS, demo.appUrl);
 
-const records = await recordsReport({
-  portalUrl: demo.portalUrl,
-  appUrl: demo.appUrl,
-  executablePath: findChromium(),
-  browserArgs: BROWSER_ARGS,
-  runs: RECORDS_RUNS,
-  many: MANY,
-  model: DONOR,
-});
+const records = await recordsReport(demo);
 await blankServer.close();
 await demo.close();
 
