@@ -117,8 +117,10 @@ export async function recordsRun(
       if (new URL(request.url()).pathname === MESSAGES_PATH) messagesRequests++;
     });
     await page.goto(url);
-    await page.getByTestId('home-drawer-button').click();
-    await page.getByTestId('drawer-login').getByRole('button').click();
+    // Taps, as on a phone: a mouse click would leave a pointer over the lists, hovering every row
+    // that scrolls under it.
+    await page.getByTestId('home-drawer-button').tap();
+    await page.getByTestId('drawer-login').getByRole('button').tap();
     await page.getByTestId('login-email').locator('input').fill(email);
     await page.getByTestId('login-password').locator('input').fill(password);
     const cdp = await context.newCDPSession(page);
@@ -129,7 +131,7 @@ export async function recordsRun(
       timeout: 120_000,
     });
     let t0 = await now(page);
-    await page.getByTestId('login-submit').getByRole('button').click();
+    await page.getByTestId('login-submit').getByRole('button').tap();
     await page.getByTestId('login-page').waitFor({ state: 'detached', timeout: 120_000 });
     const signIn = (await shownAt(page, '[data-testid="start-menu-page"]')) - t0;
     await (await messagesAnswer).finished();

@@ -1,63 +1,29 @@
-import { CalendarDays, CalendarMinus, CalendarPlus, Clock, MapPin, type LucideIcon } from 'lucide-react';
+import { CalendarDays, CalendarMinus, CalendarPlus, Clock, MapPin, type IconNode } from 'lucide';
 import { observer } from 'mobx-react-lite';
 import { AppColors } from '../../common/app-colors';
-import { Font, FontFamily } from '../../common/resource/fonts/font';
+import { Font } from '../../common/resource/fonts/font';
 import { S } from '../../generated/l10n';
 import type { Appointment } from '../../model/api/appointment';
 import { AppService } from '../../services/app-service';
-import { buildCard } from '../../vllibrary/widgets/card';
-import { buildFlowText } from '../../vllibrary/widgets/text-builders';
 import { u } from '../../kit/screen-scaler';
+import { buildCard } from '../../vllibrary/widgets/card';
+import { IconPicture } from '../../vllibrary/widgets/icon-picture';
+import styles from './appointment-card.module.css';
 
-/** Texts and icons of a past appointment are lighter. */
-const PAST_GREY = AppColors.labelGrey;
-
-function IconText({ Icon, text, color }: { Icon: LucideIcon; text: string; color: string }) {
+function IconLine({ icon, text, color }: { icon: IconNode; text: string; color: string }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-start', gap: u(6) }}>
-      <Icon size={u(18)} color={color} aria-hidden style={{ flex: 'none' }} />
-      <div style={{ flex: '1 1 auto', minWidth: 0, whiteSpace: 'pre-line' }}>
-        {buildFlowText(text, { color })}
-      </div>
-    </div>
+    <p className={styles.line}>
+      <IconPicture icon={icon} color={color} className={styles.icon} />
+      <span>{text}</span>
+    </p>
   );
 }
 
-function ActionButton({
-  Icon,
-  label,
-  onTap,
-  testId,
-}: {
-  Icon: LucideIcon;
-  label: string;
-  onTap: () => void;
-  testId: string;
-}) {
+function ActionButton(props: { icon: IconNode; label: string; onTap: () => void; testId: string }) {
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      data-testid={testId}
-      style={{
-        flex: '1 1 0',
-        minWidth: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: u(6),
-        border: 'none',
-        background: 'transparent',
-        padding: `${u(6)} 0`,
-        cursor: 'pointer',
-        color: AppColors.brand,
-        fontFamily: `'${FontFamily.bold}', sans-serif`,
-        fontWeight: 700,
-        fontSize: Font.SIZE_BUTTON_SMALL,
-      }}
-    >
-      <Icon size={u(18)} color={AppColors.brand} aria-hidden style={{ flex: 'none' }} />
-      <span>{label}</span>
+    <button type="button" className={styles.action} onClick={props.onTap} data-testid={props.testId}>
+      <IconPicture icon={props.icon} color={AppColors.brand} className={styles.icon} />
+      <span>{props.label}</span>
     </button>
   );
 }
@@ -68,41 +34,46 @@ export interface AppointmentCardProps {
   onAddToCalendar?: () => void;
 }
 
-/** One appointment: date, time and centre; a coming one also offers cancelling and the calendar. */
+/**
+ * One appointment: date, time and centre; a coming one also offers cancelling and the calendar.
+ * Kept to a few elements styled by class: a scroll through years of appointments draws one on
+ * almost every frame.
+ */
 export const AppointmentCard = observer(function AppointmentCard({
   appointment,
   onCancel,
   onAddToCalendar,
 }: AppointmentCardProps) {
   const s = S.of();
-  const color = appointment.isDone ? PAST_GREY : AppColors.textDark;
+  // Texts and icons of a past appointment are lighter.
+  const color = appointment.isDone ? AppColors.labelGrey : AppColors.textDark;
   const date = AppService.isRegistered() ? AppService.to.formatDateYMDE(appointment.dateTime) : '';
   return buildCard(
     <div
-      style={{ padding: u(16) }}
+      className={styles.card}
+      style={{ color, fontSize: Font.SIZE_CONTENT }}
       data-testid={`appointment-${appointment.id}`}
       data-done={appointment.isDone}
     >
-      <div style={{ display: 'flex', alignItems: 'flex-start' }}>
-        <div style={{ flex: '2 1 0', minWidth: 0 }}>
-          <IconText Icon={CalendarDays} text={date} color={color} />
+      <div className={styles.info}>
+        <div className={styles.when}>
+          <IconLine icon={CalendarDays} text={date} color={color} />
         </div>
-        <div style={{ width: u(32), flex: 'none' }} />
-        <div style={{ flex: '3 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(6) }}>
-          <IconText Icon={Clock} text={appointment.time} color={color} />
-          <IconText Icon={MapPin} text={appointment.center.name} color={color} />
+        <div className={styles.where}>
+          <IconLine icon={Clock} text={appointment.time} color={color} />
+          <IconLine icon={MapPin} text={appointment.center.name} color={color} />
         </div>
       </div>
       {!appointment.isDone && (
-        <div style={{ display: 'flex', gap: u(16), marginTop: u(16) }}>
+        <div className={styles.actions} style={{ color: AppColors.brand, fontSize: Font.SIZE_BUTTON_SMALL }}>
           <ActionButton
-            Icon={CalendarMinus}
+            icon={CalendarMinus}
             label={s.cancelAppointment}
             onTap={() => onCancel?.()}
             testId={`cancel-appointment-${appointment.id}`}
           />
           <ActionButton
-            Icon={CalendarPlus}
+            icon={CalendarPlus}
             label={s.addToCalendar}
             onTap={() => onAddToCalendar?.()}
             testId={`add-to-calendar-${appointment.id}`}

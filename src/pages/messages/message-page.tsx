@@ -1,6 +1,7 @@
-import { Sparkles } from 'lucide-react';
+import { Sparkles } from 'lucide';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
+import { AppColors } from '../../common/app-colors';
 import { Font } from '../../common/resource/fonts/font';
 import { S } from '../../generated/l10n';
 import { nav } from '../../kit/navigator';
@@ -12,6 +13,7 @@ import { buildListEmpty, buildListLoading } from '../../vllibrary/widgets/list-s
 import { PullToRefresh } from '../../vllibrary/widgets/pull-to-refresh';
 import { refreshHeader } from '../../vllibrary/widgets/refresh-header';
 import { WindowedList } from '../../vllibrary/widgets/windowed-list';
+import { IconPicture } from '../../vllibrary/widgets/icon-picture';
 import { tappable } from '../../vllibrary/widgets/tappable';
 import { MessagePageController } from './message-page-controller';
 import styles from './message-page.module.css';
@@ -73,7 +75,7 @@ const MessageItem = observer(function MessageItem({
           </div>
           {showRibbon && (
             <div className={styles.ribbon} data-testid="message-new-ribbon">
-              <Sparkles size="calc(var(--u, 1px) * 20)" color="#FFFFFF" aria-hidden />
+              <IconPicture icon={Sparkles} color={AppColors.white} className={styles.ribbonIcon} />
             </div>
           )}
         </div>,

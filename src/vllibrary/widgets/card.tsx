@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { AppColors } from '../../common/app-colors';
+import styles from './card.module.css';
 
 /** Material shadows by elevation, for the few elevations the app uses. */
 export function elevationShadow(elevation: number): string {
@@ -27,20 +27,16 @@ export interface CardOptions {
 
 /** A card (white, elevation 6, radius 12 by default) whose content is clipped to its shape. */
 export function buildCard(content: ReactNode, options: CardOptions = {}) {
+  const style: CSSProperties = {};
+  if (options.color !== undefined) style.background = options.color;
+  if (options.radius !== undefined) style.borderRadius = `calc(var(--u, 1px) * ${options.radius})`;
+  if (options.elevation !== undefined) style.boxShadow = elevationShadow(options.elevation);
+  Object.assign(style, options.style);
   return (
     <div
-      className={options.className}
+      className={options.className ? `${styles.card} ${options.className}` : styles.card}
       onClick={options.onClick}
-      style={{
-        // The toolkit's card margin.
-        margin: 'calc(var(--u, 1px) * 4)',
-        background: options.color ?? AppColors.white,
-        borderRadius: `calc(var(--u, 1px) * ${options.radius ?? 12})`,
-        boxShadow: elevationShadow(options.elevation ?? 6),
-        overflow: 'hidden',
-        minWidth: 0,
-        ...options.style,
-      }}
+      style={style}
     >
       {content}
     </div>
