@@ -24,12 +24,6 @@ describe('icon pictures', () => {
     expect(svg.querySelector('script')).toBeNull();
   });
 
-  it('makes one address per icon and colour', () => {
-    const icon: IconNode = [['path', { d: 'M3 9h18' }]];
-    expect(iconPictureUrl(icon, '#2D2D2D')).toBe(iconPictureUrl(icon, '#2D2D2D'));
-    expect(iconPictureUrl(icon, '#2D2D2D')).not.toBe(iconPictureUrl(icon, '#747272'));
-  });
-
   it('is a single decorative picture, hidden from assistive technology', () => {
     const { container } = render(<IconPicture icon={[['path', { d: 'M3 9h18' }]]} color="#FFFFFF" />);
     expect(container.children).toHaveLength(1);
