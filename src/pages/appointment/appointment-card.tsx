@@ -1,5 +1,4 @@
 import { CalendarDays, CalendarMinus, CalendarPlus, Clock, MapPin, type IconNode } from 'lucide';
-import { observer } from 'mobx-react-lite';
 import { AppColors } from '../../common/app-colors';
 import { Font } from '../../common/resource/fonts/font';
 import { S } from '../../generated/l10n';
@@ -36,14 +35,11 @@ export interface AppointmentCardProps {
 
 /**
  * One appointment: date, time and centre; a coming one also offers cancelling and the calendar.
- * Kept to a few elements styled by class: a scroll through years of appointments draws one on
- * almost every frame.
+ * Kept light: a scroll through years of appointments draws one on almost every frame. So it is a
+ * few elements styled by class, and it watches nothing itself: the lists that draw it follow the
+ * language and draw every card again when it changes.
  */
-export const AppointmentCard = observer(function AppointmentCard({
-  appointment,
-  onCancel,
-  onAddToCalendar,
-}: AppointmentCardProps) {
+export function AppointmentCard({ appointment, onCancel, onAddToCalendar }: AppointmentCardProps) {
   const s = S.of();
   // Texts and icons of a past appointment are lighter.
   const color = appointment.isDone ? AppColors.labelGrey : AppColors.textDark;
@@ -83,4 +79,4 @@ export const AppointmentCard = observer(function AppointmentCard({
     </div>,
     { style: { marginBottom: u(8) } },
   );
-});
+}

@@ -1,9 +1,11 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { S } from '../../generated/l10n';
 import { nav } from '../../kit/navigator';
 import { NavigatorView } from '../../kit/navigator-view';
 import { registry } from '../../kit/registry';
 import { ApiResponse } from '../../repos/api/api-response';
+import { AppService } from '../../services/app-service';
 import { setupApp } from '../../services/app-test-support';
 import { setClockForTests } from '../../vllibrary/is-double-click';
 import { Log } from '../../vllibrary/log';
@@ -69,6 +71,24 @@ describe('my reservations', () => {
     await act(async () => void fireEvent.mouseUp(window));
     await vi.waitFor(() => expect(screen.getByTestId('coming-appointments')).toBeTruthy());
     expect(api.loadMyAppointments).toHaveBeenCalledTimes(2);
+  });
+
+  it('a language change draws every card again in the new language, coming and past', async () => {
+    const switchTo = (code: string) =>
+      act(async () => {
+        await AppService.to.updateLanguage(code);
+        await S.load(code);
+      });
+    await showList([appointment('c', false), appointment('p', true, '2024-02-06T09:00:00')]);
+    expect(within(coming()).getByText('Cancel appointment')).toBeTruthy();
+    try {
+      await switchTo('de');
+      expect(within(coming()).getByText('Termin stornieren')).toBeTruthy();
+      expect(within(coming()).getByText('Dienstag, 6. Mai 2031')).toBeTruthy();
+      expect(within(past()).getByText('Dienstag, 6. Februar 2024')).toBeTruthy();
+    } finally {
+      await switchTo('en');
+    }
   });
 
   it('only past appointments: hint and heading with no card under it, then the expanded past section', async () => {
