@@ -11,6 +11,8 @@ const FRAME_FROM = 600;
 class ScreenMetrics {
   width = DESIGN_WIDTH;
   height = DESIGN_HEIGHT;
+  /** A window wider than a phone: the app sits in a frame. Known before the first measure. */
+  framed = typeof window !== 'undefined' && window.innerWidth > FRAME_FROM;
 
   constructor() {
     makeAutoObservable(this);
@@ -22,7 +24,8 @@ class ScreenMetrics {
   }
 
   measure(windowWidth: number, windowHeight: number): void {
-    if (windowWidth > FRAME_FROM) {
+    this.framed = windowWidth > FRAME_FROM;
+    if (this.framed) {
       this.height = Math.min(windowHeight, DESIGN_HEIGHT);
       this.width = Math.round((this.height * DESIGN_WIDTH) / DESIGN_HEIGHT);
     } else {
@@ -55,9 +58,10 @@ export const ScreenScaler = observer(function ScreenScaler({ children }: { child
     window.addEventListener('resize', onResize);
     return () => window.removeEventListener('resize', onResize);
   }, []);
-  const framed = typeof window !== 'undefined' && window.innerWidth > FRAME_FROM;
+  // From the last measure: reading the window's width here would force a layout on every draw of the
+  // app's root, in the middle of its changes.
   return (
-    <div className={framed ? styles.desk : styles.full}>
+    <div className={screenMetrics.framed ? styles.desk : styles.full}>
       <div
         className={styles.frame}
         style={
