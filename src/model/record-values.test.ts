@@ -12,7 +12,7 @@ import { Message } from './api/message';
 import { OpeningTime } from './api/opening-time';
 import { Weight } from './api/weight';
 import { Language } from './local/language';
-import { decodeBase64, readDate, roundHalfAway } from './record-values';
+import { decodeBase64, hasBase64Bytes, readDate, roundHalfAway } from './record-values';
 
 describe('decodeBase64', () => {
   it.each<[string, number[]]>([
@@ -26,6 +26,26 @@ describe('decodeBase64', () => {
     ['data:image/png;base64,aGk=', []],
   ])('decodeBase64(%j)', (text, bytes) => {
     expect([...decodeBase64(text)]).toEqual(bytes);
+  });
+
+  // A list asks whether a picture gives bytes without decoding it: the answer must be the decoder's.
+  it.each([
+    'aGk=',
+    'aGk',
+    'aG\nk=  ',
+    'aGk==',
+    'aG==',
+    'ab=',
+    'a=',
+    '==',
+    'abcde',
+    'abcdef',
+    '',
+    'a',
+    '!!!!',
+    'a=bc',
+  ])('hasBase64Bytes(%j) agrees with decoding', (text) => {
+    expect(hasBase64Bytes(text)).toBe(decodeBase64(text).length > 0);
   });
 });
 

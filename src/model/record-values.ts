@@ -40,13 +40,27 @@ export function joinCrLf(text: string): string {
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 const NO_BYTES = new Uint8Array(0);
 
+/** The base64 without its blanks, or null when it is empty or no base64 a browser would decode. */
+function compactBase64(text: string): string | null {
+  const compact = text.replace(/\s+/g, '');
+  if (compact === '' || !BASE64.test(compact)) return null;
+  // Padding only completes a group of four; without it, one letter over a group is no byte.
+  const complete = compact.includes('=') ? compact.length % 4 === 0 : compact.length % 4 !== 1;
+  return complete ? compact : null;
+}
+
+/** Whether a picture sent as base64 gives bytes, without decoding it. */
+export function hasBase64Bytes(text: string): boolean {
+  return compactBase64(text) !== null;
+}
+
 /**
  * Decodes a picture sent as base64. Line breaks and blanks inside are ignored; a text that is no
  * base64 gives no bytes, so a broken picture never keeps its record from being made.
  */
 export function decodeBase64(text: string): Uint8Array {
-  const compact = text.replace(/\s+/g, '');
-  if (compact === '' || compact.length % 4 === 1 || !BASE64.test(compact)) return NO_BYTES;
+  const compact = compactBase64(text);
+  if (compact === null) return NO_BYTES;
   try {
     const raw = atob(compact);
     const bytes = new Uint8Array(raw.length);

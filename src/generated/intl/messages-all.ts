@@ -49,7 +49,12 @@ export function shortLocale(name: string): string {
 
 /** The first of the name, its canonical form and its short form that passes `exists`. */
 export function verifiedLocale(name: string, exists: (candidate: string) => boolean): string | undefined {
-  return [name, canonicalizedLocale(name), shortLocale(name)].find(exists);
+  // Each form only when the one before fails: every text the app shows is looked up through here.
+  if (exists(name)) return name;
+  const canonical = canonicalizedLocale(name);
+  if (exists(canonical)) return canonical;
+  const short = shortLocale(name);
+  return exists(short) ? short : undefined;
 }
 
 /** The table of exactly that language code (case-sensitive), once its chunk has loaded. */

@@ -1,5 +1,5 @@
 import { JsonUtils } from '../../vllibrary/json-utils';
-import { asJsonObject, decodeBase64, readDate } from '../record-values';
+import { asJsonObject, decodeBase64, hasBase64Bytes, readDate } from '../record-values';
 
 export interface MessageFields {
   messageId: number;
@@ -43,6 +43,11 @@ export class Message {
   get imageByte(): Uint8Array {
     this._imageByte ??= this.image.startsWith('assets') ? new Uint8Array(0) : decodeBase64(this.image);
     return this._imageByte;
+  }
+
+  /** Whether the picture is bytes of its own, known without decoding them (a list asks per card). */
+  get hasImageBytes(): boolean {
+    return !this.image.startsWith('assets') && hasBase64Bytes(this.image);
   }
 
   static fromJson(json: unknown): Message {

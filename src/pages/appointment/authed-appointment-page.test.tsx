@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -79,7 +79,7 @@ describe('the appointments tab', () => {
     render(<AppointmentTab />);
     await flush();
     expect(segment('Book appointment').getAttribute('aria-selected')).toBe('true');
-    expect(screen.getByTestId('booking-web-view')).toBeTruthy();
+    expect(await screen.findByTestId('booking-web-view')).toBeTruthy();
     // My reservations is built only when first shown.
     expect(within(screen.getByTestId('appointment-pager-page-1')).queryByText('Next appointment')).toBeNull();
     expect(api.loadMyAppointments).toHaveBeenCalledTimes(1);
@@ -90,11 +90,11 @@ describe('the appointments tab', () => {
     const { tab } = preparedControllers();
     render(<AppointmentTab />);
     await flush();
-    const frame = screen.getByTestId('booking-web-view');
+    const frame = await screen.findByTestId('booking-web-view');
     fireEvent.click(segment('My reservations'));
     expect(tab.segmentIndex).toBe(1);
     expect(segment('My reservations').getAttribute('aria-selected')).toBe('true');
-    expect(screen.getByText('Next appointment')).toBeTruthy();
+    expect(await screen.findByText('Next appointment')).toBeTruthy();
     fireEvent.click(segment('Book appointment'));
     expect(tab.pageController.page).toBe(0);
     expect(screen.getByTestId('booking-web-view')).toBe(frame);
@@ -108,7 +108,7 @@ describe('the appointments tab', () => {
     await flush();
     act(() => (tab.segmentIndex = 1));
     expect(segment('My reservations').getAttribute('aria-selected')).toBe('true');
-    expect(screen.getByText('Next appointment')).toBeTruthy();
+    expect(await screen.findByText('Next appointment')).toBeTruthy();
   });
 
   it('a sign-out swaps in the visitor page and removes both controllers', async () => {
@@ -117,7 +117,8 @@ describe('the appointments tab', () => {
     render(<AppointmentTab />);
     await flush();
     expect(AuthedAppointmentPageController.isRegistered()).toBe(true);
-    expect(MakeReservationPageController.isRegistered()).toBe(true);
+    // A segment's page is built after the pager is painted.
+    await waitFor(() => expect(MakeReservationPageController.isRegistered()).toBe(true));
     act(() => runInAction(() => (SessionService.to.isLoggedIn = false)));
     await flush();
     expect(screen.getByText('Appointment calendar not available')).toBeTruthy();

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { S } from '../../generated/l10n';
 import type { WebViewController } from '../../platform/web-view';
+import { useAfterFirstPaint } from '../../vllibrary/widgets/after-paint';
 import { buildListLoading } from '../../vllibrary/widgets/list-states';
 import { BOOKING_PAGE_BACKGROUND, MakeReservationPageController } from './make-reservation-page-controller';
 import { useHostedController } from '../../kit/use-hosted-controller';
@@ -36,6 +37,8 @@ export const MakeReservationPage = observer(function MakeReservationPage() {
     () => new MakeReservationPageController(),
   );
   const web = controller.webController;
+  // The frame is a whole page to set up: it comes after the tab has been painted.
+  const painted = useAfterFirstPaint();
   // The tab bar floats over the tabs; the portal's page cannot make room for it, so the frame ends
   // above it and the page's last button stays reachable.
   return (
@@ -49,7 +52,7 @@ export const MakeReservationPage = observer(function MakeReservationPage() {
         paddingBottom: 'calc(var(--u, 1px) * 56 + env(safe-area-inset-bottom, 0px))',
       }}
     >
-      {web ? <BookingWebView controller={web} /> : buildListLoading()}
+      {web && painted ? <BookingWebView controller={web} /> : buildListLoading()}
     </div>
   );
 });

@@ -1,11 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { AfterFirstPaint } from '../../vllibrary/widgets/after-paint';
 import type { SegmentPagerController } from './segment-pager-controller';
 import styles from './segment-pager.module.css';
 
 export interface SegmentPagerProps {
   controller: SegmentPagerController;
-  /** Built when its page is first shown; kept afterwards. */
+  /**
+   * Built when its page is first shown, from a task after the pager has been painted (the tap that
+   * shows it stays short); kept afterwards.
+   */
   pages: (() => ReactNode)[];
   /** Each page's test id is this and its index. */
   testIdPrefix?: string;
@@ -35,7 +39,7 @@ export const SegmentPager = observer(function SegmentPager({
             inert={index !== page}
             data-testid={`${testIdPrefix}${index}`}
           >
-            {controller.isBuilt(index) ? build() : null}
+            {controller.isBuilt(index) ? <AfterFirstPaint>{build()}</AfterFirstPaint> : null}
           </div>
         ))}
       </div>

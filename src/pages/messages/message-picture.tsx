@@ -17,7 +17,7 @@ export function useBytesUrl(bytes: Uint8Array | null | undefined): string | unde
 /** Where a message's picture comes from: its asset, its decoded bytes, or else the drop. */
 export function messagePictureSource(message: Message): 'asset' | 'bytes' | 'drop' {
   if (message.image.startsWith('assets')) return 'asset';
-  return message.imageByte.length > 0 ? 'bytes' : 'drop';
+  return message.hasImageBytes ? 'bytes' : 'drop';
 }
 
 // The picture kinds the portal sends, by the first characters of their base64.

@@ -44,8 +44,8 @@ afterAll(() => {
 });
 afterEach(cleanup);
 
-// The texts of a draw are fitted together in a microtask after it.
-const fitted = () => new Promise<void>((resolve) => queueMicrotask(resolve));
+// The texts of a draw are fitted together at the start of the next frame.
+const fitted = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 const sizeOf = async (view: ReturnType<typeof buildText>) => {
   const { container } = render(view);
@@ -69,6 +69,15 @@ describe('auto-sizing text', () => {
 
   it('keeps its size and wraps without a line limit, however long the text', async () => {
     expect(await sizeOf(buildText('x'.repeat(4000)))).toBe(14);
+  });
+
+  it('reads the layout in the next frame, not in the task that drew it', async () => {
+    layouts = 0;
+    const { container } = render(buildText('x'.repeat(40), { maxLine: 1 }));
+    await new Promise<void>((resolve) => queueMicrotask(resolve));
+    expect([layouts, container.querySelector('[data-font-size]')]).toEqual([0, null]);
+    await fitted();
+    expect(layouts).toBeGreaterThan(0);
   });
 
   it('draws a plain text left-aligned, dark, light, at the content size', async () => {

@@ -38,8 +38,10 @@ interface FitRun {
 // The texts drawn in one commit are fitted together: their styles written first, then read in one
 // layout, where one at a time would force a layout each. Most fit at their size and are done.
 const pending = new Map<HTMLElement, () => FitRun | undefined>();
+let scheduled: 'frame' | 'now' | null = null;
 
 function fitPending() {
+  scheduled = null;
   const runs = [...pending.values()].map((start) => start());
   pending.clear();
   const started = runs.filter((run): run is FitRun => run !== undefined);
@@ -52,11 +54,23 @@ function fitPending() {
   });
 }
 
-function scheduleFit(el: HTMLElement | null, start: () => FitRun | undefined) {
+/**
+ * A drawn text is fitted at the start of the next frame, before it is painted: the layout it reads
+ * is then the frame's own, not one forced in the middle of the task that drew it. A text whose room
+ * changed is fitted at once (`now`): the browser has just laid it out and is about to paint.
+ */
+function scheduleFit(el: HTMLElement | null, start: () => FitRun | undefined, now = false) {
   if (!el) return;
-  // Before the browser draws: a microtask runs ahead of the frame.
-  if (pending.size === 0) queueMicrotask(fitPending);
   pending.set(el, start);
+  if (now || typeof requestAnimationFrame === 'undefined') {
+    if (scheduled !== 'now') queueMicrotask(fitPending);
+    scheduled = 'now';
+  } else if (scheduled === null) {
+    requestAnimationFrame(() => {
+      if (scheduled === 'frame') fitPending();
+    });
+    scheduled = 'frame';
+  }
 }
 
 /**
@@ -126,15 +140,17 @@ export function AutoSizeText({
   useEffect(() => {
     const el = ref.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
-    let lastWidth = el.clientWidth;
-    let lastHeight = el.parentElement?.clientHeight ?? 0;
+    // Known from the first observation, when the layout is fresh and the text already fitted:
+    // read here, it would force a layout in the task that drew the text.
+    let lastWidth: number | null = null;
+    let lastHeight = 0;
     const observer = new ResizeObserver(() => {
       const width = el.clientWidth;
       const parentHeight = el.parentElement?.clientHeight ?? 0;
-      if (width === lastWidth && parentHeight === lastHeight) return;
+      const changed = lastWidth !== null && (width !== lastWidth || parentHeight !== lastHeight);
       lastWidth = width;
       lastHeight = parentHeight;
-      scheduleFit(el, () => fitRef.current());
+      if (changed) scheduleFit(el, () => fitRef.current(), true);
     });
     observer.observe(el);
     if (el.parentElement) observer.observe(el.parentElement);

@@ -1,16 +1,8 @@
-import {
-  measureElement,
-  observeElementRect,
-  useVirtualizer,
-  type Rect,
-  type Virtualizer,
-} from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, type Key, type ReactNode } from 'react';
-import { screenMetrics } from '../../kit/screen-scaler';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, screenMetrics } from '../../kit/screen-scaler';
 import { LIST_SCROLLER_ATTRIBUTE } from './pull-to-refresh';
 
-/** Design height of the screen: the first window when the scrolling element has no size yet. */
-const DESIGN_HEIGHT = 852;
 const OVERSCAN = 4;
 
 export interface WindowedListProps<T> {
@@ -24,23 +16,39 @@ export interface WindowedListProps<T> {
 }
 
 /**
- * The scrolling element's size, kept while it has none: a hidden tab page keeps its rows and, shown
- * again, its scroll position; with no layout at all (a first paint, the tests) a screenful is drawn.
+ * The scrolling element's size, from the browser's observations only: read while a list is drawn,
+ * it would force a layout in the middle of the draw. Until the first observation, a screenful. The
+ * size is kept while the element has none: a hidden tab page keeps its rows and, shown again, its
+ * scroll position; with no layout at all (the tests) a screenful is drawn.
  */
 function observeRectKept(instance: Virtualizer<HTMLElement, Element>, cb: (rect: Rect) => void) {
   const element = instance.scrollElement;
+  const screenful = () => ({
+    width: DESIGN_WIDTH * (screenMetrics.unit || 1),
+    height: DESIGN_HEIGHT * (screenMetrics.unit || 1),
+  });
+  if (!element) return;
   let kept: Rect | null = null;
-  let offset = element?.scrollTop ?? 0;
+  // The position last scrolled to; known from the first observation, when the layout is fresh.
+  let offset: number | null = null;
   const onScroll = () => {
-    if (element && element.clientHeight > 0) offset = element.scrollTop;
+    if (element.clientHeight > 0) offset = element.scrollTop;
   };
-  element?.addEventListener('scroll', onScroll, { passive: true });
+  element.addEventListener('scroll', onScroll, { passive: true });
+  cb(screenful());
+  if (typeof ResizeObserver === 'undefined') return () => element.removeEventListener('scroll', onScroll);
   let hidden = false;
-  const stop = observeElementRect(instance, (rect) => {
+  const observer = new ResizeObserver(() => {
+    const rect = { width: element.clientWidth, height: element.clientHeight };
     if (rect.height > 0) {
+      if (offset === null) {
+        offset = element.scrollTop;
+        // Drawn into a scroller that was already scrolled: the list learns where it is.
+        if (offset !== 0) element.dispatchEvent(new Event('scroll'));
+      }
       kept = rect;
       cb(rect);
-      if (hidden && element) {
+      if (hidden) {
         // Shown again: the browser may have kept the position or reset it, with or without telling.
         if (element.scrollTop !== offset) element.scrollTop = offset;
         else element.dispatchEvent(new Event('scroll'));
@@ -49,24 +57,29 @@ function observeRectKept(instance: Virtualizer<HTMLElement, Element>, cb: (rect:
       return;
     }
     hidden = kept !== null;
-    cb(kept ?? { width: rect.width, height: DESIGN_HEIGHT * (screenMetrics.unit || 1) });
+    cb(kept ?? screenful());
   });
+  observer.observe(element);
   return () => {
-    element?.removeEventListener('scroll', onScroll);
-    stop?.();
+    element.removeEventListener('scroll', onScroll);
+    observer.disconnect();
   };
 }
 
-/** A row's measured height; a row without layout keeps what the list expected of it. */
+/**
+ * A row's measured height, from the browser's observation of it. When it is drawn, its size so far
+ * (or the one expected) is kept: reading it then would force a layout per row, in the draw.
+ */
 function measureOrKeep(
   element: Element,
   entry: ResizeObserverEntry | undefined,
   instance: Virtualizer<HTMLElement, Element>,
 ) {
-  const size = measureElement(element, entry, instance);
-  if (size > 0) return size;
   const index = Number(element.getAttribute('data-index'));
-  return instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index);
+  const known = () => instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index);
+  if (!entry) return known();
+  const size = measureElement(element, entry, instance);
+  return size > 0 ? size : known();
 }
 
 /** The nearest scrolling element marked as a list's; other content may sit above the list in it. */
@@ -101,6 +114,9 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
     scrollMargin: margin,
     observeElementRect: observeRectKept,
     measureElement: measureOrKeep,
+    // Rows are placed and the list sized by writing their styles: a measured row moves the rows
+    // after it without drawing the list again.
+    directDomUpdates: true,
   });
 
   const measureMargin = () => {
@@ -113,10 +129,10 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
   };
   const measureMarginLatest = useRef(measureMargin);
   measureMarginLatest.current = measureMargin;
-  // Measured once drawn, and again when the content around the list changes size (another list's
-  // rows measured, a section opened), never on a scroll: that would force a layout every frame.
+  // Measured when the browser has laid the content out (first, and whenever it changes size:
+  // another list's rows measured, a section opened), never in a draw or on a scroll: that would
+  // force a layout.
   useLayoutEffect(() => {
-    measureMarginLatest.current();
     const content = scrollerOf(box.current)?.firstElementChild;
     if (!content || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() => measureMarginLatest.current());
@@ -133,25 +149,22 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
     return drawn.get(index);
   };
 
+  const setBox = useCallback(
+    (node: HTMLDivElement | null) => {
+      box.current = node;
+      virtualizer.containerRef(node);
+    },
+    [virtualizer],
+  );
+
   return (
-    <div
-      ref={box}
-      className={props.className}
-      data-testid={props.testId}
-      style={{ position: 'relative', height: virtualizer.getTotalSize() }}
-    >
+    <div ref={setBox} className={props.className} data-testid={props.testId} style={{ position: 'relative' }}>
       {virtualizer.getVirtualItems().map((virtualRow) => (
         <div
           key={virtualRow.key}
           data-index={virtualRow.index}
           ref={virtualizer.measureElement}
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            width: '100%',
-            transform: `translateY(${virtualRow.start - margin}px)`,
-          }}
+          style={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
         >
           {row(virtualRow.index)}
         </div>
