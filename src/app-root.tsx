@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { preloadFonts } from './common/resource/fonts/font';
 import { preloadAllMessages } from './generated/intl/messages-all';
 import { nav } from './kit/navigator';
 import { MyApp } from './my-app';
@@ -15,8 +16,9 @@ export function appRoot(): StartUpUi {
           <MyApp repos={repos} />
         </StrictMode>,
       );
-      // The other screens and languages load while the splash is up, so they open at once later.
-      setTimeout(() => void Promise.all([nav.preloadRoutes(), preloadAllMessages()]), 300);
+      // The other screens, languages and font faces load while the splash is up, so they open at
+      // once later.
+      setTimeout(() => void Promise.all([nav.preloadRoutes(), preloadAllMessages(), preloadFonts()]), 300);
     },
     // A failed start is rare, so its screen is not part of the first load.
     fail: (error) =>

@@ -92,3 +92,16 @@ export class Font {
     cache.clear();
   }
 }
+
+/**
+ * Loads every face of the app's families ahead of need. A screen drawn with a face that has not
+ * loaded starts its load in the middle of its first layout, shapes its texts in a fallback and lays
+ * them out again when the face arrives: a donor's first home screen after signing in did all that
+ * in one long task.
+ */
+export function preloadFonts(): Promise<unknown> {
+  if (typeof document === 'undefined' || !document.fonts) return Promise.resolve();
+  const loads: Promise<unknown>[] = [];
+  document.fonts.forEach((face) => loads.push(face.load().catch(() => undefined)));
+  return Promise.all(loads);
+}
