@@ -115,8 +115,10 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
     observeElementRect: observeRectKept,
     measureElement: measureOrKeep,
     // Rows are placed and the list sized by writing their styles: a measured row moves the rows
-    // after it without drawing the list again.
+    // after it without drawing the list again. By their top, not a 3D move, which would make every
+    // row a layer of its own.
     directDomUpdates: true,
+    directDomUpdatesMode: 'position',
   });
 
   const measureMargin = () => {
