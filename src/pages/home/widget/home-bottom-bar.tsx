@@ -1,4 +1,5 @@
-import { CalendarDays, Heart, Newspaper, QrCode, Star, type LucideIcon } from 'lucide-react';
+import { CalendarDays, Newspaper, QrCode, Star, type IconNode } from 'lucide';
+import { Heart } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode, Ref } from 'react';
 import { AppColors } from '../../../common/app-colors';
@@ -7,6 +8,7 @@ import { S } from '../../../generated/l10n';
 import { UserService } from '../../../services/user-service';
 import { toCapitalized } from '../../../vllibrary/extensions/string-extension';
 import { AutoSizeText } from '../../../vllibrary/widgets/auto-size-text';
+import { IconPicture } from '../../../vllibrary/widgets/icon-picture';
 import { HomePageController, HomeTab } from '../home-page-controller';
 import styles from './home-bottom-bar.module.css';
 import { u } from '../../../kit/screen-scaler';
@@ -70,7 +72,11 @@ const TabCell = observer(function TabCell({ tab, label, icon, cellRef, children 
   );
 });
 
-const lucide = (Icon: LucideIcon) => (color: string) => <Icon size={u(30)} color={color} aria-hidden />;
+// The bar is on every screen: its icons are pictures, not drawings of a dozen elements each.
+const TAB_ICON_SIZE = 30;
+const picture = (icon: IconNode) => (color: string) => (
+  <IconPicture icon={icon} color={color} size={TAB_ICON_SIZE} className={styles.tabIcon} />
+);
 
 /** The badge holds two digits; a larger count reads "99+". */
 export function unreadBadgeText(count: number): string {
@@ -103,7 +109,7 @@ export const IdCardButton = observer(function IdCardButton({ hidden }: { hidden:
       data-testid="home-id-card-button"
       onClick={() => void controller.showIdCard()}
     >
-      <QrCode size={u(36)} color={AppColors.white} aria-hidden />
+      <IconPicture icon={QrCode} color={AppColors.white} size={36} className={styles.idCardIcon} />
     </button>
   );
 });
@@ -120,18 +126,18 @@ export const HomeBottomBar = observer(function HomeBottomBar() {
           label={s.tabDonations}
           icon={(color) => <HeartInCircle color={color} />}
         />
-        <TabCell tab={HomeTab.achievements} label={s.follow} icon={lucide(Star)} />
+        <TabCell tab={HomeTab.achievements} label={s.follow} icon={picture(Star)} />
         <button type="button" className={styles.cell} disabled tabIndex={-1} aria-hidden>
           <span style={{ height: u(30), flex: 'none' }} />
           <CellLabel text={s.identification} color={AppColors.textDark} />
         </button>
-        <TabCell tab={HomeTab.messages} label={s.messages} icon={lucide(Newspaper)}>
+        <TabCell tab={HomeTab.messages} label={s.messages} icon={picture(Newspaper)}>
           <UnreadBadge />
         </TabCell>
         <TabCell
           tab={HomeTab.appointments}
           label={s.appointment}
-          icon={lucide(CalendarDays)}
+          icon={picture(CalendarDays)}
           cellRef={controller.appointmentKey as Ref<HTMLButtonElement>}
         />
       </div>
