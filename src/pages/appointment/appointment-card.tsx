@@ -9,13 +9,13 @@ import { buildCard } from '../../vllibrary/widgets/card';
 import { IconPicture } from '../../vllibrary/widgets/icon-picture';
 import styles from './appointment-card.module.css';
 
-// In design units, as in the icon's class.
+// In design units.
 const ICON_SIZE = 18;
 
 function IconLine({ icon, text, color }: { icon: IconNode; text: string; color: string }) {
   return (
     <p className={styles.line}>
-      <IconPicture icon={icon} color={color} size={ICON_SIZE} className={styles.icon} />
+      <IconPicture icon={icon} color={color} size={ICON_SIZE} />
       <span className={styles.lineText}>{text}</span>
     </p>
   );
@@ -24,7 +24,7 @@ function IconLine({ icon, text, color }: { icon: IconNode; text: string; color: 
 function ActionButton(props: { icon: IconNode; label: string; onTap: () => void; testId: string }) {
   return (
     <button type="button" className={styles.action} onClick={props.onTap} data-testid={props.testId}>
-      <IconPicture icon={props.icon} color={AppColors.brand} size={ICON_SIZE} className={styles.icon} />
+      <IconPicture icon={props.icon} color={AppColors.brand} size={ICON_SIZE} />
       <span>{props.label}</span>
     </button>
   );

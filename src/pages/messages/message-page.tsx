@@ -75,7 +75,7 @@ const MessageItem = observer(function MessageItem({
           </div>
           {showRibbon && (
             <div className={styles.ribbon} data-testid="message-new-ribbon">
-              <IconPicture icon={Sparkles} color={AppColors.white} size={20} className={styles.ribbonIcon} />
+              <IconPicture icon={Sparkles} color={AppColors.white} size={20} />
             </div>
           )}
         </div>,

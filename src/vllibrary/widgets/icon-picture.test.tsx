@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react';
 import type { IconNode } from 'lucide';
 import { describe, expect, it } from 'vitest';
+import { u } from '../../kit/screen-scaler';
 import { IconPicture, iconPictureUrl, shapePath } from './icon-picture';
 
 const svgOf = (url: string) => {
@@ -48,6 +49,11 @@ describe('icon pictures', () => {
     expect(container.children).toHaveLength(1);
     const element = container.firstElementChild!;
     expect(element.getAttribute('aria-hidden')).toBe('true');
+    // Its box is its size: nothing else gives the picture room.
+    expect([(element as HTMLElement).style.width, (element as HTMLElement).style.height]).toEqual([
+      u(20),
+      u(20),
+    ]);
     const picture = [...element.classList].find((name) => name !== 'own')!;
     expect(element.classList).toContain('own');
     const sheets = [...document.styleSheets, ...document.adoptedStyleSheets];

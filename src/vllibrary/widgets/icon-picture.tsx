@@ -1,5 +1,5 @@
 import type { IconNode } from 'lucide';
-import { du } from '../../kit/screen-scaler';
+import { du, u } from '../../kit/screen-scaler';
 
 type Attrs = IconNode[number][1];
 
@@ -139,8 +139,7 @@ function pictureClass(url: string): string {
 }
 
 /**
- * A decorative icon as one element, `size` design units square (its class sets the size it is
- * laid out at). An inline drawing is up to a dozen elements, and a vector picture is a document of
+ * A decorative icon as one element, `size` design units square. An inline drawing is up to a dozen elements, and a vector picture is a document of
  * its own to load and paint; a long list draws new rows on every frame of a scroll.
  */
 export function IconPicture({
@@ -156,5 +155,11 @@ export function IconPicture({
 }) {
   const px = Math.max(1, Math.round(du(size) * (window.devicePixelRatio || 1)));
   const picture = pictureClass(iconPictureUrl(icon, color, px));
-  return <span className={className ? `${className} ${picture}` : picture} aria-hidden="true" />;
+  return (
+    <span
+      className={className ? `${className} ${picture}` : picture}
+      style={{ flex: 'none', width: u(size), height: u(size) }}
+      aria-hidden="true"
+    />
+  );
 }

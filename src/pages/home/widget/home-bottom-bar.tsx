@@ -75,7 +75,7 @@ const TabCell = observer(function TabCell({ tab, label, icon, cellRef, children 
 // The bar is on every screen: its icons are pictures, not drawings of a dozen elements each.
 const TAB_ICON_SIZE = 30;
 const picture = (icon: IconNode) => (color: string) => (
-  <IconPicture icon={icon} color={color} size={TAB_ICON_SIZE} className={styles.tabIcon} />
+  <IconPicture icon={icon} color={color} size={TAB_ICON_SIZE} />
 );
 
 /** The badge holds two digits; a larger count reads "99+". */
@@ -109,7 +109,7 @@ export const IdCardButton = observer(function IdCardButton({ hidden }: { hidden:
       data-testid="home-id-card-button"
       onClick={() => void controller.showIdCard()}
     >
-      <IconPicture icon={QrCode} color={AppColors.white} size={36} className={styles.idCardIcon} />
+      <IconPicture icon={QrCode} color={AppColors.white} size={36} />
     </button>
   );
 });
