@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -117,8 +117,10 @@ describe('the appointments tab', () => {
     render(<AppointmentTab />);
     await flush();
     expect(AuthedAppointmentPageController.isRegistered()).toBe(true);
-    // A segment's page is built after the pager is painted.
-    await waitFor(() => expect(MakeReservationPageController.isRegistered()).toBe(true));
+    // The pages are built after the pager is painted, and the frame once the booking page has drawn.
+    // Waiting for it means the page holds its controller, so the sign-out is what must remove it.
+    await screen.findByTestId('booking-web-view');
+    expect(MakeReservationPageController.isRegistered()).toBe(true);
     act(() => runInAction(() => (SessionService.to.isLoggedIn = false)));
     await flush();
     expect(screen.getByText('Appointment calendar not available')).toBeTruthy();
