@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 
 /**
  * False while a view is first drawn, true from a task after the browser has painted it: a heavy
@@ -10,8 +11,10 @@ export function useAfterFirstPaint(): boolean {
     if (painted) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     // A frame's callbacks run before its paint; a task queued from one runs after it.
+    // The part is drawn, committed and its effects run within that task: it is one task anyway, and
+    // nothing can meet the part drawn but not yet listening to its state.
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true), 0);
+      timer = setTimeout(() => flushSync(() => setPainted(true)), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
