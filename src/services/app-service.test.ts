@@ -77,6 +77,21 @@ describe('AppService language', () => {
     expect(seen).toEqual(['de:"de"']);
     await vi.waitFor(() => expect(S.current.monday).not.toBe(en.monday));
   });
+
+  it('the language already current is saved again but not published again', async () => {
+    const { service, kv } = await appService({ languages: [GERMAN] });
+    await service.updateLanguage('de');
+    const seen: string[] = [];
+    const stop = reaction(
+      () => service.rxCurrentLanguage.get(),
+      (language) => seen.push(language.code),
+    );
+    kv.delete(KvKeys.savedLanguageCode);
+    await service.updateLanguage('de');
+    stop();
+    expect(seen).toEqual([]);
+    expect(kv.get(KvKeys.savedLanguageCode)).toBe('"de"');
+  });
 });
 
 describe('AppService dates and weekdays', () => {

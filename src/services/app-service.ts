@@ -71,28 +71,39 @@ export class AppService extends Controller {
     const code = startLanguageCode(this._kv, this._deviceLanguage());
     runInAction(() => this.rxCurrentLanguage.set(this._db.findLanguageWithCode(code)));
     // The language current by then: an earlier change must not be undone by this late switch.
-    setTimeout(() => this._switchLocale(this.currentLanguage.code), 0);
+    setTimeout(() => void this._switchLocale(this.currentLanguage.code), 0);
   }
 
-  private _switchLocale(code: string): void {
-    S.load(code).catch((error: unknown) =>
-      Log.e(`catalogue load failed: ${String(error)}`, { tag: 'AppService' }),
+  private _switchLocale(code: string): Promise<void> {
+    return S.load(code).then(
+      () => undefined,
+      (error: unknown) => Log.e(`catalogue load failed: ${String(error)}`, { tag: 'AppService' }),
     );
   }
 
-  /** Saves the code, makes its language current, switches the UI and remakes the date formats. */
+  /**
+   * Saves the code, makes its language current, switches the UI and remakes the date formats; done
+   * when the texts are switched. The language already current is only saved: publishing it again
+   * would draw every screen anew for nothing.
+   */
   async updateLanguage(code: string): Promise<void> {
     await this._kv.writeString(KvKeys.savedLanguageCode, code);
-    runInAction(() => this.rxCurrentLanguage.set(this._db.findLanguageWithCode(code)));
-    this._switchLocale(code);
+    const language = this._db.findLanguageWithCode(code);
+    const current = this.currentLanguage;
+    if (language.code === current.code && language.languageId === current.languageId) return;
+    runInAction(() => this.rxCurrentLanguage.set(language));
     this._formats.clear();
     for (const skeleton of ['MMMd', 'yMMMMEEEEd', 'yMMMd', 'HH:mm'] as const) this._format(skeleton);
+    await this._switchLocale(code);
   }
 
-  /** Switches to the language of the donor's portal settings; not waited for. */
-  followPortalLanguage(language: Language | null): void {
-    if (!language) return;
-    this.updateLanguage(language.code).catch((error: unknown) =>
+  /**
+   * Switches to the language of the donor's portal settings. Never fails: a failed switch is logged
+   * and the language stays.
+   */
+  followPortalLanguage(language: Language | null): Promise<void> {
+    if (!language) return Promise.resolve();
+    return this.updateLanguage(language.code).catch((error: unknown) =>
       Log.e(`language switch failed: ${String(error)}`, { tag: 'AppService.followPortalLanguage' }),
     );
   }
