@@ -97,13 +97,10 @@ export class AppService extends Controller {
     await this._switchLocale(code);
   }
 
-  /**
-   * Switches to the language of the donor's portal settings. Never fails: a failed switch is logged
-   * and the language stays.
-   */
-  followPortalLanguage(language: Language | null): Promise<void> {
-    if (!language) return Promise.resolve();
-    return this.updateLanguage(language.code).catch((error: unknown) =>
+  /** Switches to the language of the donor's portal settings; not waited for. */
+  followPortalLanguage(language: Language | null): void {
+    if (!language) return;
+    this.updateLanguage(language.code).catch((error: unknown) =>
       Log.e(`language switch failed: ${String(error)}`, { tag: 'AppService.followPortalLanguage' }),
     );
   }

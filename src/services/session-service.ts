@@ -154,7 +154,7 @@ export class SessionService extends Controller {
     }
     this.loggedIn(loginData);
     const settings = await api.loadSettings();
-    void this._app.followPortalLanguage(settings.data ?? null);
+    this._app.followPortalLanguage(settings.data ?? null);
     await this.loadIdData();
     // The start menu asks again when it opens; this early request only warms it up.
     api

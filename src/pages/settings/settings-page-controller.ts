@@ -113,7 +113,7 @@ export class SettingsPageController extends Controller {
     this._repos.reposApi.loadSettings().then(
       (response) => {
         answered = true;
-        void AppService.to.followPortalLanguage(response.data ?? null);
+        AppService.to.followPortalLanguage(response.data ?? null);
         LoadingDialog.dismiss();
         if (!this.isClosed) void this._initViewsWithPermission();
       },
