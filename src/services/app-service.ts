@@ -83,17 +83,18 @@ export class AppService extends Controller {
 
   /**
    * Saves the code, makes its language current, switches the UI and remakes the date formats; done
-   * when the texts are switched. The language already current is only saved: publishing it again
-   * would draw every screen anew for nothing.
+   * when the texts are switched. The language already current is not published again: that would
+   * draw every screen anew for nothing. Its texts are still asked for, in case their load failed.
    */
   async updateLanguage(code: string): Promise<void> {
     await this._kv.writeString(KvKeys.savedLanguageCode, code);
     const language = this._db.findLanguageWithCode(code);
     const current = this.currentLanguage;
-    if (language.code === current.code && language.languageId === current.languageId) return;
-    runInAction(() => this.rxCurrentLanguage.set(language));
-    this._formats.clear();
-    for (const skeleton of ['MMMd', 'yMMMMEEEEd', 'yMMMd', 'HH:mm'] as const) this._format(skeleton);
+    if (language.code !== current.code || language.languageId !== current.languageId) {
+      runInAction(() => this.rxCurrentLanguage.set(language));
+      this._formats.clear();
+      for (const skeleton of ['MMMd', 'yMMMMEEEEd', 'yMMMd', 'HH:mm'] as const) this._format(skeleton);
+    }
     await this._switchLocale(code);
   }
 
