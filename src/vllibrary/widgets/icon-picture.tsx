@@ -139,8 +139,9 @@ function pictureClass(url: string): string {
 }
 
 /**
- * A decorative icon as one element, `size` design units square. An inline drawing is up to a dozen elements, and a vector picture is a document of
- * its own to load and paint; a long list draws new rows on every frame of a scroll.
+ * A decorative icon as one element, `size` design units square. An inline drawing is up to a dozen
+ * elements, and a vector picture is a document of its own to load and paint; a long list draws new
+ * rows on every frame of a scroll.
  */
 export function IconPicture({
   icon,
