@@ -79,6 +79,7 @@ export function createBrowserPlatform(config: BrowserPlatformConfig): Platform {
 
   return {
     fetch: window.fetch.bind(window),
+    fetchInWorker: true,
     connectivity: createBrowserConnectivity(),
     keyValue,
     objectStorage: createBrowserObjectStorage(),

@@ -46,6 +46,7 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
 ): Omit<FakePlatform, keyof O> & O {
   const fakes: FakePlatform = {
     fetch: (...args) => globalThis.fetch(...args),
+    fetchInWorker: false,
     connectivity: createFakeConnectivity(),
     keyValue: createFakeKeyValueStore(),
     objectStorage: createMemoryObjectStorage(),

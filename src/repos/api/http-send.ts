@@ -1,7 +1,6 @@
 import { JsonUtils } from '../../vllibrary/json-utils';
-import { ClientFailure, type ClientFailureKind } from './api-log';
+import { ClientFailure, type ClientFailureKind } from './client-failure';
 import { InvalidJson } from './json-body';
-import { readJsonBody } from './parse-json';
 
 export type Verb = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -82,8 +81,14 @@ function failureOf(error: unknown, request: SendRequest, status?: number, body =
   return new ClientFailure(kind, request.verb, request.path, status, body, false, { cause: error });
 }
 
-/** Sends one request; resolves with the decoded body of a 2xx answer, rejects with a `ClientFailure`. */
-export async function sendRequest(request: SendRequest): Promise<unknown> {
+/** Reads a 2xx body's JSON value; rejects with `InvalidJson` when it is not JSON. */
+export type ReadJson = (chunks: Uint8Array[]) => Promise<unknown>;
+
+/**
+ * Sends one request; resolves with the decoded body of a 2xx answer, rejects with a `ClientFailure`.
+ * The same on the page and on the worker that fetches for it.
+ */
+export async function exchange(request: SendRequest, readJson: ReadJson): Promise<unknown> {
   const { verb, map } = request;
   const controller = new AbortController();
   const abort = () => controller.abort();
@@ -119,9 +124,44 @@ export async function sendRequest(request: SendRequest): Promise<unknown> {
     throw new ClientFailure('badResponse', verb, request.path, response.status, textOf(chunks));
   }
   try {
-    return await readJsonBody(chunks);
+    return await readJson(chunks);
   } catch (error) {
     const text = error instanceof InvalidJson ? error.text : textOf(chunks);
     throw new ClientFailure('unknown', verb, request.path, response.status, text, true, { cause: error });
   }
+}
+
+/** A `ClientFailure` as it crosses to or from a worker: a thrown class arrives as a plain error. */
+export interface FailureFields {
+  kind: ClientFailureKind;
+  method: string;
+  path: string;
+  status?: number;
+  bodyText: string;
+  invalidJson: boolean;
+  cause?: string;
+}
+
+export function failureFields(failure: ClientFailure): FailureFields {
+  const { kind, method, path, status, bodyText, invalidJson, cause } = failure;
+  return {
+    kind,
+    method,
+    path,
+    status,
+    bodyText,
+    invalidJson,
+    cause:
+      cause === undefined
+        ? undefined
+        : cause instanceof Error
+          ? `${cause.name}: ${cause.message}`
+          : String(cause),
+  };
+}
+
+export function failureOfFields(fields: FailureFields): ClientFailure {
+  const { kind, method, path, status, bodyText, invalidJson, cause } = fields;
+  const options = cause === undefined ? undefined : { cause: new Error(cause) };
+  return new ClientFailure(kind, method, path, status, bodyText, invalidJson, options);
 }

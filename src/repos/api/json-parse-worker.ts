@@ -1,16 +1,39 @@
+import { ClientFailure } from './client-failure';
+import { exchange, failureFields } from './http-send';
 import { decodeJsonBody, InvalidJson } from './json-body';
+import type { WorkerAnswer, WorkerJob } from './parse-json';
 
-// Decodes and parses a large answer away from the screen's thread.
-self.onmessage = (event: MessageEvent<{ id: number; chunks: Uint8Array[] }>) => {
-  const { id, chunks } = event.data;
+// Fetches and reads large answers away from the screen's thread.
+function answer(message: WorkerAnswer) {
+  self.postMessage(message);
+}
+
+self.onmessage = (event: MessageEvent<WorkerJob>) => {
+  const job = event.data;
+  if ('request' in job) {
+    const { id, request } = job;
+    exchange({ ...request, fetch: (input, init) => fetch(input, init) }, async (chunks) =>
+      decodeJsonBody(chunks),
+    ).then(
+      (value) => answer({ id, value }),
+      (error: unknown) => {
+        const failure =
+          error instanceof ClientFailure
+            ? error
+            : new ClientFailure('unknown', request.verb, request.path, undefined, '', false, {
+                cause: error,
+              });
+        answer({ id, failure: failureFields(failure) });
+      },
+    );
+    return;
+  }
+  const { id, chunks } = job;
   try {
-    self.postMessage({ id, value: decodeJsonBody(chunks) });
+    answer({ id, value: decodeJsonBody(chunks) });
   } catch (error) {
     const text = error instanceof InvalidJson ? error.text : '';
-    self.postMessage({
-      id,
-      error: { text, message: error instanceof Error ? error.message : String(error) },
-    });
+    answer({ id, invalid: { text, message: error instanceof Error ? error.message : String(error) } });
   }
 };
-self.postMessage({ ready: true });
+answer({ ready: true });

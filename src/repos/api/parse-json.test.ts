@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { ClientFailure } from './client-failure';
+import { failureFields, failureOfFields } from './http-send';
 import { InvalidJson } from './json-body';
-import { OFF_THREAD_FROM, readJsonBody } from './parse-json';
+import { OFF_THREAD_FROM, readJsonBody, sendOffThread } from './parse-json';
 
 const large = JSON.stringify({
   list: Array.from({ length: 20 }, (_, i) => ({ i, bild: 'A'.repeat(OFF_THREAD_FROM / 10), text: 'Grüße' })),
@@ -36,5 +38,37 @@ describe('readJsonBody', () => {
     const failure = await readJsonBody(pieces(text)).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(InvalidJson);
     expect((failure as InvalidJson).text).toBe(text);
+  });
+});
+
+describe('a request for the worker', () => {
+  const request = {
+    baseUrl: 'https://portal.example.org',
+    verb: 'GET' as const,
+    path: '/news',
+    headers: {},
+    map: {},
+    connectTimeoutMs: 1000,
+    receiveTimeoutMs: 1000,
+  };
+
+  it('is sent here, with the page fetch, where no worker can run', async () => {
+    const fetch = vi.fn(async () => new Response('{"a":1}', { status: 200 }));
+    expect(await sendOffThread({ ...request, fetch })).toEqual({ a: 1 });
+    expect(fetch).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['a time-out', new ClientFailure('receiveTimeout', 'GET', '/news')],
+    ['a refusal with its body', new ClientFailure('badResponse', 'GET', '/news', 503, '{"error":"busy"}')],
+    [
+      'a broken answer',
+      new ClientFailure('unknown', 'GET', '/news', 200, '{"a":', true, { cause: new SyntaxError('bad') }),
+    ],
+  ])('reports %s back as the same failure', (_case, failure) => {
+    // Sent between threads, a thrown class would arrive as a plain error.
+    const back = failureOfFields(structuredClone(failureFields(failure)));
+    expect(back).toBeInstanceOf(ClientFailure);
+    expect({ ...back, message: back.message }).toEqual({ ...failure, message: failure.message });
   });
 });

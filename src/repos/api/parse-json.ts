@@ -1,25 +1,36 @@
+import { exchange, failureOfFields, type FailureFields, type SendRequest } from './http-send';
 import { decodeJsonBody, InvalidJson } from './json-body';
 
 /** From this length an answer is read off the main thread: decoding and parsing megabytes freezes the screen. */
 export const OFF_THREAD_FROM = 256 * 1024;
 
-type Waiting = { resolve: (value: unknown) => void; reject: (error: unknown) => void; chunks: Uint8Array[] };
+/** What the worker is asked: a body to read, or a whole GET to fetch and read. */
+export type WorkerJob =
+  { id: number; chunks: Uint8Array[] } | { id: number; request: Omit<SendRequest, 'fetch'> };
+
+/** What it answers; `ready` once, when it runs. */
+export type WorkerAnswer =
+  | { ready: true }
+  | { id: number; value: unknown }
+  | { id: number; invalid: { text: string; message: string } }
+  | { id: number; failure: FailureFields };
+
+interface Waiting {
+  resolve: (value: unknown) => void;
+  reject: (error: unknown) => void;
+  /** Hands the job over; what it moves is then the worker's alone. */
+  post: (target: Worker, id: number) => void;
+  /** The same job on this thread, where the worker cannot run; null once that is no longer possible. */
+  here: (() => Promise<unknown>) | null;
+}
 
 let worker: Worker | null | undefined;
-// The worker says so once it runs: only then are the bodies handed over (moved, not copied), since
-// one that never starts must leave them to be read here.
+// The worker says so once it runs: only then are jobs handed over, since one that never starts must
+// leave them to be done here.
 let ready = false;
 const notPosted: number[] = [];
 let nextId = 0;
 const waiting = new Map<number, Waiting>();
-
-function post(target: Worker, id: number) {
-  const entry = waiting.get(id);
-  if (!entry) return;
-  const { chunks } = entry;
-  entry.chunks = [];
-  target.postMessage({ id, chunks }, [...new Set(chunks.map((chunk) => chunk.buffer as ArrayBuffer))]);
-}
 
 function readHere(chunks: readonly Uint8Array[]): Promise<unknown> {
   try {
@@ -29,9 +40,17 @@ function readHere(chunks: readonly Uint8Array[]): Promise<unknown> {
   }
 }
 
+function settle(entry: Waiting, answer: Exclude<WorkerAnswer, { ready: true }>) {
+  if ('invalid' in answer) entry.reject(new InvalidJson(answer.invalid.text, answer.invalid.message));
+  else if ('failure' in answer) entry.reject(failureOfFields(answer.failure));
+  // Reading the answer out of the message took this task; what is made of it gets a task of its own.
+  else setTimeout(() => entry.resolve(answer.value), 0);
+}
+
 /** The one worker, made on first need; none where workers are missing or failed to start. */
 function reader(): Worker | null {
   if (worker !== undefined) return worker;
+  if (typeof Worker === 'undefined') return (worker = null);
   try {
     worker = new Worker(new URL('./json-parse-worker.ts', import.meta.url), { type: 'module' });
   } catch {
@@ -39,40 +58,38 @@ function reader(): Worker | null {
     return null;
   }
   const started = worker;
-  worker.onmessage = (
-    event: MessageEvent<{
-      ready?: true;
-      id: number;
-      value?: unknown;
-      error?: { text: string; message: string };
-    }>,
-  ) => {
-    if (event.data.ready) {
+  worker.onmessage = (event: MessageEvent<WorkerAnswer>) => {
+    const answer = event.data;
+    if ('ready' in answer) {
       ready = true;
-      for (const id of notPosted.splice(0)) post(started, id);
+      for (const id of notPosted.splice(0)) waiting.get(id)?.post(started, id);
       return;
     }
-    const { id, value, error } = event.data;
-    const entry = waiting.get(id);
-    waiting.delete(id);
-    if (!entry) return;
-    if (error !== undefined) entry.reject(new InvalidJson(error.text, error.message));
-    // Reading the answer out of the message took this task; what is made of it gets a task of its own.
-    else setTimeout(() => entry.resolve(value), 0);
+    const entry = waiting.get(answer.id);
+    waiting.delete(answer.id);
+    if (entry) settle(entry, answer);
   };
-  // A worker that cannot run leaves the reading to this thread, for what waits and what follows.
+  // A worker that cannot run leaves its jobs to this thread, for what waits and what follows.
   worker.onerror = () => {
     worker?.terminate();
     worker = null;
     notPosted.length = 0;
     for (const [id, entry] of waiting) {
       waiting.delete(id);
-      // A body already handed over is gone with the worker.
-      if (entry.chunks.length === 0) entry.reject(new Error('The worker reading the answer stopped'));
-      else readHere(entry.chunks).then(entry.resolve, entry.reject);
+      if (entry.here) entry.here().then(entry.resolve, entry.reject);
+      else entry.reject(new Error('The worker reading the answer stopped'));
     }
   };
   return worker;
+}
+
+function enqueue(target: Worker, job: Pick<Waiting, 'post' | 'here'>): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const id = ++nextId;
+    waiting.set(id, Object.assign(job, { resolve, reject }));
+    if (ready) job.post(target, id);
+    else notPosted.push(id);
+  });
 }
 
 /**
@@ -81,12 +98,34 @@ function reader(): Worker | null {
  */
 export function readJsonBody(chunks: Uint8Array[]): Promise<unknown> {
   const length = chunks.reduce((sum, chunk) => sum + chunk.byteLength, 0);
-  const target = length >= OFF_THREAD_FROM && typeof Worker !== 'undefined' ? reader() : null;
+  const target = length >= OFF_THREAD_FROM ? reader() : null;
   if (!target) return readHere(chunks);
-  return new Promise((resolve, reject) => {
-    const id = ++nextId;
-    waiting.set(id, { resolve, reject, chunks });
-    if (ready) post(target, id);
-    else notPosted.push(id);
+  const job: Pick<Waiting, 'post' | 'here'> = {
+    post: (to, id) => {
+      // The body is moved, not copied: it is gone from here.
+      job.here = null;
+      const message: WorkerJob = { id, chunks };
+      to.postMessage(message, [...new Set(chunks.map((chunk) => chunk.buffer as ArrayBuffer))]);
+    },
+    here: () => readHere(chunks),
+  };
+  return enqueue(target, job);
+}
+
+/**
+ * A GET sent and its answer read by the worker: megabytes of answer cost the screen's thread a long
+ * task just to arrive, before any reading. Sent here while the worker starts or where it cannot run.
+ */
+export function sendOffThread(request: SendRequest): Promise<unknown> {
+  const target = reader();
+  if (!target || !ready) return exchange(request, readJsonBody);
+  const { fetch: _here, ...wire } = request;
+  return enqueue(target, {
+    post: (to, id) => {
+      const message: WorkerJob = { id, request: wire };
+      to.postMessage(message);
+    },
+    // Asking again for a GET is harmless.
+    here: () => exchange(request, readJsonBody),
   });
 }
