@@ -27,11 +27,19 @@ export function queryString(map: Record<string, unknown>): string {
   return text === '' ? '' : `?${text}`;
 }
 
-class Timeout {
+/** What a wait that ran out rejects with. */
+export class Timeout {
   constructor(readonly kind: ClientFailureKind) {}
 }
 
 /** Races `work` with a timer; on expiry aborts the request and rejects with a `Timeout`. */
+export type Timer = <T>(
+  work: Promise<T>,
+  ms: number,
+  kind: ClientFailureKind,
+  abort: () => void,
+) => Promise<T>;
+
 function withTimer<T>(work: Promise<T>, ms: number, kind: ClientFailureKind, abort: () => void): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expiry = new Promise<never>((_, reject) => {
@@ -46,16 +54,21 @@ function withTimer<T>(work: Promise<T>, ms: number, kind: ClientFailureKind, abo
 }
 
 /** The body as it came, in pieces: a large one is decoded where it is parsed. */
-async function readBody(response: Response, ms: number, abort: () => void): Promise<Uint8Array[]> {
+async function readBody(
+  response: Response,
+  ms: number,
+  abort: () => void,
+  timer: Timer,
+): Promise<Uint8Array[]> {
   const reader = response.body?.getReader();
-  if (!reader) return [new Uint8Array(await withTimer(response.arrayBuffer(), ms, 'receiveTimeout', abort))];
+  if (!reader) return [new Uint8Array(await timer(response.arrayBuffer(), ms, 'receiveTimeout', abort))];
   const chunks: Uint8Array[] = [];
   const stop = () => {
     abort();
     void reader.cancel().catch(() => undefined);
   };
   for (;;) {
-    const { done, value } = await withTimer(reader.read(), ms, 'receiveTimeout', stop);
+    const { done, value } = await timer(reader.read(), ms, 'receiveTimeout', stop);
     if (done) break;
     chunks.push(value);
   }
@@ -86,9 +99,13 @@ export type ReadJson = (chunks: Uint8Array[]) => Promise<unknown>;
 
 /**
  * Sends one request; resolves with the decoded body of a 2xx answer, rejects with a `ClientFailure`.
- * The same on the page and on the worker that fetches for it.
+ * The same on the page and on the worker that fetches for it, whose waits the page's clock times.
  */
-export async function exchange(request: SendRequest, readJson: ReadJson): Promise<unknown> {
+export async function exchange(
+  request: SendRequest,
+  readJson: ReadJson,
+  timer: Timer = withTimer,
+): Promise<unknown> {
   const { verb, map } = request;
   const controller = new AbortController();
   const abort = () => controller.abort();
@@ -104,7 +121,7 @@ export async function exchange(request: SendRequest, readJson: ReadJson): Promis
 
   let response: Response;
   try {
-    response = await withTimer(
+    response = await timer(
       request.fetch(url, { method: verb, headers, body, signal: controller.signal, credentials: 'omit' }),
       request.connectTimeoutMs,
       'connectionTimeout',
@@ -116,7 +133,7 @@ export async function exchange(request: SendRequest, readJson: ReadJson): Promis
 
   let chunks: Uint8Array[];
   try {
-    chunks = await readBody(response, request.receiveTimeoutMs, abort);
+    chunks = await readBody(response, request.receiveTimeoutMs, abort, timer);
   } catch (error) {
     throw failureOf(error, request, response.status);
   }

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ClientFailure } from './client-failure';
 import { failureFields, failureOfFields } from './http-send';
 import { InvalidJson } from './json-body';
@@ -70,5 +70,76 @@ describe('a request for the worker', () => {
     const back = failureOfFields(structuredClone(failureFields(failure)));
     expect(back).toBeInstanceOf(ClientFailure);
     expect({ ...back, message: back.message }).toEqual({ ...failure, message: failure.message });
+  });
+});
+
+describe('a request fetched by the worker', () => {
+  // Plays the worker's side of the exchange; the page's side is the module's own.
+  class FakeWorker {
+    static last: FakeWorker | undefined;
+    onmessage: ((event: MessageEvent) => void) | null = null;
+    onerror: (() => void) | null = null;
+    readonly received: unknown[] = [];
+    constructor() {
+      FakeWorker.last = this;
+      queueMicrotask(() => this.send({ ready: true }));
+    }
+    postMessage(message: unknown) {
+      this.received.push(message);
+    }
+    send(message: unknown) {
+      this.onmessage?.({ data: message } as MessageEvent);
+    }
+    terminate() {}
+  }
+
+  const request = {
+    baseUrl: 'https://portal.example.org',
+    verb: 'GET' as const,
+    path: '/news',
+    headers: { Authorization: 'Bearer t' },
+    map: {},
+    connectTimeoutMs: 1000,
+    receiveTimeoutMs: 1000,
+  };
+
+  async function withWorker() {
+    vi.resetModules();
+    vi.stubGlobal('Worker', FakeWorker);
+    const module = await import('./parse-json');
+    // The first request starts the worker and is sent here while it starts.
+    const fetch = vi.fn(async () => new Response('{}', { status: 200 }));
+    await module.sendOffThread({ ...request, fetch });
+    await Promise.resolve();
+    return { module, worker: FakeWorker.last!, fetch };
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it('times its waits on the page clock and tells the worker when one runs out', async () => {
+    const { module, worker, fetch } = await withWorker();
+    vi.useFakeTimers();
+    const answer = module.sendOffThread({ ...request, fetch });
+    expect(worker.received).toEqual([{ id: expect.any(Number), request }]);
+    const { id } = worker.received[0] as { id: number };
+    worker.send({ id, wait: 7, ms: 1000 });
+    vi.advanceTimersByTime(999);
+    expect(worker.received).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(worker.received[1]).toEqual({ id, expired: 7 });
+    worker.send({ id, failure: failureFields(new ClientFailure('connectionTimeout', 'GET', '/news')) });
+    await expect(answer).rejects.toMatchObject({ kind: 'connectionTimeout', path: '/news' });
+    expect(fetch).toHaveBeenCalledOnce();
+  });
+
+  it('sends the request here again when the worker stops', async () => {
+    const { module, worker, fetch } = await withWorker();
+    const answer = module.sendOffThread({ ...request, fetch });
+    worker.onerror?.();
+    expect(await answer).toEqual({});
+    expect(fetch).toHaveBeenCalledTimes(2);
   });
 });

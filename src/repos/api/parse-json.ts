@@ -4,16 +4,24 @@ import { decodeJsonBody, InvalidJson } from './json-body';
 /** From this length an answer is read off the main thread: decoding and parsing megabytes freezes the screen. */
 export const OFF_THREAD_FROM = 256 * 1024;
 
-/** What the worker is asked: a body to read, or a whole GET to fetch and read. */
+/**
+ * What the worker is asked: a body to read, a whole GET to fetch and read, or to give up one of a
+ * request's waits, whose time ran out on the page's timer.
+ */
 export type WorkerJob =
-  { id: number; chunks: Uint8Array[] } | { id: number; request: Omit<SendRequest, 'fetch'> };
+  | { id: number; chunks: Uint8Array[] }
+  | { id: number; request: Omit<SendRequest, 'fetch'> }
+  | { id: number; expired: number };
 
 /** What it answers; `ready` once, when it runs. */
 export type WorkerAnswer =
   | { ready: true }
   | { id: number; value: unknown }
   | { id: number; invalid: { text: string; message: string } }
-  | { id: number; failure: FailureFields };
+  | { id: number; failure: FailureFields }
+  /** A request's wait begins (`ms`) or ends (`done`): the page times it. */
+  | { id: number; wait: number; ms: number }
+  | { id: number; wait: number; done: true };
 
 interface Waiting {
   resolve: (value: unknown) => void;
@@ -31,6 +39,25 @@ let ready = false;
 const notPosted: number[] = [];
 let nextId = 0;
 const waiting = new Map<number, Waiting>();
+const timers = new Map<string, ReturnType<typeof setTimeout>>();
+
+/** Times a wait of a request the worker is fetching, on this thread's clock. */
+function time(target: Worker, answer: Extract<WorkerAnswer, { wait: number }>) {
+  const key = `${answer.id}:${answer.wait}`;
+  clearTimeout(timers.get(key));
+  timers.delete(key);
+  if ('ms' in answer) {
+    const { id, wait } = answer;
+    const expired: WorkerJob = { id, expired: wait };
+    timers.set(
+      key,
+      setTimeout(() => {
+        timers.delete(key);
+        target.postMessage(expired);
+      }, answer.ms),
+    );
+  }
+}
 
 function readHere(chunks: readonly Uint8Array[]): Promise<unknown> {
   try {
@@ -40,7 +67,7 @@ function readHere(chunks: readonly Uint8Array[]): Promise<unknown> {
   }
 }
 
-function settle(entry: Waiting, answer: Exclude<WorkerAnswer, { ready: true }>) {
+function settle(entry: Waiting, answer: Exclude<WorkerAnswer, { ready: true } | { wait: number }>) {
   if ('invalid' in answer) entry.reject(new InvalidJson(answer.invalid.text, answer.invalid.message));
   else if ('failure' in answer) entry.reject(failureOfFields(answer.failure));
   // Reading the answer out of the message took this task; what is made of it gets a task of its own.
@@ -65,6 +92,10 @@ function reader(): Worker | null {
       for (const id of notPosted.splice(0)) waiting.get(id)?.post(started, id);
       return;
     }
+    if ('wait' in answer) {
+      time(started, answer);
+      return;
+    }
     const entry = waiting.get(answer.id);
     waiting.delete(answer.id);
     if (entry) settle(entry, answer);
@@ -74,6 +105,8 @@ function reader(): Worker | null {
     worker?.terminate();
     worker = null;
     notPosted.length = 0;
+    for (const timer of timers.values()) clearTimeout(timer);
+    timers.clear();
     for (const [id, entry] of waiting) {
       waiting.delete(id);
       if (entry.here) entry.here().then(entry.resolve, entry.reject);
