@@ -32,7 +32,7 @@ export class Timeout {
   constructor(readonly kind: ClientFailureKind) {}
 }
 
-/** Races `work` with a timer; on expiry aborts the request and rejects with a `Timeout`. */
+/** A wait for `work` that gives up after `ms`: it then aborts the request and rejects with a `Timeout`. */
 export type Timer = <T>(
   work: Promise<T>,
   ms: number,
@@ -40,6 +40,7 @@ export type Timer = <T>(
   abort: () => void,
 ) => Promise<T>;
 
+/** The `Timer` on this thread's clock: races `work` with a timeout. */
 function withTimer<T>(work: Promise<T>, ms: number, kind: ClientFailureKind, abort: () => void): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expiry = new Promise<never>((_, reject) => {
