@@ -1,5 +1,5 @@
-import { ClientFailure } from './client-failure';
-import { exchange, failureFields, Timeout, type Timer } from './http-send';
+import { ClientFailure, failureFields } from './client-failure';
+import { exchange, Timeout, type Timer } from './http-send';
 import { decodeJsonBody, InvalidJson } from './json-body';
 import type { WorkerAnswer, WorkerJob } from './parse-json';
 

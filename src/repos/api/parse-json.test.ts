@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ClientFailure } from './client-failure';
-import { failureFields, failureOfFields } from './http-send';
+import { ClientFailure, failureFields, failureOfFields } from './client-failure';
 import { InvalidJson } from './json-body';
 import { OFF_THREAD_FROM, readJsonBody, sendOffThread } from './parse-json';
 
@@ -41,17 +40,18 @@ describe('readJsonBody', () => {
   });
 });
 
-describe('a request for the worker', () => {
-  const request = {
-    baseUrl: 'https://portal.example.org',
-    verb: 'GET' as const,
-    path: '/news',
-    headers: {},
-    map: {},
-    connectTimeoutMs: 1000,
-    receiveTimeoutMs: 1000,
-  };
+// A GET as the portal client hands it over, without its fetch.
+const request = {
+  baseUrl: 'https://portal.example.org',
+  verb: 'GET' as const,
+  path: '/news',
+  headers: { Authorization: 'Bearer t' },
+  map: {},
+  connectTimeoutMs: 1000,
+  receiveTimeoutMs: 1000,
+};
 
+describe('a request for the worker', () => {
   it('is sent here, with the page fetch, where no worker can run', async () => {
     const fetch = vi.fn(async () => new Response('{"a":1}', { status: 200 }));
     expect(await sendOffThread({ ...request, fetch })).toEqual({ a: 1 });
@@ -92,16 +92,6 @@ describe('a request fetched by the worker', () => {
     }
     terminate() {}
   }
-
-  const request = {
-    baseUrl: 'https://portal.example.org',
-    verb: 'GET' as const,
-    path: '/news',
-    headers: { Authorization: 'Bearer t' },
-    map: {},
-    connectTimeoutMs: 1000,
-    receiveTimeoutMs: 1000,
-  };
 
   async function withWorker() {
     vi.resetModules();

@@ -1,4 +1,5 @@
-import { exchange, failureOfFields, type FailureFields, type SendRequest } from './http-send';
+import { failureOfFields, type FailureFields } from './client-failure';
+import { exchange, type SendRequest } from './http-send';
 import { decodeJsonBody, InvalidJson } from './json-body';
 
 /** From this length an answer is read off the main thread: decoding and parsing megabytes freezes the screen. */
