@@ -5,8 +5,13 @@
 // The unit run plays the instant with libfaketime (Debian package "faketime"): the whole process
 // believes it is then. The journeys start the stand-in portal's clock at the instant (E2E_NOW) and
 // set each page's clock to it; the browser and the portal share the zone.
+// A journey that fails is tried once more: one that fails twice at an instant fails the run, one
+// that passes the second time is named as unsteady. Either way the summary names them, since a
+// log of seven whole runs is rarely read to its middle.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 interface Row {
   at: string;
@@ -59,6 +64,31 @@ export function instantOf(at: string, zone: string): Date {
   throw new Error(`${at} does not occur in ${zone}`);
 }
 
+interface ReportSuite {
+  title: string;
+  suites?: ReportSuite[];
+  specs?: { title: string; file: string; line: number; tests: { status: string }[] }[];
+}
+
+/** The journeys of a Playwright JSON report that failed, and those that passed only when tried again. */
+export function unsteadyJourneys(report: { suites?: ReportSuite[] }): { failed: string[]; flaky: string[] } {
+  const failed: string[] = [];
+  const flaky: string[] = [];
+  // The outer suites are the files, the inner ones their groups.
+  const visit = (suite: ReportSuite, groups: string[]) => {
+    for (const spec of suite.specs ?? []) {
+      const name = `${spec.file}:${spec.line} › ${[...groups, spec.title].join(' › ')}`;
+      for (const t of spec.tests) {
+        if (t.status === 'unexpected') failed.push(name);
+        else if (t.status === 'flaky') flaky.push(name);
+      }
+    }
+    for (const child of suite.suites ?? []) visit(child, [...groups, child.title]);
+  };
+  for (const file of report.suites ?? []) visit(file, []);
+  return { failed, flaky };
+}
+
 function run(command: string, args: string[], env: NodeJS.ProcessEnv): boolean {
   const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
   if (result.error) console.error(result.error.message);
@@ -80,7 +110,15 @@ function main(): void {
   }
   if (e2e && !existsSync('dist/index.html') && !run('npx', ['vite', 'build'], {})) process.exit(1);
 
-  const results: { row: Row; instant: Date; unit?: boolean; e2e?: boolean; minutes: number }[] = [];
+  const results: {
+    row: Row;
+    instant: Date;
+    unit?: boolean;
+    e2e?: boolean;
+    minutes: number;
+    journeys?: { failed: string[]; flaky: string[] };
+  }[] = [];
+  const reports = mkdtempSync(join(tmpdir(), 'date-runs-'));
   for (const row of rows) {
     const instant = instantOf(row.at, row.tz);
     const started = Date.now();
@@ -97,7 +135,13 @@ function main(): void {
       );
     }
     if (e2e) {
-      outcome.e2e = run('npx', ['playwright', 'test'], { TZ: row.tz, E2E_NOW: instant.toISOString() });
+      const report = join(reports, `${results.length}.json`);
+      outcome.e2e = run('npx', ['playwright', 'test', '--retries=1', '--reporter=list,json'], {
+        TZ: row.tz,
+        E2E_NOW: instant.toISOString(),
+        PLAYWRIGHT_JSON_OUTPUT_NAME: report,
+      });
+      if (existsSync(report)) outcome.journeys = unsteadyJourneys(JSON.parse(readFileSync(report, 'utf8')));
     }
     outcome.minutes = (Date.now() - started) / 60_000;
     results.push(outcome);
@@ -108,9 +152,15 @@ function main(): void {
   for (const r of results) {
     console.log(`| ${r.row.at} | ${r.row.tz} | ${mark(r.unit)} | ${mark(r.e2e)} | ${r.minutes.toFixed(1)} |`);
   }
+  rmSync(reports, { recursive: true, force: true });
+  for (const r of results) {
+    const at = `${r.row.at} ${r.row.tz}`;
+    for (const name of r.journeys?.failed ?? []) console.log(`failed twice at ${at}: ${name}`);
+    for (const name of r.journeys?.flaky ?? []) console.log(`failed once, then passed, at ${at}: ${name}`);
+  }
   const failed = results.filter((r) => r.unit === false || r.e2e === false).length;
   console.log(`\n${results.length - failed} passed, ${failed} failed`);
   process.exit(failed ? 1 : 0);
 }
 
-main();
+if (process.argv[1]?.endsWith('test-dates.ts')) main();

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { registry } from '../../kit/registry';
 import { Appointment } from '../../model/api/appointment';
 import { Center } from '../../model/api/center';
@@ -129,6 +129,12 @@ const reply = fc.record({
 const HANG_MS = 2000;
 
 describe('every operation on arbitrary answers', () => {
+  // The portal client loads these on first use; loaded first, so the hang limit times the
+  // operations and not a busy machine's first load of them.
+  beforeAll(async () => {
+    await Promise.all([import('./api-transport'), import('./portal-calls')]);
+  });
+
   it.each(Object.keys(OPERATIONS))(
     '%s succeeds or fails with a rejection, never hangs or throws aside',
     async (name) => {
