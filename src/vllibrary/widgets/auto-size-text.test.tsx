@@ -111,4 +111,22 @@ describe('auto-sizing text', () => {
     // One layout for the texts that fit at their size; the one that does not takes its own search.
     expect(layouts).toBe(layoutCount);
   });
+
+  it('leaves a text that fits as drawn untouched, and grows a shrunk one back when its text gets shorter', async () => {
+    const { container, rerender } = render(<div>{buildText('x'.repeat(10), { maxLine: 1 })}</div>);
+    const el = [...container.querySelectorAll('div')].find((div) => div.style.fontSize) as HTMLElement;
+    const drawn = el.style.cssText;
+    await fitted();
+    expect([el.dataset.fontSize, el.style.cssText]).toEqual(['14', drawn]);
+    rerender(<div>{buildText('y'.repeat(10), { maxLine: 1 })}</div>);
+    await fitted();
+    expect([el.dataset.fontSize, el.style.cssText]).toEqual(['14', drawn]);
+
+    rerender(<div>{buildText('z'.repeat(40), { maxLine: 1 })}</div>);
+    await fitted();
+    expect(el.dataset.fontSize).toBe('10');
+    rerender(<div>{buildText('z'.repeat(10), { maxLine: 1 })}</div>);
+    await fitted();
+    expect([el.dataset.fontSize, el.style.fontSize]).toEqual(['14', '14px']);
+  });
 });

@@ -28,29 +28,48 @@ export const WEIGHTS: Record<string, number> = { light: 300, medium: 500, bold: 
 
 interface FitRun {
   styleSize: number;
+  /**
+   * Whether the text fits as it is drawn, read without restyling it: drawn at its style's size
+   * and with no height limit of an earlier fit, a clamped text's box tells as much as an unclamped
+   * one. Null when the drawn state cannot tell.
+   */
+  fitsAsDrawn: () => boolean | null;
+  /** Styles the text for measuring: unclamped, as high as its room allows. */
+  begin: () => void;
   /** Reads the layout: whether the text fits at its style's size. */
   fitsAsStyled: () => boolean;
   /** The largest size that fits, a layout per size tried. */
   search: () => number;
+  /** Draws the text at a size; one that fits as drawn is left as it is. */
   finish: (size: number) => void;
 }
 
-// The texts drawn in one commit are fitted together: their styles written first, then read in one
-// layout, where one at a time would force a layout each. Most fit at their size and are done.
+// The texts drawn in one commit are fitted together: read first as they are drawn, in one layout,
+// where most fit and are left untouched; the others are styled for measuring and read in one more
+// layout, where one at a time would force a layout each.
 const pending = new Map<HTMLElement, () => FitRun | undefined>();
 let scheduled: 'frame' | 'now' | null = null;
 
 function fitPending() {
   scheduled = null;
-  const runs = [...pending.values()].map((start) => start());
+  const runs = [...pending.values()]
+    .map((start) => start())
+    .filter((run): run is FitRun => run !== undefined);
   pending.clear();
-  const started = runs.filter((run): run is FitRun => run !== undefined);
-  const fitted = started.map((run) => run.fitsAsStyled());
-  started.forEach((run, i) => {
-    if (fitted[i]) run.finish(run.styleSize);
+  const fits = runs.map((run) => run.fitsAsDrawn());
+  runs.forEach((run, i) => {
+    if (fits[i] === null) run.begin();
   });
-  started.forEach((run, i) => {
-    if (!fitted[i]) run.finish(run.search());
+  runs.forEach((run, i) => {
+    fits[i] ??= run.fitsAsStyled();
+  });
+  runs.forEach((run, i) => {
+    if (fits[i]) run.finish(run.styleSize);
+  });
+  runs.forEach((run, i) => {
+    if (fits[i]) return;
+    run.begin();
+    run.finish(run.search());
   });
 }
 
@@ -103,11 +122,8 @@ export function AutoSizeText({
       clamp: el.style.webkitLineClamp,
       maxHeight: el.style.maxHeight,
     };
-    el.style.overflow = 'hidden';
-    el.style.display = 'block';
-    el.style.webkitLineClamp = '';
-    el.style.maxHeight = '100%';
-    el.style.fontSize = `${fontSize}px`;
+    const atStyleSize = el.style.fontSize === `${fontSize}px`;
+    let begun = false;
     const fitsNow = (size: number) => {
       const needed = el.scrollHeight;
       if (needed > el.clientHeight + 0.5) return false;
@@ -118,9 +134,24 @@ export function AutoSizeText({
       return fitsNow(size);
     };
     return {
+      fitsAsDrawn: () =>
+        fontSize > minFontSize && atStyleSize && saved.maxHeight === '' ? fitsNow(fontSize) : null,
+      begin: () => {
+        if (begun) return;
+        begun = true;
+        el.style.overflow = 'hidden';
+        el.style.display = 'block';
+        el.style.webkitLineClamp = '';
+        el.style.maxHeight = '100%';
+        el.style.fontSize = `${fontSize}px`;
+      },
       fitsAsStyled: () => fontSize <= minFontSize || fitsNow(fontSize),
       search: () => fitFontSize(fontSize, minFontSize, fits),
       finish: (chosen) => {
+        if (!begun) {
+          if (el.dataset.fontSize !== String(chosen)) el.dataset.fontSize = String(chosen);
+          return;
+        }
         el.style.fontSize = `${chosen}px`;
         el.style.overflow = saved.overflow;
         el.style.display = saved.display;
