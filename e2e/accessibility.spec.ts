@@ -28,6 +28,9 @@ import type { BrowserContext } from '@playwright/test';
 // the app's own and are left out.
 
 test.use({ permissions: ['notifications'] });
+// Each journey audits up to a dozen screens, and every audit reads the whole page: on a busy
+// machine a journey takes most of the usual minute.
+test.describe.configure({ timeout: 120_000 });
 
 /** Where a finding is; for contrast also its colours, so the shade to change shows at once. */
 function describe(node: { target: unknown[]; any: { data?: unknown }[] }): string {
