@@ -68,7 +68,11 @@ const screens: Screen[] = [
     open: async (page) => {
       await page.getByTestId('home-tab-3').tap();
       await page.getByTestId('appointment-segment-1').tap();
-      await page.locator('[data-testid^="add-to-calendar-"]').first().tap();
+      // Any coming appointment opens the same dialog; its button is tapped once its card has stopped
+      // moving (the list places its cards as they are measured).
+      const add = page.locator('[data-testid^="add-to-calendar-"]').first();
+      await waitUntilStill(add);
+      await add.tap();
       return page.getByTestId('save-appointment-reminder-dialog');
     },
     lined: (page) => {
