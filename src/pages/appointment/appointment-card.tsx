@@ -6,20 +6,11 @@ import type { Appointment } from '../../model/api/appointment';
 import { AppService } from '../../services/app-service';
 import { u } from '../../kit/screen-scaler';
 import { buildCard } from '../../vllibrary/widgets/card';
-import { IconPicture } from '../../vllibrary/widgets/icon-picture';
+import { iconBackgroundClass, IconPicture } from '../../vllibrary/widgets/icon-picture';
 import styles from './appointment-card.module.css';
 
 // In design units.
 const ICON_SIZE = 18;
-
-function IconLine({ icon, text, color }: { icon: IconNode; text: string; color: string }) {
-  return (
-    <p className={styles.line}>
-      <IconPicture icon={icon} color={color} size={ICON_SIZE} />
-      <span className={styles.lineText}>{text}</span>
-    </p>
-  );
-}
 
 function ActionButton(props: { icon: IconNode; label: string; onTap: () => void; testId: string }) {
   return (
@@ -39,14 +30,16 @@ export interface AppointmentCardProps {
 /**
  * One appointment: date, time and centre; a coming one also offers cancelling and the calendar.
  * Kept light: a scroll through years of appointments draws one on almost every frame. So it is a
- * few elements styled by class, and it watches nothing itself: the lists that draw it follow the
- * language and draw every card again when it changes.
+ * few elements styled by class, each line's icon its background, and it watches nothing itself:
+ * the lists that draw it follow the language and draw every card again when it changes.
  */
 export function AppointmentCard({ appointment, onCancel, onAddToCalendar }: AppointmentCardProps) {
   const s = S.of();
   // Texts and icons of a past appointment are lighter.
   const color = appointment.isDone ? AppColors.labelGrey : AppColors.textDark;
   const date = AppService.isRegistered() ? AppService.to.formatDateYMDE(appointment.dateTime) : '';
+  const line = (icon: IconNode, place: string) =>
+    `${styles.line} ${place} ${iconBackgroundClass(icon, color, ICON_SIZE)}`;
   return buildCard(
     <div
       className={styles.card}
@@ -54,15 +47,9 @@ export function AppointmentCard({ appointment, onCancel, onAddToCalendar }: Appo
       data-testid={`appointment-${appointment.id}`}
       data-done={appointment.isDone}
     >
-      <div className={styles.info}>
-        <div className={styles.when}>
-          <IconLine icon={CalendarDays} text={date} color={color} />
-        </div>
-        <div className={styles.where}>
-          <IconLine icon={Clock} text={appointment.time} color={color} />
-          <IconLine icon={MapPin} text={appointment.center.name} color={color} />
-        </div>
-      </div>
+      <p className={line(CalendarDays, styles.when)}>{date}</p>
+      <p className={line(Clock, styles.time)}>{appointment.time}</p>
+      <p className={line(MapPin, styles.center)}>{appointment.center.name}</p>
       {!appointment.isDone && (
         <div className={styles.actions} style={{ color: AppColors.brand, fontSize: Font.SIZE_BUTTON_SMALL }}>
           <ActionButton

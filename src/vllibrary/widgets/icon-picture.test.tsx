@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import type { IconNode } from 'lucide';
 import { describe, expect, it } from 'vitest';
 import { u } from '../../kit/screen-scaler';
-import { IconPicture, iconPictureUrl, shapePath } from './icon-picture';
+import { iconBackgroundClass, IconPicture, iconPictureUrl, shapePath } from './icon-picture';
 
 const svgOf = (url: string) => {
   expect(url.startsWith('data:image/svg+xml,')).toBe(true);
@@ -60,5 +60,22 @@ describe('icon pictures', () => {
     const rules = sheets.flatMap((sheet) => [...sheet.cssRules]);
     const rule = rules.find((r) => r.cssText.startsWith(`.${picture}`));
     expect(rule?.cssText).toContain('data:image/svg+xml,');
+  });
+
+  it('as a background class gives only the picture, so the element beside its text places it', () => {
+    const icon: IconNode = [['path', { d: 'M12 2v20' }]];
+    const name = iconBackgroundClass(icon, '#1A1A1A', 18);
+    expect(iconBackgroundClass(icon, '#1A1A1A', 18)).toBe(name);
+    // The same picture filling an element of its own is another class.
+    const { container } = render(<IconPicture icon={icon} color="#1A1A1A" size={18} />);
+    expect(container.firstElementChild!.classList).not.toContain(name);
+    const rules = [...document.styleSheets, ...document.adoptedStyleSheets].flatMap((s) => [...s.cssRules]);
+    const rule = rules.find((r) => r.cssText.startsWith(`.${name} `)) as CSSStyleRule | undefined;
+    expect(rule?.style.backgroundImage).toContain('data:image/svg+xml,');
+    expect([
+      rule?.style.backgroundPosition,
+      rule?.style.backgroundSize,
+      rule?.style.backgroundRepeat,
+    ]).toEqual(['', '', '']);
   });
 });

@@ -123,19 +123,35 @@ function pictureSheet(): CSSStyleSheet | null {
   return sheet;
 }
 
-/** A class that paints the picture: the address is read once, by the style sheet, not per element. */
-function pictureClass(url: string): string {
-  let name = classes.get(url);
+/**
+ * A class that paints the picture: the address is read once, by the style sheet, not per element.
+ * Whole, it fills its element; as `image` alone, the element's own styles place it.
+ */
+function pictureClass(url: string, part: 'whole' | 'image' = 'whole'): string {
+  const key = `${part} ${url}`;
+  let name = classes.get(key);
   if (name === undefined) {
     name = `icon-picture-${classes.size}`;
     const target = pictureSheet();
-    target?.insertRule(
-      `.${name}{background:url("${url}") center / contain no-repeat}`,
-      target.cssRules.length,
-    );
-    classes.set(url, name);
+    const rule =
+      part === 'whole'
+        ? `background:url("${url}") center / contain no-repeat`
+        : `background-image:url("${url}")`;
+    target?.insertRule(`.${name}{${rule}}`, target.cssRules.length);
+    classes.set(key, name);
   }
   return name;
+}
+
+const devicePx = (size: number) => Math.max(1, Math.round(du(size) * (window.devicePixelRatio || 1)));
+
+/**
+ * A class whose background image is the icon, drawn for `size` design units: for an element that
+ * shows the icon beside its own text, placing it with its own background styles. One element less
+ * per icon, which a long list draws on every frame of a scroll.
+ */
+export function iconBackgroundClass(icon: IconNode, color: string, size: number): string {
+  return pictureClass(iconPictureUrl(icon, color, devicePx(size)), 'image');
 }
 
 /**
@@ -154,8 +170,7 @@ export function IconPicture({
   size: number;
   className?: string;
 }) {
-  const px = Math.max(1, Math.round(du(size) * (window.devicePixelRatio || 1)));
-  const picture = pictureClass(iconPictureUrl(icon, color, px));
+  const picture = pictureClass(iconPictureUrl(icon, color, devicePx(size)));
   return (
     <span
       className={className ? `${className} ${picture}` : picture}
