@@ -57,7 +57,8 @@ describe('the messages tab', () => {
   it.each(['Enter', ' '])('opens a message from the keyboard with %j', async (key) => {
     vi.spyOn(HomePageController.prototype, 'loadUnreadMessageCount').mockResolvedValue();
     await showPage(new MessagesWrapper([message(4)], '', ''));
-    const card = within(items()[1]).getByRole('button', { name: /M4/ });
+    const card = screen.getByRole('button', { name: /M4/ });
+    expect(card).toBe(items()[1]);
     await act(async () => fireEvent.keyDown(card, { key: 'Tab' }));
     expect(stack()).toEqual(['/home']);
     await act(async () => fireEvent.keyDown(card, { key }));

@@ -19,6 +19,7 @@ import { MessagePageController } from './message-page-controller';
 import styles from './message-page.module.css';
 import { MessagePicture, useBytesUrl } from './message-picture';
 import { useHostedController } from '../../kit/use-hosted-controller';
+import { u } from '../../kit/screen-scaler';
 
 export const NEWS_DETAILS_ROUTE = '/home/news_details';
 /** A card with its gap, in design units. */
@@ -58,30 +59,30 @@ const MessageItem = observer(function MessageItem({
     void nav.toNamed(NEWS_DETAILS_ROUTE, { message });
   };
   const showRibbon = !message.isDefault && isNew;
-  return (
-    <div className={styles.item} data-testid="message-item" data-new={showRibbon || undefined}>
-      {buildCard(
-        <div className={styles.card} {...tappable(open)}>
-          <div className={styles.picture}>
-            <MessagePicture message={message} />
-          </div>
-          <div className={styles.texts}>
-            <div className={styles.date} style={{ fontSize: Font.SIZE_CONTENT_SMALL }}>
-              {AppService.to.formatDateYMD(message.date)}
-            </div>
-            <div className={styles.title} style={{ fontSize: Font.SIZE_CONTENT_BIG }}>
-              {message.title}
-            </div>
-          </div>
-          {showRibbon && (
-            <div className={styles.ribbon} data-testid="message-new-ribbon">
-              <IconPicture icon={Sparkles} color={AppColors.white} size={20} />
-            </div>
-          )}
-        </div>,
-        { radius: 12, style: { margin: 0, position: 'relative' } },
+  return buildCard(
+    <div
+      className={styles.card}
+      {...tappable(open)}
+      data-testid="message-item"
+      data-new={showRibbon || undefined}
+    >
+      <MessagePicture message={message} className={styles.picture} />
+      <div className={styles.texts}>
+        <div className={styles.date} style={{ fontSize: Font.SIZE_CONTENT_SMALL }}>
+          {AppService.to.formatDateYMD(message.date)}
+        </div>
+        <div className={styles.title} style={{ fontSize: Font.SIZE_CONTENT_BIG }}>
+          {message.title}
+        </div>
+      </div>
+      {showRibbon && (
+        <div className={styles.ribbon} data-testid="message-new-ribbon">
+          <IconPicture icon={Sparkles} color={AppColors.white} size={20} />
+        </div>
       )}
-    </div>
+    </div>,
+    // The gap to the next card is the card's own margin, within the row the list measures.
+    { radius: 12, style: { margin: `${u(4)} 0`, position: 'relative' } },
   );
 });
 

@@ -1,6 +1,7 @@
-import { useEffect, useMemo, type CSSProperties } from 'react';
+import { useEffect, useMemo } from 'react';
 import { assetImage } from '../../common/assets';
 import type { Message } from '../../model/api/message';
+import styles from './message-picture.module.css';
 
 export const DROP_PICTURE = 'assets/images/img_tropfen.png';
 
@@ -46,8 +47,11 @@ function messageDataUrl(message: Message): string {
   return url;
 }
 
-/** A message's picture filling its box: covering for its own picture, the drop centred and never enlarged. */
-export function MessagePicture({ message, style }: { message: Message; style?: CSSProperties }) {
+/**
+ * A message's picture: covering its box for its own picture, the drop centred and never enlarged.
+ * It fills the element around it, or takes the box `className` gives it.
+ */
+export function MessagePicture({ message, className }: { message: Message; className?: string }) {
   const source = messagePictureSource(message);
   const src =
     source === 'asset'
@@ -57,20 +61,14 @@ export function MessagePicture({ message, style }: { message: Message; style?: C
         : assetImage(DROP_PICTURE);
   return (
     <img
+      className={className ?? styles.fill}
       src={src}
       alt=""
       loading="lazy"
       decoding="async"
       data-testid="message-picture"
       data-source={source}
-      style={{
-        width: '100%',
-        height: '100%',
-        objectFit: source === 'drop' ? 'scale-down' : 'cover',
-        objectPosition: 'center',
-        display: 'block',
-        ...style,
-      }}
+      style={{ objectFit: source === 'drop' ? 'scale-down' : 'cover' }}
     />
   );
 }
