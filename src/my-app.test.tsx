@@ -79,7 +79,9 @@ describe('MyApp', () => {
 
       expect(AppService.to.currentLanguage.code).toBe(current);
       await act(() => vi.waitFor(() => expect(locale.languageCode).toBe(current)));
-      expect(container.querySelector('[lang]')?.getAttribute('lang')).toBe(ui);
+      await act(() =>
+        vi.waitFor(() => expect(container.querySelector('[lang]')?.getAttribute('lang')).toBe(ui)),
+      );
       if (languages.length) expect(AppService.to.currentLanguage.languageId).toBe('2');
       expect(platform.keyValue.read(KvKeys.savedLanguageCode)).toBe(saved ? JSON.stringify(saved) : null);
     },

@@ -76,15 +76,18 @@ export interface MyAppProps {
 export const MyApp = observer(function MyApp({ repos, services }: MyAppProps) {
   startRootApp(repos, services);
   return (
-    <div lang={resolveUiLocale(locale.languageCode)} style={{ display: 'contents', ...appTheme }}>
+    <div lang={resolveUiLocale(locale.settledLanguageCode)} style={{ display: 'contents', ...appTheme }}>
       <ScreenScaler>
         {WidgetGallery && galleryRequested() && (
           <Suspense fallback={null}>
             <WidgetGallery />
           </Suspense>
         )}
-        <NavigatorView />
-        <ToastHost />
+        <NavigatorView
+          lang={resolveUiLocale(locale.languageCode)}
+          coveredLang={resolveUiLocale(locale.settledLanguageCode)}
+        />
+        <ToastHost lang={resolveUiLocale(locale.languageCode)} />
       </ScreenScaler>
     </div>
   );

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Navigator, type DialogOptions } from './navigator';
+import { Navigator, type DialogOptions, type RouteArguments } from './navigator';
 import { NavigatorView } from './navigator-view';
 import { Registry } from './registry';
 
@@ -66,5 +66,33 @@ describe('dialogs and the keyboard', () => {
     setup(options);
     act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
     expect(screen.queryByRole('dialog') !== null).toBe(stays);
+  });
+});
+
+describe('languages', () => {
+  it('the top page and the dialogs carry the language, the pages under them the covered one', () => {
+    const nav = new Navigator<Record<string, RouteArguments>>(new Registry());
+    nav.setRoutes([
+      { name: '/a', page: () => <p>page a</p>, transition: 'none' },
+      { name: '/b', page: () => <p>page b</p>, transition: 'none' },
+    ]);
+    const { container, rerender } = render(<NavigatorView navigator={nav} lang="cs" coveredLang="en" />);
+    act(() => void nav.toNamed('/a'));
+    act(() => void nav.toNamed('/b'));
+    act(() => void nav.openDialog({ builder: () => <p>dialog</p> }));
+    const langs = () =>
+      [...container.querySelectorAll('[data-route], [data-dialog]')].map((e) => [
+        e.getAttribute('data-route') ?? 'dialog',
+        e.getAttribute('lang'),
+      ]);
+    expect(langs()).toEqual([
+      ['/a', 'en'],
+      ['/b', 'cs'],
+      ['dialog', 'cs'],
+    ]);
+    rerender(<NavigatorView navigator={nav} lang="cs" coveredLang="cs" />);
+    act(() => void nav.back());
+    act(() => void nav.back());
+    expect(langs()).toEqual([['/a', 'cs']]);
   });
 });

@@ -24,11 +24,13 @@ const PageView = observer(function PageView({
   entry,
   navigator,
   depth,
+  lang,
 }: {
   entry: PageEntry;
   navigator: Navigator;
   /** 0 for the top page, 1 for the one under it, ... */
   depth: number;
+  lang: string | undefined;
 }) {
   useEffect(() => navigator.markReady(entry), [entry, navigator]);
   const Page = entry.page;
@@ -37,6 +39,7 @@ const PageView = observer(function PageView({
       className={entry.opaque ? styles.page : `${styles.page} ${styles.overlay}`}
       style={animation(entry.transition, 300)}
       aria-hidden={depth > 0 || undefined}
+      lang={lang}
       data-covered={depth > 1 || undefined}
       data-route={entry.name ?? ''}
     >
@@ -121,10 +124,12 @@ const DialogView = observer(function DialogView({
   entry,
   navigator,
   isTop,
+  lang,
 }: {
   entry: DialogEntry;
   navigator: Navigator;
   isTop: boolean;
+  lang: string | undefined;
 }) {
   useEffect(() => navigator.markReady(entry), [entry, navigator]);
   const { options } = entry;
@@ -133,7 +138,7 @@ const DialogView = observer(function DialogView({
   useDialogFocus(content, Boolean(options.dismissible) && isTop, () => close());
   const motion = animation(entry.transition, 450);
   return (
-    <div className={styles.dialogLayer} role="presentation" data-dialog={options.name ?? ''}>
+    <div className={styles.dialogLayer} role="presentation" lang={lang} data-dialog={options.name ?? ''}>
       <div
         className={styles.barrier}
         style={{ background: options.barrierColor ?? 'rgba(0,0,0,0.54)', ...motion }}
@@ -161,11 +166,19 @@ const DialogView = observer(function DialogView({
   );
 });
 
-/** Renders the whole stack: pages below stay mounted (their state survives), the top one animates in. */
+/**
+ * Renders the whole stack: pages below stay mounted (their state survives), the top one animates in.
+ * The top page and the dialogs carry `lang`; the pages under them `coveredLang`, which may follow a
+ * switch of language a frame later.
+ */
 export const NavigatorView = observer(function NavigatorView({
   navigator = defaultNav,
+  lang,
+  coveredLang = lang,
 }: {
   navigator?: Navigator;
+  lang?: string;
+  coveredLang?: string;
 }) {
   useBrowserBack(navigator);
   const entries = navigator.entries;
@@ -174,9 +187,15 @@ export const NavigatorView = observer(function NavigatorView({
     <div className={styles.stack}>
       {entries.map((e) =>
         e.kind === 'page' ? (
-          <PageView key={e.id} entry={e} navigator={navigator} depth={pages.length - 1 - pages.indexOf(e)} />
+          <PageView
+            key={e.id}
+            entry={e}
+            navigator={navigator}
+            depth={pages.length - 1 - pages.indexOf(e)}
+            lang={e === pages[pages.length - 1] ? lang : coveredLang}
+          />
         ) : (
-          <DialogView key={e.id} entry={e} navigator={navigator} isTop={e === navigator.top} />
+          <DialogView key={e.id} entry={e} navigator={navigator} isTop={e === navigator.top} lang={lang} />
         ),
       )}
     </div>

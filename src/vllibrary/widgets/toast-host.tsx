@@ -4,12 +4,13 @@ import styles from './toast-host.module.css';
 import { BOUNCE_OUT_CSS, toastStore } from './toast-utils';
 
 /** Draws the toasts above every screen and dialog; touches pass through to what lies below. */
-export const ToastHost = observer(function ToastHost() {
+export const ToastHost = observer(function ToastHost({ lang }: { lang?: string }) {
   // Attached before any screen's effects run, so a toast asked for by the first screen is shown.
   useLayoutEffect(() => toastStore.attachHost(), []);
   return (
     <div
       className={styles.host}
+      lang={lang}
       aria-live="polite"
       style={{ '--toast-slide-curve': BOUNCE_OUT_CSS } as CSSProperties}
     >
