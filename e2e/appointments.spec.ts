@@ -10,10 +10,14 @@ import {
 
 test.use({ permissions: ['notifications'] });
 
-/** Scrolls a control of the framed page to the middle, clear of the app's docked ID-card button, and taps it. */
+/**
+ * Scrolls a control of the framed page to the middle, clear of the app's docked ID-card button, and
+ * clicks it there: this Chromium puts a test's taps into the scaled frame beside their target.
+ */
 async function tapInFrame(target: Locator): Promise<void> {
   await target.evaluate((el) => el.scrollIntoView({ block: 'center' }));
-  await target.tap();
+  await expect(target).toBeVisible();
+  await target.dispatchEvent('click');
 }
 
 // The portal runs on another site than the app, so the framed booking page gets its token through the bridge.

@@ -15,6 +15,7 @@ import {
   input,
   openDrawer,
   openLogin,
+  setOffline,
   signIn,
   tapUntil,
   test,
@@ -81,8 +82,8 @@ const portalFault = (
 const FAULTS: Fault[] = [
   {
     name: 'no connection',
-    on: ({ context }) => context.setOffline(true),
-    off: ({ context }) => context.setOffline(false),
+    on: ({ page }) => setOffline(page, true),
+    off: ({ page }) => setOffline(page, false),
     text: (s) => s.noNetwork,
   },
   portalFault(

@@ -310,3 +310,48 @@ export async function dismissTutorial(page: Page): Promise<void> {
     await expect(ok).toHaveCount(0, { timeout: 1_500 });
   }).toPass({ timeout: 10_000 });
 }
+
+const OFFLINE_KEY = 'e2e-offline';
+
+// The page's own view of the connection, false while the test has it offline.
+function followTestOffline(key: string) {
+  const native = Object.getOwnPropertyDescriptor(Navigator.prototype, 'onLine')?.get;
+  if (!native || (native as { followsTest?: true }).followsTest) return;
+  const onLine = function (this: Navigator) {
+    return sessionStorage.getItem(key) === '1' ? false : native.call(this);
+  };
+  Object.assign(onLine, { followsTest: true });
+  Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: onLine });
+}
+
+const followed = new WeakSet<object>();
+
+/**
+ * Offline as on a phone: no network, and the browser says so. Chromium's emulation cuts the network
+ * but reports a page loaded while offline as online, so the page is told, in every load, until the
+ * test goes online again.
+ */
+export async function setOffline(page: Page, offline: boolean): Promise<void> {
+  const context = page.context();
+  if (!followed.has(context)) {
+    followed.add(context);
+    await context.addInitScript(followTestOffline, OFFLINE_KEY);
+  }
+  await page.evaluate(followTestOffline, OFFLINE_KEY);
+  // What the browser itself believes, and whether only the test has told the page it is offline.
+  const [browserOnline, toldOffline] = await page.evaluate((key) => {
+    const told = sessionStorage.getItem(key);
+    sessionStorage.removeItem(key);
+    const online = navigator.onLine;
+    if (told) sessionStorage.setItem(key, told);
+    return [online, told === '1'];
+  }, OFFLINE_KEY);
+  await context.setOffline(offline);
+  await page.evaluate(
+    ([key, off]) => (off ? sessionStorage.setItem(key, '1') : sessionStorage.removeItem(key)),
+    [OFFLINE_KEY, offline] as const,
+  );
+  // The browser tells a page it is back only when it believed it offline; else the test does.
+  if (!offline && toldOffline && browserOnline)
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+}

@@ -6,6 +6,7 @@ import {
   homePage,
   keepScreenshot,
   openDrawer,
+  setOffline,
   signInAsCopy,
   test,
 } from './fixtures';
@@ -14,7 +15,6 @@ const CZECH_DONOR = 'jan.novak@example.com';
 
 test('after one visit the app starts offline in the donor language, with the stored card and messages', async ({
   page,
-  context,
 }) => {
   await signInAsCopy(page, 'offline', CZECH_DONOR);
   const tile = page.getByTestId('start-menu-tile-2');
@@ -22,7 +22,7 @@ test('after one visit the app starts offline in the donor language, with the sto
   // The worker has the whole build once it is active.
   await workerInControl(page);
 
-  await context.setOffline(true);
+  await setOffline(page, true);
   await page.reload();
   await expect(page.getByTestId('start-menu-page')).toBeVisible();
   await dismissTutorial(page);

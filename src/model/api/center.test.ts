@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { S } from '../../generated/l10n';
 import { Center } from './center';
 import { Country } from './country';
 
@@ -40,6 +41,20 @@ describe('Center', () => {
       ort: 'Wien',
       eMail: 'wien@example.org',
       telefonnummer: '+43 1 234',
+    });
+  });
+
+  describe('made from the same text', () => {
+    afterEach(() => S.load('en'));
+
+    it('is one centre per language, its weekdays in the language it was made in', async () => {
+      await S.load('en');
+      const english = Center.fromJson(portalCenter);
+      expect(Center.fromJson(JSON.parse(JSON.stringify(portalCenter)))).toBe(english);
+      expect(Center.fromJson({ ...portalCenter, name: 'Plasma Graz' }).name).toBe('Plasma Graz');
+      await S.load('de');
+      expect(Center.fromJson(portalCenter).openingTime).toBe('Mo: 08:00 - 16:00\n: x');
+      expect(english.openingTime).toBe('Mon: 08:00 - 16:00\n: x');
     });
   });
 

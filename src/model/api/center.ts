@@ -1,3 +1,4 @@
+import { S } from '../../generated/l10n';
 import { JsonUtils } from '../../vllibrary/json-utils';
 import { asJsonObject, joinCrLf, readObjects, type JsonObject } from '../record-values';
 import { OpeningTime } from './opening-time';
@@ -16,6 +17,12 @@ export interface CenterFields {
   /** The source object as JSON text, all its keys as received. */
   json: string;
 }
+
+// Every appointment carries its centre whole, so a thousand of them name a handful of centres: each
+// is made once per text and language (its opening times name weekdays). Centres are never changed.
+const MADE_AT_MOST = 64;
+const made = new Map<string, Center>();
+let madeFor: object | undefined;
 
 /** A donation centre. */
 export class Center {
@@ -48,8 +55,15 @@ export class Center {
 
   static fromJson(json: unknown): Center {
     const o = asJsonObject(json);
+    const source = JSON.stringify(o);
+    if (madeFor !== S.current) {
+      made.clear();
+      madeFor = S.current;
+    }
+    const known = made.get(source);
+    if (known) return known;
     const text = (key: string) => JsonUtils.optString(o[key]);
-    return new Center({
+    const center = new Center({
       centerId: text('zentrumskennung'),
       countryId: text('landId'),
       name: text('name'),
@@ -59,8 +73,11 @@ export class Center {
       email: text('eMail'),
       phone: text('telefonnummer'),
       openingTimes: readObjects(o.oeffnungszeiten, (entry) => OpeningTime.fromJson(entry)),
-      json: JSON.stringify(o),
+      json: source,
     });
+    if (made.size >= MADE_AT_MOST) made.clear();
+    made.set(source, center);
+    return center;
   }
 
   /** The eight texts under their portal keys; no opening times. */

@@ -1,6 +1,6 @@
 import { ClientFailure, failureFields } from './client-failure';
 import { exchange, Timeout, type Timer } from './http-send';
-import { decodeJsonBody, InvalidJson } from './json-body';
+import { decodeBody, handOver, InvalidJson, parseJsonText } from './json-body';
 import type { WorkerAnswer, WorkerJob } from './parse-json';
 
 // Fetches and reads large answers away from the screen's thread.
@@ -30,10 +30,16 @@ function pageTimer(id: number): Timer {
   };
 }
 
+// Parsed here in any case: a body that is not JSON fails here, with its text.
+function read(chunks: readonly Uint8Array[]) {
+  const text = decodeBody(chunks);
+  return handOver(text, parseJsonText(text));
+}
+
 function fetchFor(id: number, request: Extract<WorkerJob, { request: unknown }>['request']) {
   const fetchHere: typeof fetch = (input, init) => fetch(input, init);
-  exchange({ ...request, fetch: fetchHere }, async (chunks) => decodeJsonBody(chunks), pageTimer(id)).then(
-    (value) => answer({ id, value }),
+  exchange({ ...request, fetch: fetchHere }, async (chunks) => read(chunks), pageTimer(id)).then(
+    (reply) => answer({ id, ...(reply as ReturnType<typeof read>) }),
     (error: unknown) => {
       const failure =
         error instanceof ClientFailure
@@ -55,7 +61,7 @@ self.onmessage = (event: MessageEvent<WorkerJob>) => {
   } else {
     const { id, chunks } = job;
     try {
-      answer({ id, value: decodeJsonBody(chunks) });
+      answer({ id, ...read(chunks) });
     } catch (error) {
       const text = error instanceof InvalidJson ? error.text : '';
       answer({ id, invalid: { text, message: error instanceof Error ? error.message : String(error) } });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ClientFailure, failureFields, failureOfFields } from './client-failure';
-import { InvalidJson } from './json-body';
+import { handOver, InvalidJson } from './json-body';
 import { OFF_THREAD_FROM, readJsonBody, sendOffThread } from './parse-json';
 
 const large = JSON.stringify({
@@ -37,6 +37,26 @@ describe('readJsonBody', () => {
     const failure = await readJsonBody(pieces(text)).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(InvalidJson);
     expect((failure as InvalidJson).text).toBe(text);
+  });
+});
+
+describe('handOver', () => {
+  const appointments = JSON.stringify(
+    Array.from({ length: 100 }, (_, i) => ({ id: i, zentrum: { name: 'Wien', tage: [1, 2, 3] } })),
+  );
+  const pictures = JSON.stringify(Array.from({ length: 100 }, (_, i) => ({ id: i, bild: 'A'.repeat(5000) })));
+  it.each([
+    ['many small values as text', appointments, 'text'],
+    ['a few long texts as the value', pictures, 'value'],
+    ['a lone value as the value', '"' + 'A'.repeat(1000) + '"', 'value'],
+    ['a blank body as null', ' \r\n ', 'value'],
+  ])('hands %s', (_case, text, form) => {
+    const value: unknown = text.trim() ? JSON.parse(text) : null;
+    const reply = handOver(text, value);
+    expect(Object.keys(reply)).toEqual([form]);
+    expect(
+      form === 'text' ? JSON.parse((reply as { text: string }).text) : (reply as { value: unknown }).value,
+    ).toEqual(value);
   });
 });
 
@@ -123,6 +143,29 @@ describe('a request fetched by the worker', () => {
     worker.send({ id, failure: failureFields(new ClientFailure('connectionTimeout', 'GET', '/news')) });
     await expect(answer).rejects.toMatchObject({ kind: 'connectionTimeout', path: '/news' });
     expect(fetch).toHaveBeenCalledOnce();
+  });
+
+  it('takes the answer as its value or as its text', async () => {
+    const { module, worker, fetch } = await withWorker();
+    const asValue = module.sendOffThread({ ...request, fetch });
+    const asText = module.sendOffThread({ ...request, fetch });
+    const [first, second] = worker.received as { id: number }[];
+    worker.send({ id: first.id, value: { a: [1, 2] } });
+    worker.send({ id: second.id, text: '{"a":[1,2]}' });
+    expect(await Promise.all([asValue, asText])).toEqual([{ a: [1, 2] }, { a: [1, 2] }]);
+  });
+
+  it('sends requests here while the browser is offline, and again what the worker held when it went offline', async () => {
+    const { module, worker, fetch } = await withWorker();
+    const held = module.sendOffThread({ ...request, fetch });
+    expect(worker.received).toHaveLength(1);
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    window.dispatchEvent(new Event('offline'));
+    expect(await held).toEqual({});
+    expect(await module.sendOffThread({ ...request, fetch })).toEqual({});
+    expect(worker.received).toHaveLength(1);
+    expect(fetch).toHaveBeenCalledTimes(3);
+    online.mockRestore();
   });
 
   it('sends the request here again when the worker stops', async () => {

@@ -18,6 +18,8 @@ export type WorkerJob =
 export type WorkerAnswer =
   | { ready: true }
   | { id: number; value: unknown }
+  /** The value's JSON text, already found valid: for an answer of many small values. */
+  | { id: number; text: string }
   | { id: number; invalid: { text: string; message: string } }
   | { id: number; failure: FailureFields }
   /** A request's wait begins (`ms`) or ends (`done`): the page times it. */
@@ -31,6 +33,8 @@ interface Waiting {
   post: (target: Worker, id: number) => void;
   /** The same job on this thread, where the worker cannot run; null once that is no longer possible. */
   here: (() => Promise<unknown>) | null;
+  /** A request the worker sends, not only a body it reads. */
+  fetches?: boolean;
 }
 
 let worker: Worker | null | undefined;
@@ -72,6 +76,7 @@ function settle(entry: Waiting, answer: Exclude<WorkerAnswer, { ready: true } | 
   if ('invalid' in answer) entry.reject(new InvalidJson(answer.invalid.text, answer.invalid.message));
   else if ('failure' in answer) entry.reject(failureOfFields(answer.failure));
   // Reading the answer out of the message took this task; what is made of it gets a task of its own.
+  else if ('text' in answer) setTimeout(() => entry.resolve(JSON.parse(answer.text)), 0);
   else setTimeout(() => entry.resolve(answer.value), 0);
 }
 
@@ -108,16 +113,25 @@ function reader(): Worker | null {
     notPosted.length = 0;
     for (const timer of timers.values()) clearTimeout(timer);
     timers.clear();
-    for (const [id, entry] of waiting) {
-      waiting.delete(id);
-      if (entry.here) entry.here().then(entry.resolve, entry.reject);
-      else entry.reject(new Error('The worker reading the answer stopped'));
-    }
+    takeBack(false);
   };
+  // Offline, the page's own fetch fails at once and says so; a worker's fetch has been seen to
+  // wait for its time-outs instead. What it was fetching is asked for here again.
+  if (typeof window !== 'undefined') window.addEventListener('offline', () => takeBack(true));
   return worker;
 }
 
-function enqueue(target: Worker, job: Pick<Waiting, 'post' | 'here'>): Promise<unknown> {
+/** Jobs the worker holds, done here instead (only fetches, or all); one that cannot be fails. */
+function takeBack(fetchesOnly: boolean) {
+  for (const [id, entry] of waiting) {
+    if (fetchesOnly && !entry.fetches) continue;
+    waiting.delete(id);
+    if (entry.here) entry.here().then(entry.resolve, entry.reject);
+    else entry.reject(new Error('The worker reading the answer stopped'));
+  }
+}
+
+function enqueue(target: Worker, job: Pick<Waiting, 'post' | 'here' | 'fetches'>): Promise<unknown> {
   return new Promise((resolve, reject) => {
     const id = ++nextId;
     waiting.set(id, Object.assign(job, { resolve, reject }));
@@ -148,13 +162,16 @@ export function readJsonBody(chunks: Uint8Array[]): Promise<unknown> {
 
 /**
  * A GET sent and its answer read by the worker: megabytes of answer cost the screen's thread a long
- * task just to arrive, before any reading. Sent here while the worker starts or where it cannot run.
+ * task just to arrive, before any reading. Sent here while the worker starts, where it cannot run
+ * and while the browser is offline.
  */
 export function sendOffThread(request: SendRequest): Promise<unknown> {
   const target = reader();
-  if (!target || !ready) return exchange(request, readJsonBody);
+  const offline = typeof navigator !== 'undefined' && navigator.onLine === false;
+  if (!target || !ready || offline) return exchange(request, readJsonBody);
   const { fetch: _here, ...wire } = request;
   return enqueue(target, {
+    fetches: true,
     post: (to, id) => {
       const message: WorkerJob = { id, request: wire };
       to.postMessage(message);
