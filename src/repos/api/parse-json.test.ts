@@ -155,17 +155,13 @@ describe('a request fetched by the worker', () => {
     expect(await Promise.all([asValue, asText])).toEqual([{ a: [1, 2] }, { a: [1, 2] }]);
   });
 
-  it('sends requests here while the browser is offline, and again what the worker held when it went offline', async () => {
+  it('sends here again what the worker was fetching when the browser went offline', async () => {
     const { module, worker, fetch } = await withWorker();
     const held = module.sendOffThread({ ...request, fetch });
     expect(worker.received).toHaveLength(1);
-    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
     window.dispatchEvent(new Event('offline'));
     expect(await held).toEqual({});
-    expect(await module.sendOffThread({ ...request, fetch })).toEqual({});
-    expect(worker.received).toHaveLength(1);
-    expect(fetch).toHaveBeenCalledTimes(3);
-    online.mockRestore();
+    expect(fetch).toHaveBeenCalledTimes(2);
   });
 
   it('sends the request here again when the worker stops', async () => {

@@ -162,13 +162,11 @@ export function readJsonBody(chunks: Uint8Array[]): Promise<unknown> {
 
 /**
  * A GET sent and its answer read by the worker: megabytes of answer cost the screen's thread a long
- * task just to arrive, before any reading. Sent here while the worker starts, where it cannot run
- * and while the browser is offline.
+ * task just to arrive, before any reading. Sent here while the worker starts or where it cannot run.
  */
 export function sendOffThread(request: SendRequest): Promise<unknown> {
   const target = reader();
-  const offline = typeof navigator !== 'undefined' && navigator.onLine === false;
-  if (!target || !ready || offline) return exchange(request, readJsonBody);
+  if (!target || !ready) return exchange(request, readJsonBody);
   const { fetch: _here, ...wire } = request;
   return enqueue(target, {
     fetches: true,
