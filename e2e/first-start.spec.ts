@@ -7,6 +7,8 @@ async function throughIntroduction(page: Page, shots = false): Promise<void> {
   if (shots) await keepScreenshot(page, 'first-start-1-splash');
   const intro = page.getByTestId('intro-page');
   await expect(intro).toBeVisible();
+  // The texts' own emphasis outlives the content policy: "plasma" in the brand's red.
+  await expect(intro.locator('span', { hasText: /^plasma$/ }).first()).toHaveCSS('color', 'rgb(210, 10, 17)');
   if (shots) await keepScreenshot(page, 'first-start-2-intro-1');
   const next = page.getByTestId('intro-continue').getByRole('button', { name: 'CONTINUE' });
   await next.tap();

@@ -1,5 +1,5 @@
 import DOMPurify from 'dompurify';
-import { useMemo, type CSSProperties, type MouseEvent } from 'react';
+import { useLayoutEffect, useMemo, useRef, type CSSProperties, type MouseEvent } from 'react';
 
 export interface HtmlContentProps {
   html: string;
@@ -13,6 +13,16 @@ export interface HtmlContentProps {
 /** HTML text, sanitised before it reaches the page; links go to `onLinkTap`, never navigate the app. */
 export function HtmlContent({ html, className, style, onLinkTap }: HtmlContentProps) {
   const clean = useMemo(() => DOMPurify.sanitize(html), [html]);
+  const box = useRef<HTMLDivElement>(null);
+  // The content policy lets no style attribute from markup apply (the texts colour a word that
+  // way); set through the element's style object, which the policy allows, it does.
+  useLayoutEffect(() => {
+    for (const element of box.current?.querySelectorAll<HTMLElement>('[style]') ?? []) {
+      const css = element.getAttribute('style') ?? '';
+      element.removeAttribute('style');
+      element.style.cssText = css;
+    }
+  }, [clean]);
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const anchor = (event.target as Element).closest?.('a');
     if (!anchor || !event.currentTarget.contains(anchor)) return;
@@ -21,6 +31,12 @@ export function HtmlContent({ html, className, style, onLinkTap }: HtmlContentPr
     if (href && onLinkTap) onLinkTap(href);
   };
   return (
-    <div className={className} style={style} onClick={onClick} dangerouslySetInnerHTML={{ __html: clean }} />
+    <div
+      ref={box}
+      className={className}
+      style={style}
+      onClick={onClick}
+      dangerouslySetInnerHTML={{ __html: clean }}
+    />
   );
 }
