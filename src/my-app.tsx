@@ -75,19 +75,18 @@ export interface MyAppProps {
 /** The root: light theme, the resolved locale, the 393 x 852 scaler with the navigator and the toasts. */
 export const MyApp = observer(function MyApp({ repos, services }: MyAppProps) {
   startRootApp(repos, services);
+  const front = resolveUiLocale(locale.languageCode);
+  const settled = resolveUiLocale(locale.settledLanguageCode);
   return (
-    <div lang={resolveUiLocale(locale.settledLanguageCode)} style={{ display: 'contents', ...appTheme }}>
+    <div lang={settled} style={{ display: 'contents', ...appTheme }}>
       <ScreenScaler>
         {WidgetGallery && galleryRequested() && (
           <Suspense fallback={null}>
             <WidgetGallery />
           </Suspense>
         )}
-        <NavigatorView
-          lang={resolveUiLocale(locale.languageCode)}
-          coveredLang={resolveUiLocale(locale.settledLanguageCode)}
-        />
-        <ToastHost lang={resolveUiLocale(locale.languageCode)} />
+        <NavigatorView lang={front} coveredLang={settled} />
+        <ToastHost lang={front} />
       </ScreenScaler>
     </div>
   );

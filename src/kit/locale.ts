@@ -13,7 +13,7 @@ class LocaleState {
   private _settling = false;
 
   constructor() {
-    makeAutoObservable<LocaleState, '_settling'>(this, { _settling: false });
+    makeAutoObservable<LocaleState, '_settling' | '_settle'>(this, { _settling: false, _settle: true });
   }
 
   get tag(): string {
@@ -27,7 +27,7 @@ class LocaleState {
   }
 
   /** Brings what is not in front to the current language now. */
-  settle(): void {
+  private _settle(): void {
     this.settledLanguageCode = this.languageCode;
     // Screen readers pick their voice from the page's language.
     if (typeof document !== 'undefined') {
@@ -40,7 +40,7 @@ class LocaleState {
   private _settleAfterNextFrame(): void {
     if (this._settling) return;
     if (typeof requestAnimationFrame === 'undefined') {
-      this.settle();
+      this._settle();
       return;
     }
     this._settling = true;
@@ -48,7 +48,7 @@ class LocaleState {
     requestAnimationFrame(() =>
       setTimeout(() => {
         this._settling = false;
-        this.settle();
+        this._settle();
       }, 0),
     );
   }

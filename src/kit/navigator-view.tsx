@@ -185,19 +185,22 @@ export const NavigatorView = observer(function NavigatorView({
   const pages = entries.filter((e) => e.kind === 'page');
   return (
     <div className={styles.stack}>
-      {entries.map((e) =>
-        e.kind === 'page' ? (
+      {entries.map((e) => {
+        if (e.kind !== 'page')
+          return (
+            <DialogView key={e.id} entry={e} navigator={navigator} isTop={e === navigator.top} lang={lang} />
+          );
+        const depth = pages.length - 1 - pages.indexOf(e);
+        return (
           <PageView
             key={e.id}
             entry={e}
             navigator={navigator}
-            depth={pages.length - 1 - pages.indexOf(e)}
-            lang={e === pages[pages.length - 1] ? lang : coveredLang}
+            depth={depth}
+            lang={depth === 0 ? lang : coveredLang}
           />
-        ) : (
-          <DialogView key={e.id} entry={e} navigator={navigator} isTop={e === navigator.top} lang={lang} />
-        ),
-      )}
+        );
+      })}
     </div>
   );
 });

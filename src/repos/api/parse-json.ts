@@ -33,8 +33,6 @@ interface Waiting {
   post: (target: Worker, id: number) => void;
   /** The same job on this thread, where the worker cannot run; null once that is no longer possible. */
   here: (() => Promise<unknown>) | null;
-  /** A request the worker sends, not only a body it reads. */
-  fetches?: boolean;
 }
 
 let worker: Worker | null | undefined;
@@ -113,25 +111,28 @@ function reader(): Worker | null {
     notPosted.length = 0;
     for (const timer of timers.values()) clearTimeout(timer);
     timers.clear();
-    takeBack(false);
+    takeBack(true);
   };
   // Offline, the page's own fetch fails at once and says so; a worker's fetch has been seen to
   // wait for its time-outs instead. What it was fetching is asked for here again.
-  if (typeof window !== 'undefined') window.addEventListener('offline', () => takeBack(true));
+  if (typeof window !== 'undefined') window.addEventListener('offline', () => takeBack(false));
   return worker;
 }
 
-/** Jobs the worker holds, done here instead (only fetches, or all); one that cannot be fails. */
-function takeBack(fetchesOnly: boolean) {
+/**
+ * Jobs the worker holds, done here instead; a body it was handed can no longer be, and is left to it,
+ * or fails with `all` (the worker is gone).
+ */
+function takeBack(all: boolean) {
   for (const [id, entry] of waiting) {
-    if (fetchesOnly && !entry.fetches) continue;
+    if (!all && !entry.here) continue;
     waiting.delete(id);
     if (entry.here) entry.here().then(entry.resolve, entry.reject);
     else entry.reject(new Error('The worker reading the answer stopped'));
   }
 }
 
-function enqueue(target: Worker, job: Pick<Waiting, 'post' | 'here' | 'fetches'>): Promise<unknown> {
+function enqueue(target: Worker, job: Pick<Waiting, 'post' | 'here'>): Promise<unknown> {
   return new Promise((resolve, reject) => {
     const id = ++nextId;
     waiting.set(id, Object.assign(job, { resolve, reject }));
@@ -169,7 +170,6 @@ export function sendOffThread(request: SendRequest): Promise<unknown> {
   if (!target || !ready) return exchange(request, readJsonBody);
   const { fetch: _here, ...wire } = request;
   return enqueue(target, {
-    fetches: true,
     post: (to, id) => {
       const message: WorkerJob = { id, request: wire };
       to.postMessage(message);
