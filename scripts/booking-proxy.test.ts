@@ -29,6 +29,52 @@ describe('addBridge', () => {
     expect(out.subarray(out.length - 20).equals(latin1.subarray(latin1.length - 20))).toBe(true);
   });
 
+  const utf16be = (text: string) => Buffer.from(text, 'utf16le').swap16();
+  it.each([
+    [
+      'UTF-8',
+      'utf-8',
+      Buffer.from('<html><head><title>Grüße</title>'),
+      `<html><head>${TAG}<title>Grüße</title>`,
+    ],
+    // ř and í as single bytes above ASCII.
+    [
+      'Windows-1250',
+      'windows-1250',
+      Buffer.from('<head><b>P\xf8\xedjem</b>', 'latin1'),
+      `<head>${TAG}<b>Příjem</b>`,
+    ],
+    // 表 ends in the byte of a backslash.
+    ['Shift_JIS', 'shift_jis', Buffer.from('<head><b>\x95\x5c</b>', 'latin1'), `<head>${TAG}<b>表</b>`],
+    [
+      'UTF-16LE with its mark',
+      'utf-16le',
+      Buffer.from('\ufeff<html><head><title>Grüße</title>', 'utf16le'),
+      `<html><head>${TAG}<title>Grüße</title>`,
+    ],
+    [
+      'UTF-16BE with its mark',
+      'utf-16be',
+      utf16be('\ufeff<HEAD lang="cs">Příjem'),
+      `<HEAD lang="cs">${TAG}Příjem`,
+    ],
+    ['UTF-16LE without a head', 'utf-16le', Buffer.from('<p>Grüße', 'utf16le'), `${TAG}<p>Grüße`],
+    ['UTF-8 with its mark, no head', 'utf-8', Buffer.from('\ufeff<p>Grüße'), `${TAG}<p>Grüße`],
+  ])('writes the bridge into a %s page in its own encoding', (_case, encoding, page, expected) => {
+    const out = addBridge(page, APP, encoding);
+    expect(new TextDecoder(encoding).decode(out)).toBe(expected);
+    // A byte order mark stays first, where the browser looks for it.
+    expect(out.subarray(0, 2).equals(page.subarray(0, 2))).toBe(true);
+  });
+
+  it.each([
+    ['an encoding it cannot tell', null],
+    ['ISO-2022-JP', 'iso-2022-jp'],
+  ])('passes a page in %s unchanged', (_case, encoding) => {
+    const page = Buffer.from('<html><head>\x1b$B$3$s\x1b(B', 'latin1');
+    expect(addBridge(page, APP, encoding).equals(page)).toBe(true);
+  });
+
   it('escapes the app origin in the tag', () => {
     expect(bridgeTag('https://a.example"><script>')).not.toContain('"><script>');
   });

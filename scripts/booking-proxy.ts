@@ -5,6 +5,7 @@ import type { Readable } from 'node:stream';
 import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
 import { BRIDGE_APP_ORIGIN_ATTRIBUTE, BRIDGE_SCRIPT_PATH } from '../src/platform/web-view-bridge';
 import { WEB_VIEW_BRIDGE_SCRIPT } from '../src/platform/web-view-bridge-script';
+import { layoutCodec, pageEncoding, textLayout } from './page-encoding';
 
 export interface BookingProxy {
   url: string;
@@ -30,19 +31,26 @@ export function bridgeTag(appOrigin: string): string {
 }
 
 /**
- * The page with the bridge first in its head, so it runs before any script of the page. Works on
- * the bytes: the page's own encoding stays as it is.
+ * The page with the bridge first in its head, so it runs before any script of the page. The tag is
+ * written in the page's own encoding, after its byte order mark; a page in an encoding where that
+ * cannot be done safely (null) is returned as it is.
  */
-export function addBridge(page: Buffer, appOrigin: string): Buffer {
-  const text = page.toString('latin1');
+export function addBridge(page: Buffer, appOrigin: string, encoding: string | null = 'utf-8'): Buffer {
+  const layout = textLayout(encoding);
+  if (layout === null) return page;
+  const codec = layoutCodec(layout);
+  const text = codec.read(page);
+  const start = text.startsWith('\ufeff') ? 1 : text.startsWith('\xef\xbb\xbf') ? 3 : 0;
   const after = (pattern: RegExp) => {
+    pattern.lastIndex = start;
     const match = pattern.exec(text);
     return match ? match.index + match[0].length : -1;
   };
-  let at = after(/<head(?:\s[^>]*)?>/i);
-  if (at < 0) at = after(/<html(?:\s[^>]*)?>/i);
-  if (at < 0) at = Math.max(0, after(/^\s*<!doctype[^>]*>/i));
-  return Buffer.concat([page.subarray(0, at), Buffer.from(bridgeTag(appOrigin)), page.subarray(at)]);
+  let at = after(/<head(?:\s[^>]*)?>/gi);
+  if (at < 0) at = after(/<html(?:\s[^>]*)?>/gi);
+  if (at < 0) at = Math.max(start, after(/\s*<!doctype[^>]*>/iy));
+  const offset = at * codec.unit;
+  return Buffer.concat([page.subarray(0, offset), codec.write(bridgeTag(appOrigin)), page.subarray(offset)]);
 }
 
 /** The page's own policy with only its framing rule replaced: the app may frame it, nobody else. */
@@ -134,7 +142,8 @@ export async function startBookingProxy(options: BookingProxyOptions): Promise<B
         readAll(stream)
           .then((body) => {
             const page = decode(body, String(res.headers['content-encoding'] ?? ''));
-            return reply.send(page.length > 0 ? addBridge(page, appOrigin) : page);
+            const encoding = pageEncoding(res.headers['content-type'], page);
+            return reply.send(page.length > 0 ? addBridge(page, appOrigin, encoding) : page);
           })
           .catch(() => reply.code(502).send(''));
       },
