@@ -1,11 +1,12 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, deflateSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WEB_VIEW_BRIDGE_SCRIPT } from '../src/platform/web-view-bridge-script';
 import { allowStartedServer } from '../src/test-network-guard';
 import { addBridge, bridgeTag, framingPolicy, startBookingProxy, type BookingProxy } from './booking-proxy';
+import { send } from './proxy-test-support';
 
 const APP = 'https://app.example.org';
 const TAG = bridgeTag(APP);
@@ -90,19 +91,76 @@ describe('framingPolicy', () => {
   ])('%j becomes %j', (policy, expected) => expect(framingPolicy(policy, APP)).toBe(expected));
 });
 
+const PAGE = '<html><head><title>Termine</title></head><body>Grüße</body></html>';
+const CODINGS: Record<string, (text: string) => Buffer> = {
+  gzip: (text) => gzipSync(text),
+  deflate: (text) => deflateSync(text),
+  br: (text) => brotliCompressSync(text),
+  identity: (text) => Buffer.from(text),
+};
+const UNPACK: Record<string, (body: Buffer) => Buffer> = {
+  gzip: gunzipSync,
+  br: brotliDecompressSync,
+};
+
+/** Answers of the portal kept as they are, by path. */
+const FIXED: Record<string, { status: number; headers: Record<string, string>; body: Buffer }> = {
+  '/broken-gzip': {
+    status: 500,
+    headers: { 'Content-Type': 'text/html', 'Content-Encoding': 'gzip' },
+    body: gzipSync('<html><body><h1>Fehler</h1></body></html>'),
+  },
+  '/missing-br': {
+    status: 404,
+    headers: { 'Content-Type': 'text/html; charset=utf-8', 'Content-Encoding': 'br' },
+    body: brotliCompressSync('<html><body><h1>Nicht gefunden</h1></body></html>'),
+  },
+  '/data-gzip': {
+    status: 200,
+    headers: { 'Content-Type': 'application/json', 'Content-Encoding': 'gzip' },
+    body: gzipSync('{"termine":[]}'),
+  },
+  '/utf16': {
+    status: 200,
+    headers: { 'Content-Type': 'text/html; charset=utf-16', 'Content-Encoding': 'gzip' },
+    body: gzipSync(Buffer.from(`\ufeff${PAGE}`, 'utf16le')),
+  },
+  '/iso2022': {
+    status: 200,
+    headers: { 'Content-Type': 'text/html; charset=iso-2022-jp' },
+    body: Buffer.from('<html><head><title>\x1b$B$3$s\x1b(B</title>', 'latin1'),
+  },
+  ...Object.fromEntries(
+    Object.entries(CODINGS).map(([coding, pack]) => [
+      `/page-${coding}`,
+      { status: 200, headers: { 'Content-Type': 'text/html', 'Content-Encoding': coding }, body: pack(PAGE) },
+    ]),
+  ),
+};
+
 describe('booking-page proxy', () => {
   let portal: Server;
   let proxy: BookingProxy;
   let portalUrl = '';
-  const seen: { method?: string; url?: string; host?: string; body: string }[] = [];
+  const seen: {
+    method?: string;
+    url?: string;
+    host?: string;
+    body: string;
+    headers: IncomingHttpHeaders;
+  }[] = [];
 
   beforeAll(async () => {
     portal = createServer((req, res) => {
       let body = '';
       req.on('data', (c) => (body += c));
       req.on('end', () => {
-        seen.push({ method: req.method, url: req.url, host: req.headers.host, body });
-        if (req.url === '/termine') {
+        seen.push({ method: req.method, url: req.url, host: req.headers.host, body, headers: req.headers });
+        const fixed = FIXED[req.url ?? ''];
+        if (fixed) {
+          res.writeHead(fixed.status, { ...fixed.headers, 'Content-Length': fixed.body.length });
+          res.end(fixed.body);
+        } else if (req.url === '/termine') {
           res.writeHead(200, {
             'Content-Type': 'text/html; charset=utf-8',
             'Content-Encoding': 'gzip',
@@ -162,6 +220,38 @@ describe('booking-page proxy', () => {
   it('keeps redirects within the portal on its own origin', async () => {
     const res = await fetch(`${proxy.url}/alt`, { redirect: 'manual' });
     expect(res.headers.get('location')).toBe('/termine?x=1');
+  });
+
+  it.each([
+    ['a compressed error page', '/broken-gzip', 'gzip', '<html><body><h1>Fehler</h1></body></html>'],
+    ['a compressed missing page', '/missing-br', 'br', '<html><body><h1>Nicht gefunden</h1></body></html>'],
+    ['a compressed call answer', '/data-gzip', 'gzip', '{"termine":[]}'],
+  ])('passes %s on with its own coding and length', async (_case, path, coding, text) => {
+    const answer = await send(`${proxy.url}${path}`, { headers: { 'Accept-Encoding': 'gzip, br' } });
+    expect(answer.status).toBe(FIXED[path]!.status);
+    expect(answer.headers['content-encoding']).toBe(coding);
+    expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
+    expect(UNPACK[coding]!(answer.body).toString()).toBe(text);
+  });
+
+  it.each(Object.keys(CODINGS))(
+    'serves a %s page unpacked with the bridge and its new length',
+    async (coding) => {
+      const answer = await send(`${proxy.url}/page-${coding}`, {
+        headers: { 'Accept-Encoding': 'gzip, deflate, br' },
+      });
+      expect(answer.headers['content-encoding']).toBeUndefined();
+      expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
+      expect(answer.body.toString()).toBe(PAGE.replace('<head>', `<head>${TAG}`));
+    },
+  );
+
+  it('serves a UTF-16 page with the bridge in UTF-16, and an ISO-2022-JP page unchanged', async () => {
+    const utf16 = await send(`${proxy.url}/utf16`, { headers: { 'Accept-Encoding': 'gzip' } });
+    expect(new TextDecoder('utf-16le').decode(utf16.body)).toBe(PAGE.replace('<head>', `<head>${TAG}`));
+    const iso2022 = await send(`${proxy.url}/iso2022`);
+    expect(iso2022.status).toBe(200);
+    expect(iso2022.body.equals(FIXED['/iso2022']!.body)).toBe(true);
   });
 
   it('serves the bridge itself', async () => {

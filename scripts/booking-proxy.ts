@@ -1,11 +1,12 @@
 import httpProxy from '@fastify/http-proxy';
-import Fastify from 'fastify';
+import Fastify, { type FastifyReply } from 'fastify';
 import type { IncomingHttpHeaders } from 'node:http';
 import type { Readable } from 'node:stream';
-import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
 import { BRIDGE_APP_ORIGIN_ATTRIBUTE, BRIDGE_SCRIPT_PATH } from '../src/platform/web-view-bridge';
 import { WEB_VIEW_BRIDGE_SCRIPT } from '../src/platform/web-view-bridge-script';
+import { readAtMost, unpack } from './page-body';
 import { layoutCodec, pageEncoding, textLayout } from './page-encoding';
+import { failureStatus, ProxyFailure, sendFailure, writeClientFailure } from './proxy-failure';
 
 export interface BookingProxy {
   url: string;
@@ -20,6 +21,15 @@ export interface BookingProxyOptions {
   appOrigin: string;
   port?: number;
   host?: string;
+  /**
+   * The longest wait for the portal, in ms: for its answer to begin (from the request's arrival),
+   * for each further piece of it, and for a page to rewrite to arrive whole.
+   */
+  timeoutMs?: number;
+  /** The largest page to rewrite as the portal sends it (compressed or not), in bytes. */
+  maxPageBytes?: number;
+  /** The largest page to rewrite once unpacked, in bytes. */
+  maxUnpackedBytes?: number;
 }
 
 function escapeAttribute(value: string): string {
@@ -65,27 +75,17 @@ export function framingPolicy(policy: string | undefined, appOrigin: string): st
 const isHtml = (headers: IncomingHttpHeaders) =>
   /^\s*text\/html\b/i.test(String(headers['content-type'] ?? ''));
 
-function decode(body: Buffer, encoding: string): Buffer {
-  switch (encoding.trim().toLowerCase()) {
-    case '':
-    case 'identity':
-      return body;
-    case 'gzip':
-    case 'x-gzip':
-      return gunzipSync(body);
-    case 'deflate':
-      return inflateSync(body);
-    case 'br':
-      return brotliDecompressSync(body);
-    default:
-      throw new Error(`unknown content encoding "${encoding}"`);
-  }
-}
+/** How long the proxy waits for the portal, in ms: below the app's own 15 s (`src/repos/api/api.ts`). */
+export const DEFAULT_TIMEOUT_MS = 10_000;
+/** The largest page the proxy rewrites, as the portal sends it and once unpacked. */
+export const DEFAULT_MAX_PAGE_BYTES = 4 * 1024 * 1024;
 
-async function readAll(stream: Readable): Promise<Buffer> {
-  const chunks: Buffer[] = [];
-  for await (const chunk of stream) chunks.push(Buffer.isBuffer(chunk) ? chunk : Buffer.from(chunk));
-  return Buffer.concat(chunks);
+/** The wait for one request's answer from the portal. */
+interface Wait {
+  timedOut: boolean;
+  timer: ReturnType<typeof setTimeout>;
+  /** Ends the reading of a page to rewrite. */
+  stop?: () => void;
 }
 
 /**
@@ -95,8 +95,19 @@ async function readAll(stream: Readable): Promise<Buffer> {
 export async function startBookingProxy(options: BookingProxyOptions): Promise<BookingProxy> {
   const upstream = new URL(options.portalUrl).origin;
   const appOrigin = new URL(options.appOrigin).origin;
+  const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  const maxPageBytes = options.maxPageBytes ?? DEFAULT_MAX_PAGE_BYTES;
+  const maxUnpackedBytes = options.maxUnpackedBytes ?? DEFAULT_MAX_PAGE_BYTES;
   // No logger: requests carry tokens.
-  const app = Fastify({ logger: false, forceCloseConnections: true });
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    clientErrorHandler: (error, socket) => writeClientFailure(error, socket, appOrigin),
+  });
+  const waits = new WeakMap<object, Wait>();
+
+  app.setErrorHandler((error, _request, reply) => sendFailure(reply, failureStatus(error), appOrigin));
+  app.setNotFoundHandler((_request, reply) => sendFailure(reply, 404, appOrigin));
 
   app.get(BRIDGE_SCRIPT_PATH, async (_request, reply) =>
     reply
@@ -108,6 +119,28 @@ export async function startBookingProxy(options: BookingProxyOptions): Promise<B
 
   await app.register(httpProxy, {
     upstream,
+    undici: {
+      connect: { timeout: timeoutMs },
+      headersTimeout: timeoutMs,
+      bodyTimeout: timeoutMs,
+    },
+    // The answer begins within the time-out of the request's arrival, however long connecting took.
+    preHandler(request, reply, done) {
+      const wait: Wait = {
+        timedOut: false,
+        timer: setTimeout(() => {
+          wait.timedOut = true;
+          if (wait.stop) wait.stop();
+          else sendFailure(reply, 504, appOrigin);
+        }, timeoutMs),
+      };
+      reply.raw.once('close', () => {
+        clearTimeout(wait.timer);
+        wait.stop?.();
+      });
+      waits.set(request.raw, wait);
+      done();
+    },
     replyOptions: {
       rewriteHeaders(headers) {
         const out: IncomingHttpHeaders = { ...headers };
@@ -122,30 +155,54 @@ export async function startBookingProxy(options: BookingProxyOptions): Promise<B
             ? policy.map((p) => framingPolicy(p, appOrigin))
             : framingPolicy(policy, appOrigin);
           delete out['x-frame-options'];
-          // The body changes below: its length and encoding are worked out anew.
-          delete out['content-length'];
-          delete out['content-encoding'];
         }
         return out;
       },
-      onResponse(request, reply, raw) {
+      onResponse(request, anyReply, raw) {
+        // This server speaks HTTP/1 only.
+        const reply = anyReply as unknown as FastifyReply;
         // What the portal answered, before the headers above were rewritten.
         const res = raw as unknown as { headers: IncomingHttpHeaders; stream: Readable };
         const stream = res.stream;
+        const wait = waits.get(request.raw);
+        if (!wait || wait.timedOut) {
+          stream.destroy();
+          return;
+        }
         // An error page is not the booking page: without the bridge the app sees no page start and
         // loads the calendar again once the donor comes back.
         const ok = reply.statusCode >= 200 && reply.statusCode < 300;
-        if (!isHtml(res.headers) || request.method === 'HEAD' || !ok) {
+        if (!isHtml(res.headers) || !ok) {
+          // Passed on as it comes, with its own length and encoding; the portal's pauses are
+          // bounded by the body time-out.
+          clearTimeout(wait.timer);
           void reply.send(stream);
           return;
         }
-        readAll(stream)
+        // The page served is the unpacked page with the bridge: its length and encoding are its own.
+        reply.removeHeader('content-length');
+        reply.removeHeader('content-encoding');
+        if (request.method === 'HEAD') {
+          clearTimeout(wait.timer);
+          void reply.send(stream);
+          return;
+        }
+        wait.stop = () => stream.destroy(new ProxyFailure(504, 'page not whole in time'));
+        readAtMost(stream, maxPageBytes)
           .then((body) => {
-            const page = decode(body, String(res.headers['content-encoding'] ?? ''));
-            const encoding = pageEncoding(res.headers['content-type'], page);
-            return reply.send(page.length > 0 ? addBridge(page, appOrigin, encoding) : page);
+            const page = unpack(body, String(res.headers['content-encoding'] ?? ''), maxUnpackedBytes);
+            const out =
+              page.length > 0
+                ? addBridge(page, appOrigin, pageEncoding(res.headers['content-type'], page))
+                : page;
+            wait.stop = undefined;
+            clearTimeout(wait.timer);
+            return reply.header('content-length', out.length).send(out);
           })
-          .catch(() => reply.code(502).send(''));
+          .catch((error: unknown) => {
+            wait.stop = undefined;
+            sendFailure(reply, wait.timedOut ? 504 : failureStatus(error), appOrigin);
+          });
       },
     },
   });
