@@ -1,6 +1,8 @@
 // @vitest-environment node
-import { randomBytes } from 'node:crypto';
+import { generateKeyPairSync, randomBytes, sign } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { createServer as createHttpsServer } from 'node:https';
+import type { AddressInfo } from 'node:net';
 import { brotliCompressSync, constants, deflateSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { bridgeTag, startBookingProxy, type BookingProxy } from './booking-proxy';
@@ -189,5 +191,61 @@ describe('booking-page proxy at its limits', () => {
 
   it('cuts short an answer it passes on once the portal stalls', async () => {
     await expect(send(`${proxy.url}/file-stalls`)).rejects.toThrow('cut short');
+  });
+});
+
+/** A certificate nobody vouches for: what a host posing as the portal would have. */
+function selfSignedCertificate(): { key: string; cert: string } {
+  const { privateKey, publicKey } = generateKeyPairSync('ec', { namedCurve: 'prime256v1' });
+  const tlv = (tag: number, ...parts: Buffer[]) => {
+    const body = Buffer.concat(parts);
+    const n = body.length;
+    const length = n < 0x80 ? [n] : n < 0x100 ? [0x81, n] : [0x82, n >> 8, n & 0xff];
+    return Buffer.concat([Buffer.from([tag, ...length]), body]);
+  };
+  const hex = (text: string) => Buffer.from(text, 'hex');
+  const ecdsaWithSha256 = tlv(0x30, hex('06082a8648ce3d040302'));
+  const name = tlv(0x30, tlv(0x31, tlv(0x30, hex('0603550403'), tlv(0x0c, Buffer.from('127.0.0.1')))));
+  const validity = tlv(
+    0x30,
+    tlv(0x17, Buffer.from('200101000000Z')),
+    tlv(0x17, Buffer.from('491231235959Z')),
+  );
+  const spki = publicKey.export({ type: 'spki', format: 'der' });
+  const tbs = tlv(0x30, tlv(0xa0, hex('020102')), hex('020101'), ecdsaWithSha256, name, validity, name, spki);
+  const der = tlv(0x30, tbs, ecdsaWithSha256, tlv(0x03, hex('00'), sign('sha256', tbs, privateKey)));
+  const lines = der
+    .toString('base64')
+    .match(/.{1,64}/g)!
+    .join('\n');
+  return {
+    key: privateKey.export({ type: 'pkcs8', format: 'pem' }).toString(),
+    cert: `-----BEGIN CERTIFICATE-----\n${lines}\n-----END CERTIFICATE-----\n`,
+  };
+}
+
+describe('booking-page proxy and the portal it reaches', () => {
+  it('sends nothing to a portal whose certificate it cannot verify', async () => {
+    const requests: string[] = [];
+    const impostor = createHttpsServer(selfSignedCertificate(), (req, res) => {
+      requests.push(JSON.stringify(req.headers));
+      res.end('<html><head>');
+    });
+    await new Promise<void>((ok) => impostor.listen(0, '127.0.0.1', ok));
+    const proxy = await startBookingProxy({
+      portalUrl: `https://127.0.0.1:${(impostor.address() as AddressInfo).port}`,
+      appOrigin: APP,
+    });
+    try {
+      const answer = await send(`${proxy.url}/termine`, {
+        headers: { Authorization: 'Bearer donor-token', Cookie: 'session=donor' },
+      });
+      expectOwnFailure(answer, 502);
+      expect(requests).toEqual([]);
+    } finally {
+      await proxy.close();
+      impostor.closeAllConnections();
+      await new Promise((ok) => impostor.close(ok));
+    }
   });
 });

@@ -1,12 +1,24 @@
 // @vitest-environment node
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { connect, type AddressInfo } from 'node:net';
 import { brotliCompressSync, brotliDecompressSync, deflateSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WEB_VIEW_BRIDGE_SCRIPT } from '../src/platform/web-view-bridge-script';
 import { allowStartedServer } from '../src/test-network-guard';
 import { addBridge, bridgeTag, framingPolicy, startBookingProxy, type BookingProxy } from './booking-proxy';
-import { send } from './proxy-test-support';
+import { send, startServer } from './proxy-test-support';
+
+/** Writes a request as it stands and reads whatever comes back until the connection closes. */
+function sendRaw(port: number, text: string): Promise<string> {
+  return new Promise((resolve) => {
+    let answer = '';
+    const socket = connect(port, '127.0.0.1', () => socket.write(text));
+    socket.setTimeout(2_000, () => socket.destroy());
+    socket.on('data', (chunk) => (answer += chunk.toString('latin1')));
+    socket.on('error', () => undefined);
+    socket.on('close', () => resolve(answer));
+  });
+}
 
 const APP = 'https://app.example.org';
 const TAG = bridgeTag(APP);
@@ -119,6 +131,11 @@ const FIXED: Record<string, { status: number; headers: Record<string, string>; b
     status: 200,
     headers: { 'Content-Type': 'application/json', 'Content-Encoding': 'gzip' },
     body: gzipSync('{"termine":[]}'),
+  },
+  '/busy': {
+    status: 503,
+    headers: { 'Content-Type': 'text/html', 'Retry-After': '1' },
+    body: Buffer.from('<html><body>Wartungsarbeiten</body></html>'),
   },
   '/utf16': {
     status: 200,
@@ -252,6 +269,71 @@ describe('booking-page proxy', () => {
     const iso2022 = await send(`${proxy.url}/iso2022`);
     expect(iso2022.status).toBe(200);
     expect(iso2022.body.equals(FIXED['/iso2022']!.body)).toBe(true);
+  });
+
+  it("answers for the browser's connection, not the portal's", async () => {
+    const answer = await send(`${proxy.url}/api/x`, { headers: { Connection: 'close' } });
+    expect(answer.headers.connection).toBe('close');
+    expect(answer.headers['keep-alive']).toBeUndefined();
+  });
+
+  it('asks the portal only for codings it can unpack', async () => {
+    await send(`${proxy.url}/termine`, {
+      headers: { 'Accept-Encoding': 'gzip, deflate, br, zstd, *;q=0.1' },
+    });
+    expect(seen.at(-1)!.headers['accept-encoding']).toBe('gzip, deflate, br');
+    await send(`${proxy.url}/termine`, { headers: { 'Accept-Encoding': 'zstd' } });
+    expect(seen.at(-1)!.headers['accept-encoding']).toBe('identity');
+  });
+
+  it("passes a busy portal's answer on at once, without asking again", async () => {
+    const before = seen.length;
+    const answer = await send(`${proxy.url}/busy`);
+    expect([answer.status, answer.body.toString()]).toEqual([
+      503,
+      '<html><body>Wartungsarbeiten</body></html>',
+    ]);
+    expect(seen.length - before).toBe(1);
+  });
+
+  // Each request carries the donor's token and cookie; the other host must see neither, nor anything.
+  it.each([
+    ['an absolute URL', (o: string) => `GET http://${o}/x HTTP/1.1\r\nHost: ${o}`],
+    ['an absolute URL with userinfo', (o: string) => `GET http://donor:pw@${o}/x HTTP/1.1\r\nHost: ${o}`],
+    ['a foreign Host', (o: string) => `GET /x HTTP/1.1\r\nHost: ${o}`],
+    ['a foreign forwarded host', (o: string) => `GET /x HTTP/1.1\r\nHost: a\r\nX-Forwarded-Host: ${o}`],
+    ['a path of two slashes', (o: string) => `GET //${o}/x HTTP/1.1\r\nHost: a`],
+    ['encoded slashes', (o: string) => `GET /%2F%2F${o}/x HTTP/1.1\r\nHost: a`],
+    ['backslashes', (o: string) => `GET /\\\\${o}/x HTTP/1.1\r\nHost: a`],
+    ['encoded backslashes', (o: string) => `GET /%5C%5C${o}/x HTTP/1.1\r\nHost: a`],
+    ['userinfo in the path', (o: string) => `GET /@${o}/x HTTP/1.1\r\nHost: a`],
+    ['a target of userinfo alone', (o: string) => `GET @${o}/x HTTP/1.1\r\nHost: a`],
+    ['a target of a host alone', (o: string) => `GET ${o}/x HTTP/1.1\r\nHost: a`],
+    ['a climb out of the path', (o: string) => `GET /..%2F..%2F${o}/x HTTP/1.1\r\nHost: a`],
+    ['CONNECT', (o: string) => `CONNECT ${o} HTTP/1.1\r\nHost: ${o}`],
+  ])('never reaches another host through %s', async (_case, requestLine) => {
+    const other = await startServer((req, res) => {
+      otherSaw.push(`${req.method} ${req.url} ${JSON.stringify(req.headers)}`);
+      res.end('other');
+    }, '127.0.0.2');
+    const otherSaw: string[] = [];
+    try {
+      const before = seen.length;
+      const head = `${requestLine(new URL(other.url).host)}\r\nAuthorization: Bearer donor-token\r\nCookie: session=donor\r\nConnection: close\r\n\r\n`;
+      const answer = await sendRaw(proxy.port, head);
+      expect(otherSaw).toEqual([]);
+      // Either the portal had it, under its own name, or the proxy refused it with its own page.
+      if (seen.length > before) {
+        expect(seen.at(-1)!.host).toBe(new URL(portalUrl).host);
+        expect(answer).toMatch(/^HTTP\/1\.1 200 /);
+      } else if (answer !== '') {
+        expect(answer).toMatch(
+          /^HTTP\/1\.1 4\d\d [^]*content-type: text\/html; charset=utf-8\r\n[^]*<!doctype html>/i,
+        );
+      }
+    } finally {
+      await other.close();
+    }
   });
 
   it('serves the bridge itself', async () => {

@@ -4,7 +4,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 import type { Readable } from 'node:stream';
 import { BRIDGE_APP_ORIGIN_ATTRIBUTE, BRIDGE_SCRIPT_PATH } from '../src/platform/web-view-bridge';
 import { WEB_VIEW_BRIDGE_SCRIPT } from '../src/platform/web-view-bridge-script';
-import { readAtMost, unpack } from './page-body';
+import { readAtMost, unpack, unpackableEncodings } from './page-body';
 import { layoutCodec, pageEncoding, textLayout } from './page-encoding';
 import { failureStatus, ProxyFailure, sendFailure, writeClientFailure } from './proxy-failure';
 
@@ -72,6 +72,8 @@ export function framingPolicy(policy: string | undefined, appOrigin: string): st
   return [...directives, `frame-ancestors ${appOrigin}`].join('; ');
 }
 
+const HOP_BY_HOP = ['connection', 'keep-alive', 'proxy-connection', 'transfer-encoding', 'upgrade'];
+
 const isHtml = (headers: IncomingHttpHeaders) =>
   /^\s*text\/html\b/i.test(String(headers['content-type'] ?? ''));
 
@@ -120,7 +122,8 @@ export async function startBookingProxy(options: BookingProxyOptions): Promise<B
   await app.register(httpProxy, {
     upstream,
     undici: {
-      connect: { timeout: timeoutMs },
+      // The portal gets the donor's token: it must prove it is the portal.
+      connect: { timeout: timeoutMs, rejectUnauthorized: true },
       headersTimeout: timeoutMs,
       bodyTimeout: timeoutMs,
     },
@@ -142,8 +145,16 @@ export async function startBookingProxy(options: BookingProxyOptions): Promise<B
       done();
     },
     replyOptions: {
+      // A portal answering 503 is not asked again (and again): the app hears of it at once.
+      retryDelay: () => null,
+      rewriteRequestHeaders(_request, headers) {
+        return { ...headers, 'accept-encoding': unpackableEncodings(headers['accept-encoding']) };
+      },
       rewriteHeaders(headers) {
         const out: IncomingHttpHeaders = { ...headers };
+        // They describe the connection to the portal, not the browser's to the proxy.
+        const named = String(out.connection ?? '').split(',');
+        for (const name of [...HOP_BY_HOP, ...named]) delete out[name.trim().toLowerCase()];
         // A redirect within the portal stays on this origin, where the bridge is.
         const location = out.location;
         if (typeof location === 'string' && location.startsWith(upstream + '/')) {

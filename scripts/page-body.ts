@@ -2,7 +2,7 @@ import type { Readable } from 'node:stream';
 import { brotliDecompressSync, gunzipSync, inflateSync, type ZlibOptions } from 'node:zlib';
 import { ProxyFailure } from './proxy-failure';
 
-// The codings the proxy can unpack.
+// The codings the proxy can unpack; the portal is asked for no other.
 const UNPACK: Record<string, ((body: Buffer, options: ZlibOptions) => Buffer) | undefined> = {
   '': (body) => body,
   identity: (body) => body,
@@ -11,6 +11,15 @@ const UNPACK: Record<string, ((body: Buffer, options: ZlibOptions) => Buffer) | 
   deflate: inflateSync,
   br: brotliDecompressSync,
 };
+
+/** The client's Accept-Encoding with only the codings the proxy can unpack. */
+export function unpackableEncodings(accepted: string | string[] | undefined): string {
+  const kept = String(accepted ?? '')
+    .split(',')
+    .map((part) => part.trim())
+    .filter((part) => UNPACK[part.split(';')[0]!.trim().toLowerCase()] !== undefined && part !== '');
+  return kept.length > 0 ? kept.join(', ') : 'identity';
+}
 
 /** The body unpacked, or a failure once the unpacked bytes grow past `maxBytes`: no more is unpacked. */
 export function unpack(body: Buffer, encoding: string, maxBytes: number): Buffer {
