@@ -60,6 +60,7 @@ const bombs: Record<string, Buffer> = {
 describe('booking-page proxy at its limits', () => {
   let portal: StartedServer;
   let proxy: BookingProxy;
+  let hurried: BookingProxy;
   const endless: Endless[] = [];
 
   const routes: Record<string, (req: IncomingMessage, res: ServerResponse) => void> = {
@@ -121,40 +122,47 @@ describe('booking-page proxy at its limits', () => {
     proxy = await startBookingProxy({
       portalUrl: portal.url,
       appOrigin: APP,
-      timeoutMs: TIMEOUT_MS,
       maxPageBytes: MAX_PAGE,
       maxUnpackedBytes: MAX_UNPACKED,
     });
+    // Time-outs of their own, so that a busy machine never turns a cap's 502 into a 504.
+    hurried = await startBookingProxy({ portalUrl: portal.url, appOrigin: APP, timeoutMs: TIMEOUT_MS });
   });
 
   afterAll(async () => {
     await proxy.close();
+    await hurried.close();
     await portal.close();
   });
 
+  const ask = (via: BookingProxy, path: string) =>
+    send(`${via.url}${path}`, { headers: { 'Accept-Encoding': 'gzip, br' } });
+
   it.each([
-    ['the portal drops the connection', '/drops', 502],
-    ['the portal answers no HTTP', '/not-http', 502],
-    ['the portal sends a coding the proxy cannot unpack', '/unknown-coding', 502],
-    ['the portal does not answer in time', '/hangs', 504],
-    ['the page stops coming', '/page-hangs', 504],
-    ['the page comes too slowly to be whole in time', '/page-drips', 504],
-    ['the page is larger than the cap', '/too-big', 502],
-    ['the packed page is larger than the cap', '/packed-too-big', 502],
-    ['a gzip page unpacks past the cap', '/bomb/gzip', 502],
-    ['a deflate page unpacks past the cap', '/bomb/deflate', 502],
-    ['a br page unpacks past the cap', '/bomb/br', 502],
-  ])('answers its own short page when %s', async (_case, path, status) => {
-    expectOwnFailure(
-      await send(`${proxy.url}${path}`, { headers: { 'Accept-Encoding': 'gzip, br' } }),
-      status,
-    );
+    ['the portal drops the connection', '/drops'],
+    ['the portal answers no HTTP', '/not-http'],
+    ['the portal sends a coding the proxy cannot unpack', '/unknown-coding'],
+    ['the page is larger than the cap', '/too-big'],
+    ['the packed page is larger than the cap', '/packed-too-big'],
+    ['a gzip page unpacks past the cap', '/bomb/gzip'],
+    ['a deflate page unpacks past the cap', '/bomb/deflate'],
+    ['a br page unpacks past the cap', '/bomb/br'],
+  ])('answers its own 502 page when %s', async (_case, path) => {
+    expectOwnFailure(await ask(proxy, path), 502);
+  });
+
+  it.each([
+    ['the portal does not answer in time', '/hangs'],
+    ['the page stops coming', '/page-hangs'],
+    ['the page comes too slowly to be whole in time', '/page-drips'],
+  ])('answers its own 504 page when %s', async (_case, path) => {
+    expectOwnFailure(await ask(hurried, path), 504);
   });
 
   it('answers its own page when the portal is down', async () => {
     const gone = await startServer(() => undefined);
     await gone.close();
-    const toNowhere = await startBookingProxy({ portalUrl: gone.url, appOrigin: APP, timeoutMs: TIMEOUT_MS });
+    const toNowhere = await startBookingProxy({ portalUrl: gone.url, appOrigin: APP });
     try {
       expectOwnFailure(await send(`${toNowhere.url}/termine`), 502);
     } finally {
@@ -190,7 +198,7 @@ describe('booking-page proxy at its limits', () => {
   });
 
   it('cuts short an answer it passes on once the portal stalls', async () => {
-    await expect(send(`${proxy.url}/file-stalls`)).rejects.toThrow('cut short');
+    await expect(send(`${hurried.url}/file-stalls`)).rejects.toThrow('cut short');
   });
 });
 
