@@ -47,9 +47,26 @@ export async function startAppServer(
   const root = resolve(options.root ?? 'dist');
   const indexPath = join(root, 'index.html');
   if (!existsSync(indexPath)) throw new Error(`No build in ${root}: run "npm run build" first.`);
-  const template = readFileSync(indexPath, 'utf8');
-  // The page's static splash is styled inline; the policy allows exactly that style block.
-  const styleHashes = inlineStyleHashes(template);
+  // Read again once a deployment has replaced it, so the page always names the files beside it.
+  const read = (stamp: string) => {
+    const template = readFileSync(indexPath, 'utf8');
+    // The page's static splash is styled inline; the policy allows exactly that style block.
+    return { stamp, template, styleHashes: inlineStyleHashes(template) };
+  };
+  const stampOf = () => {
+    const stat = statSync(indexPath);
+    return `${stat.ino}:${stat.mtimeMs}:${stat.size}`;
+  };
+  let shown = read(stampOf());
+  const current = () => {
+    try {
+      const stamp = stampOf();
+      if (stamp !== shown.stamp) shown = read(stamp);
+    } catch {
+      // Gone for a moment while a deployment writes it: the last one stands.
+    }
+    return shown;
+  };
   let portalBaseUrl = '';
   let bookingPageUrl = '';
   // The operator's pages the app frames come from the same setting the build read.
@@ -69,11 +86,11 @@ export async function startAppServer(
       bookingPage: bookingPageUrl || portalBaseUrl,
       webPages,
       push: pushOrigins,
-      inlineStyles: styleHashes,
+      inlineStyles: current().styleHashes,
     });
   const page = () =>
-    template
-      .replace(
+    current()
+      .template.replace(
         '<meta name="portal-base-url" content="" />',
         `<meta name="portal-base-url" content="${escapeAttr(portalBaseUrl)}" />`,
       )
@@ -83,7 +100,15 @@ export async function startAppServer(
       );
 
   const server: Server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let path: string;
+    try {
+      path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    } catch {
+      // A malformed escape ("%E0%A4%A") would otherwise end the server for everyone.
+      res.writeHead(400, { ...security(), 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('Bad request');
+      return;
+    }
     const file = normalize(join(root, path));
     const inside = file.startsWith(root + '/') || file === root;
     if (inside && path !== '/' && path !== '/index.html' && existsSync(file) && statSync(file).isFile()) {

@@ -6,6 +6,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { allowStartedServer } from '../src/test-network-guard';
 import { startAppServer, type AppServer } from './app-server';
 import { precompress } from './precompress';
+import { inlineStyleHashes } from './security-headers';
 import { acceptedEncodings, cacheControl } from './static-files';
 
 describe('encodings a request accepts', () => {
@@ -86,6 +87,43 @@ describe('the app server', () => {
       expect(await response.text()).toContain('content="http://127.0.0.1:9/"');
     },
   );
+});
+
+describe('the app server after a deployment into its folder', () => {
+  const page = (version: string, colour: string) =>
+    `<!doctype html><style>p{color:${colour}}</style><p>version ${version}</p>`;
+
+  it('sends the new page from then on, with its own style allowed', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'app-server-'));
+    writeFileSync(join(root, 'index.html'), page('1', 'red'));
+    const server = await startAppServer({ root });
+    allowStartedServer(server.url);
+    try {
+      expect(await (await fetch(server.url)).text()).toContain('version 1');
+      writeFileSync(join(root, 'index.html'), page('2', 'blue'));
+      const response = await fetch(`${server.url}/index.html`);
+      expect(await response.text()).toContain('version 2');
+      const policy = response.headers.get('content-security-policy') ?? '';
+      expect(policy).toContain(`'${inlineStyleHashes(page('2', 'blue'))[0]}'`);
+      expect(policy).not.toContain(`'${inlineStyleHashes(page('1', 'red'))[0]}'`);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('a malformed address is refused, and the server goes on', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'app-server-'));
+    writeFileSync(join(root, 'index.html'), page('1', 'red'));
+    const server = await startAppServer({ root });
+    allowStartedServer(server.url);
+    try {
+      expect((await fetch(`${server.url}/%E0%A4%A`)).status).toBe(400);
+      expect((await fetch(`${server.url}/assets/%ZZ.js`)).status).toBe(400);
+      expect((await fetch(server.url)).status).toBe(200);
+    } finally {
+      await server.close();
+    }
+  });
 });
 
 describe("the app server's policy for push", () => {

@@ -10,7 +10,8 @@ const NOTIFICATION_PARAM = 'notification';
 const ICON = 'assets/images/ic_stat_notification_icon.png';
 
 // Every built file, listed by the build. A new version waits until the app's next start asks for it
-// (the "skip-waiting" message), so a running session never loses the chunks it was built with.
+// (the "skip-waiting" message) or no window runs the old one, so a running session never loses the
+// chunks it was built with.
 const precached = self.__WB_MANIFEST;
 precacheAndRoute(precached);
 cleanupOutdatedCaches();

@@ -1,7 +1,5 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { build } from 'vite';
+import { resolve } from 'node:path';
+import { buildApp, type AppBuild } from '../app-build';
 
 /** Project settings of the journeys' push build; nothing ever sends them anywhere. */
 const SETTINGS = {
@@ -17,23 +15,9 @@ const SETTINGS = {
  * The app built with push settings and the SDK swapped for the stand-in in push-sdk-fake.ts, into a
  * folder of its own; the default build (push off) stays as it is.
  */
-export async function buildPushApp(): Promise<{ root: string; remove(): Promise<void> }> {
-  const root = await mkdtemp(join(tmpdir(), 'donor-app-push-'));
-  const saved = Object.fromEntries(Object.keys(SETTINGS).map((key) => [key, process.env[key]]));
-  Object.assign(process.env, SETTINGS);
+export function buildPushApp(): Promise<AppBuild> {
   const fake = resolve('e2e/push/push-sdk-fake.ts');
-  try {
-    await build({
-      configFile: resolve('vite.config.ts'),
-      logLevel: 'error',
-      resolve: { alias: { 'firebase/app': fake, 'firebase/messaging': fake } },
-      build: { outDir: root, emptyOutDir: true },
-    });
-  } finally {
-    for (const [key, value] of Object.entries(saved)) {
-      if (value === undefined) delete process.env[key];
-      else process.env[key] = value;
-    }
-  }
-  return { root, remove: () => rm(root, { recursive: true, force: true }) };
+  return buildApp('push', SETTINGS, {
+    resolve: { alias: { 'firebase/app': fake, 'firebase/messaging': fake } },
+  });
 }

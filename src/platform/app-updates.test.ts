@@ -1,5 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CHUNK_RELOAD_GUARD_MS, shouldReloadForChunk, startServiceWorker } from './app-updates';
+import { createFakeAppLifecycle } from './app-lifecycle';
+import {
+  CHUNK_RELOAD_GUARD_MS,
+  shouldReloadForChunk,
+  startServiceWorker,
+  UPDATE_CHECK_GAP_MS,
+} from './app-updates';
 
 function memory(initial: Record<string, string> = {}) {
   const items = new Map(Object.entries(initial));
@@ -26,26 +32,47 @@ describe('reload for a missing chunk', () => {
   });
 });
 
-describe('the worker at start', () => {
-  function container(waiting: boolean, controlled: boolean) {
-    const listeners: Record<string, () => void> = {};
-    const postMessage = vi.fn();
-    const c = {
-      controller: controlled ? {} : null,
-      register: vi.fn(async () => ({ waiting: waiting ? { postMessage } : null })),
-      addEventListener: (type: string, fn: () => void) => (listeners[type] = fn),
-    };
-    return { c: c as unknown as ServiceWorkerContainer, postMessage, fire: (t: string) => listeners[t]?.() };
-  }
+function container(waiting: boolean, controlled: boolean, update: () => Promise<unknown> = async () => {}) {
+  const listeners: Record<string, () => void> = {};
+  const postMessage = vi.fn();
+  const registration = { waiting: waiting ? { postMessage } : null, update: vi.fn(update) };
+  const c = {
+    controller: controlled ? {} : null,
+    register: vi.fn(async () => registration),
+    addEventListener: (type: string, fn: () => void) => (listeners[type] = fn),
+  };
+  return {
+    c: c as unknown as ServiceWorkerContainer,
+    postMessage,
+    update: registration.update,
+    fire: (t: string) => listeners[t]?.(),
+  };
+}
 
+function start(c: ServiceWorkerContainer, clock = { now: 0 }) {
+  const reload = vi.fn();
+  const lifecycle = createFakeAppLifecycle();
+  const started = startServiceWorker(c, {
+    scriptUrl: '/sw.js',
+    reload,
+    onResume: lifecycle.onResume,
+    now: () => clock.now,
+  });
+  return { started, reload, lifecycle, clock };
+}
+
+describe('the worker at start', () => {
   it('a version installed in an earlier session takes over, and the page reloads under it once', async () => {
-    const { c, postMessage, fire } = container(true, true);
-    const reload = vi.fn();
-    await startServiceWorker(c, '/sw.js', reload);
+    const { c, postMessage, fire, update } = container(true, true);
+    const { started, reload, lifecycle } = start(c);
+    await started;
     expect(postMessage).toHaveBeenCalledWith({ type: 'skip-waiting' });
     expect(reload).not.toHaveBeenCalled();
     fire('controllerchange');
     expect(reload).toHaveBeenCalledTimes(1);
+    // The page is about to reload under the new version: nothing to look for.
+    lifecycle.resume();
+    expect(update).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -53,10 +80,75 @@ describe('the worker at start', () => {
     ['the first visit (no worker controls the page yet)', true, false],
   ])('%s: no switch, no reload', async (_, waiting, controlled) => {
     const { c, postMessage, fire } = container(waiting, controlled);
-    const reload = vi.fn();
-    await startServiceWorker(c, '/sw.js', reload);
+    const { started, reload } = start(c);
+    await started;
     fire('controllerchange');
     expect(postMessage).not.toHaveBeenCalled();
     expect(reload).not.toHaveBeenCalled();
+  });
+});
+
+describe('looking for a new version while the app runs', () => {
+  it('looks at the start and on a return to the foreground, not again within the gap', async () => {
+    const { c, update } = container(false, true);
+    const { started, lifecycle, clock } = start(c);
+    await started;
+    expect(update).toHaveBeenCalledTimes(1);
+    clock.now = UPDATE_CHECK_GAP_MS - 1;
+    lifecycle.resume();
+    expect(update).toHaveBeenCalledTimes(1);
+    clock.now = UPDATE_CHECK_GAP_MS;
+    lifecycle.resume();
+    expect(update).toHaveBeenCalledTimes(2);
+    lifecycle.resume();
+    expect(update).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['rejects (offline, host down)', () => Promise.reject(new TypeError('Failed to fetch'))],
+    [
+      'throws',
+      () => {
+        throw new DOMException('gone', 'InvalidStateError');
+      },
+    ],
+  ])('a look that %s breaks nothing, and the next return looks again', async (_, failing) => {
+    const { c, update } = container(false, true, failing);
+    const { started, lifecycle, reload } = start(c);
+    await expect(started).resolves.not.toBeNull();
+    await Promise.resolve();
+    expect(() => lifecycle.resume()).not.toThrow();
+    await Promise.resolve();
+    lifecycle.resume();
+    expect(update).toHaveBeenCalledTimes(3);
+    expect(reload).not.toHaveBeenCalled();
+  });
+
+  it('a clock put back does not hold the looks off', async () => {
+    const { c, update } = container(false, true);
+    const { started, lifecycle, clock } = start(c, { now: 5 * UPDATE_CHECK_GAP_MS });
+    await started;
+    clock.now = UPDATE_CHECK_GAP_MS;
+    lifecycle.resume();
+    expect(update).toHaveBeenCalledTimes(2);
+  });
+
+  it('a version found while the app runs waits, and the next start switches to it', async () => {
+    const first = container(false, true);
+    const running = start(first.c);
+    await running.started;
+    running.clock.now = UPDATE_CHECK_GAP_MS;
+    running.lifecycle.resume();
+    expect(first.update).toHaveBeenCalledTimes(2);
+    expect(first.postMessage).not.toHaveBeenCalled();
+    expect(running.reload).not.toHaveBeenCalled();
+
+    // The worker it found installed and waits; the app starts again.
+    const next = container(true, true);
+    const restarted = start(next.c);
+    await restarted.started;
+    expect(next.postMessage).toHaveBeenCalledWith({ type: 'skip-waiting' });
+    next.fire('controllerchange');
+    expect(restarted.reload).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,30 +1,71 @@
 /**
- * How a new version of the app reaches the donor: the service worker installs it in the background,
- * the next start switches to it (before the first screen), and a chunk that went missing with a
- * deployment reloads the app instead of leaving a blank screen.
+ * How a new version of the app reaches the donor: the app looks for one at the start and on each
+ * return to the foreground, the service worker installs it in the background and it waits there, the
+ * next start switches to it (before the first screen), and a chunk that went missing with a
+ * deployment reloads the app instead of leaving a blank screen. Nothing reloads while the app is open.
  */
 
 /** Within this long after a reload for a missing chunk, a second failure is not retried. */
 export const CHUNK_RELOAD_GUARD_MS = 10_000;
 const CHUNK_RELOAD_KEY = 'chunk-reload-at';
+/** Within this long after a look for a new version, a return to the foreground looks again only if it failed. */
+export const UPDATE_CHECK_GAP_MS = 60_000;
+
+export interface WorkerStart {
+  scriptUrl: string;
+  registration?: RegistrationOptions;
+  /** Reloads the page under the version that just took over. */
+  reload: () => void;
+  /** The app's returns to the foreground. */
+  onResume: (listener: () => void) => () => void;
+  now?: () => number;
+}
 
 /**
- * Registers the worker; a version that was installed during an earlier session and is waiting takes
- * over now, and the page reloads once under it.
+ * Registers the worker. A version that was installed during an earlier session and is waiting takes
+ * over now, and the page reloads once under it; else the app looks for a newer one now and on each
+ * return to the foreground, so one deployed while the app is open is waiting at the next start.
  */
 export async function startServiceWorker(
   container: ServiceWorkerContainer,
-  scriptUrl: string,
-  reload: () => void,
-  options: RegistrationOptions = {},
+  start: WorkerStart,
 ): Promise<ServiceWorkerRegistration | null> {
-  const registration = await container.register(scriptUrl, options);
+  const registration = await container.register(start.scriptUrl, start.registration);
   const waiting = registration.waiting;
   if (waiting && container.controller) {
-    container.addEventListener('controllerchange', () => reload(), { once: true });
+    container.addEventListener('controllerchange', () => start.reload(), { once: true });
     waiting.postMessage({ type: 'skip-waiting' });
+    return registration;
   }
+  const look = updateCheck(registration, start.now);
+  look();
+  start.onResume(look);
   return registration;
+}
+
+/**
+ * A look for a new version, at most once within UPDATE_CHECK_GAP_MS. It never fails: offline or with
+ * the host down it finds nothing, and the next return to the foreground looks again.
+ */
+export function updateCheck(
+  registration: ServiceWorkerRegistration,
+  now: () => number = () => Date.now(),
+): () => void {
+  let lastLook: number | undefined;
+  return () => {
+    const at = now();
+    // A clock put back does not hold the looks off.
+    if (lastLook !== undefined && at >= lastLook && at - lastLook < UPDATE_CHECK_GAP_MS) return;
+    lastLook = at;
+    const failed = () => {
+      if (lastLook === at) lastLook = undefined;
+    };
+    try {
+      registration.update().catch(failed);
+    } catch {
+      failed();
+    }
+  };
 }
 
 /** The minimal storage the reload guard needs (sessionStorage in the browser). */

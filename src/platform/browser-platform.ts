@@ -67,10 +67,14 @@ export function createBrowserPlatform(config: BrowserPlatformConfig): Platform {
   );
   const startLink = createBrowserStartLink();
   const dev = import.meta.env.DEV;
+  const lifecycle = createBrowserAppLifecycle();
   const channel = createBrowserServiceWorkerChannel(
     'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
-    `${base}${dev ? DEV_SERVICE_WORKER_FILE : SERVICE_WORKER_FILE}`,
-    { type: dev ? 'module' : 'classic' },
+    {
+      scriptUrl: `${base}${dev ? DEV_SERVICE_WORKER_FILE : SERVICE_WORKER_FILE}`,
+      registration: { type: dev ? 'module' : 'classic' },
+      onResume: lifecycle.onResume,
+    },
   );
   // Registered at every start, push or not: it is what starts the app without a network.
   void channel.registration();
@@ -121,7 +125,7 @@ export function createBrowserPlatform(config: BrowserPlatformConfig): Platform {
     appStore: createBrowserAppStore(launcher),
     appInfo: createAppInfo(config.version, config.buildNumber),
     startLink,
-    lifecycle: createBrowserAppLifecycle(),
+    lifecycle,
     orientation: createBrowserOrientation(),
     webView: createBrowserWebViewFactory(config.bookingPageOrigin),
   };

@@ -1,4 +1,4 @@
-import { startServiceWorker } from './app-updates';
+import { startServiceWorker, type WorkerStart } from './app-updates';
 import { Listeners } from './listeners';
 import { asWorkerMessage, type WorkerToAppMessage } from './service-worker-protocol';
 
@@ -11,9 +11,7 @@ export interface ServiceWorkerChannel {
 
 export function createBrowserServiceWorkerChannel(
   container: ServiceWorkerContainer | undefined,
-  scriptUrl: string,
-  options: RegistrationOptions = {},
-  reload: () => void = () => location.reload(),
+  start: Omit<WorkerStart, 'reload'> & { reload?: () => void },
 ): ServiceWorkerChannel {
   const listeners = new Listeners<WorkerToAppMessage>();
   let registered: Promise<ServiceWorkerRegistration | null> | undefined;
@@ -28,7 +26,7 @@ export function createBrowserServiceWorkerChannel(
   return {
     registration() {
       if (!container) return Promise.resolve(null);
-      registered ??= startServiceWorker(container, scriptUrl, reload, options)
+      registered ??= startServiceWorker(container, { reload: () => location.reload(), ...start })
         .then(() => container.ready)
         .catch(() => {
           registered = undefined;
