@@ -7,7 +7,10 @@ const PORTAL = 'https://portal.example.org';
 function setUp() {
   const win = new EventTarget() as unknown as Window;
   const page = { postMessage: vi.fn<(message: AppToPageMessage, origin: string) => void>() };
-  const iframe = { src: '', contentWindow: page } as unknown as HTMLIFrameElement;
+  const iframe = Object.assign(new EventTarget(), {
+    src: '',
+    contentWindow: page,
+  }) as unknown as HTMLIFrameElement;
   const view = createBrowserWebViewController(PORTAL, win);
   view.attach(iframe);
   const fromPage = (data: unknown, origin = PORTAL, source: unknown = page) =>
@@ -88,5 +91,36 @@ describe('browser web view', () => {
     fromPage({ bridge: 'page-finished', url: `${PORTAL}/termine` });
     expect(finished).not.toHaveBeenCalled();
     expect(view.postToPage({ bridge: 'clear-storage' })).toBe(false);
+  });
+
+  // Each document in the frame ends with the frame's load event; the bridge, where it is in the page, speaks before.
+  type Step = 'load' | 'start' | 'start held' | 'read' | 'read from elsewhere';
+  it.each<[string, Step[], number]>([
+    ["the frame's first empty document, before any load", ['load'], 0],
+    ['an error page (no bridge)', ['load'], 1],
+    ['the booking page, read before its load', ['start', 'read', 'load'], 0],
+    ['a page with the bridge that never reads (a maintenance page)', ['start', 'load'], 1],
+    ['a held page started again in place, then read', ['start held', 'load', 'start', 'read', 'load'], 0],
+    ['a held maintenance page started again in place', ['start held', 'load', 'start', 'load'], 1],
+    ['a held page whose start again ends on an error page', ['start held', 'load', 'load'], 1],
+    ['a read posted by another origin', ['start', 'read from elsewhere', 'load'], 1],
+    ['a read after the load, then an error page', ['start', 'load', 'read', 'load'], 2],
+  ])('%s: loaded without the token read %i time(s)', async (name, steps, times) => {
+    const { view, iframe, fromPage } = setUp();
+    const unread = vi.fn();
+    const read = vi.fn();
+    view.onLoadedWithoutToken(unread);
+    view.onTokenRead(read);
+    if (!name.startsWith("the frame's first")) await view.loadUrl(`${PORTAL}/termine`);
+    const url = `${PORTAL}/termine`;
+    for (const step of steps) {
+      if (step === 'load') iframe.dispatchEvent(new Event('load'));
+      else if (step === 'start') fromPage({ bridge: 'page-started', url, held: false });
+      else if (step === 'start held') fromPage({ bridge: 'page-started', url, held: true });
+      else if (step === 'read') fromPage({ bridge: 'token-read', url });
+      else fromPage({ bridge: 'token-read', url }, 'https://evil.example.org');
+    }
+    expect(unread).toHaveBeenCalledTimes(times);
+    expect(read).toHaveBeenCalledTimes(steps.filter((step) => step === 'read').length);
   });
 });
