@@ -123,4 +123,23 @@ describe('browser web view', () => {
     expect(unread).toHaveBeenCalledTimes(times);
     expect(read).toHaveBeenCalledTimes(steps.filter((step) => step === 'read').length);
   });
+
+  it('loads again while a load is on its way by way of an empty frame, which counts as no page', async () => {
+    const { view, iframe } = setUp();
+    const unread = vi.fn();
+    view.onLoadedWithoutToken(unread);
+    const url = `${PORTAL}/termine`;
+    await view.loadUrl(url);
+    await view.loadUrl(url);
+    expect(iframe.src).toBe('about:blank');
+    iframe.dispatchEvent(new Event('load'));
+    expect(iframe.src).toBe(url);
+    expect(unread).not.toHaveBeenCalled();
+    // Once a load has ended, the next one goes straight to the address.
+    iframe.dispatchEvent(new Event('load'));
+    expect(unread).toHaveBeenCalledOnce();
+    iframe.src = 'elsewhere';
+    await view.loadUrl(url);
+    expect(iframe.src).toBe(url);
+  });
 });

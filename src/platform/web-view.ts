@@ -53,6 +53,9 @@ export function createBrowserWebViewController(
   let clearPending = false;
   // The document shown last: whether its bridge has spoken, holds it for the token, saw the token read.
   let navigated = false;
+  // Whether the frame's last navigation has not ended (no load event since), and what follows it.
+  let inFlight = false;
+  let afterBlank: string | null = null;
   let docOpen = false;
   let docHeld = false;
   let docRead = false;
@@ -100,9 +103,22 @@ export function createBrowserWebViewController(
     }
   }
 
+  function navigate(frame: HTMLIFrameElement, url: string) {
+    navigated = true;
+    inFlight = true;
+    frame.src = url;
+  }
+
   // The frame's load event ends every document, error pages and other sites' too, where no bridge speaks.
   function onLoad() {
     if (!navigated) return;
+    inFlight = false;
+    if (afterBlank !== null && iframe) {
+      const url = afterBlank;
+      afterBlank = null;
+      navigate(iframe, url);
+      return;
+    }
     const held = docHeld;
     const read = docRead;
     docOpen = docHeld = docRead = false;
@@ -112,10 +128,18 @@ export function createBrowserWebViewController(
   function load(url: string) {
     pageShown = false;
     docOpen = docHeld = docRead = false;
-    if (iframe) {
-      navigated = true;
-      iframe.src = url;
-    } else pendingUrl = url;
+    if (!iframe) {
+      pendingUrl = url;
+      return;
+    }
+    if (inFlight) {
+      // The browser drops a new load of an address whose load is still on its way (a slow page's):
+      // the frame is emptied first, and the new load follows from there.
+      afterBlank = url;
+      iframe.src = 'about:blank';
+      return;
+    }
+    navigate(iframe, url);
   }
 
   return {
@@ -125,6 +149,7 @@ export function createBrowserWebViewController(
         iframe.removeEventListener('load', onLoad);
       }
       iframe = frame;
+      inFlight = false;
       frame.name = frameName;
       win.addEventListener('message', onMessage);
       frame.addEventListener('load', onLoad);
@@ -155,6 +180,7 @@ export function createBrowserWebViewController(
     // The HTTP cache of another origin is out of a page's reach; each new frame starts from the network's rules.
     async clearCache() {},
     dispose() {
+      afterBlank = null;
       win.removeEventListener('message', onMessage);
       iframe?.removeEventListener('load', onLoad);
       iframe = null;
