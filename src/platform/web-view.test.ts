@@ -95,17 +95,17 @@ describe('browser web view', () => {
 
   // Each document in the frame ends with the frame's load event; the bridge, where it is in the page, speaks before.
   type Step = 'load' | 'start' | 'start held' | 'read' | 'read from elsewhere';
-  it.each<[string, Step[], number]>([
-    ["the frame's first empty document, before any load", ['load'], 0],
-    ['an error page (no bridge)', ['load'], 1],
-    ['the booking page, read before its load', ['start', 'read', 'load'], 0],
-    ['a page with the bridge that never reads (a maintenance page)', ['start', 'load'], 1],
-    ['a held page started again in place, then read', ['start held', 'load', 'start', 'read', 'load'], 0],
-    ['a held maintenance page started again in place', ['start held', 'load', 'start', 'load'], 1],
-    ['a held page whose start again ends on an error page', ['start held', 'load', 'load'], 1],
-    ['a read posted by another origin', ['start', 'read from elsewhere', 'load'], 1],
-    ['a read after the load, then an error page', ['start', 'load', 'read', 'load'], 2],
-  ])('%s: loaded without the token read %i time(s)', async (name, steps, times) => {
+  it.each<[string, number, Step[]]>([
+    ["the frame's first empty document, before any load", 0, ['load']],
+    ['an error page (no bridge)', 1, ['load']],
+    ['the booking page, read before its load', 0, ['start', 'read', 'load']],
+    ['a page with the bridge that never reads (a maintenance page)', 1, ['start', 'load']],
+    ['a held page started again in place, then read', 0, ['start held', 'load', 'start', 'read', 'load']],
+    ['a held maintenance page started again in place', 1, ['start held', 'load', 'start', 'load']],
+    ['a held page whose start again ends on an error page', 1, ['start held', 'load', 'load']],
+    ['a read posted by another origin', 1, ['start', 'read from elsewhere', 'load']],
+    ['a read after the load, then an error page', 2, ['start', 'load', 'read', 'load']],
+  ])('%s: loaded without the token read %d time(s)', async (name, times, steps) => {
     const { view, iframe, fromPage } = setUp();
     const unread = vi.fn();
     const read = vi.fn();
