@@ -1,7 +1,9 @@
 import {
   comingAppointmentIds,
   expect,
+  homePage,
   keepScreenshot,
+  openDrawer,
   signInAsCopy,
   tapUntil,
   test,
@@ -75,4 +77,30 @@ test('book in the framed calendar, set a reminder, cancel in two steps', async (
   await expect(card).toHaveCount(0);
   expect(await comingAppointmentIds(page)).toEqual(before);
   await keepScreenshot(page, 'appointments-7-cancelled');
+});
+
+// As the operator's page does: it speaks the language of the donor's portal settings, which the app
+// sends when the donor changes it.
+test("the framed calendar speaks the donor's language, also after a change in settings", async ({ page }) => {
+  await signInAsCopy(page, 'booking-language', 'jan.novak@example.com');
+  await page.getByTestId('home-tab-3').tap();
+  const frame = page.frameLocator('[data-testid="booking-web-view"]');
+  await expect(frame.locator('h1')).toHaveText('Rezervace termínu');
+  await expect(frame.locator('html')).toHaveAttribute('lang', 'cs');
+  await expect(frame.locator('button.day').first()).toBeVisible();
+  // The centre line in a grey that reads at 4.5:1 on the page's background.
+  await expect(frame.locator('.centre')).toHaveCSS('color', 'rgb(116, 114, 114)');
+  await keepScreenshot(page, 'appointments-8-booking-page-cs');
+
+  const drawer = await openDrawer(page);
+  await drawer.getByTestId('drawer-item-settings').tap();
+  await page.getByTestId('settings-language-hu').tap();
+  await expect(page.getByTestId('settings-language-hu').locator('input')).toBeChecked();
+  await page.getByTestId('settings-home').getByRole('button').tap();
+  await expect(homePage(page)).toBeVisible();
+  await page.getByTestId('home-tab-3').tap();
+  await expect(frame.locator('h1')).toHaveText('Időpontfoglalás');
+  await expect(frame.locator('html')).toHaveAttribute('lang', 'hu');
+  await expect(frame.getByText('Válasszon napot')).toBeVisible();
+  await keepScreenshot(page, 'appointments-9-booking-page-hu');
 });

@@ -148,6 +148,9 @@ test('a navigation inside the frame to a host the app may frame receives no toke
     const seen = await otherFrame.evaluate(() => (window as unknown as { seen: unknown }).seen);
     expect(JSON.stringify({ seen, requests: other.requests })).not.toContain(token!);
     expect(seen).toMatchObject({ href: other.url, messages: [] });
+    // Not the booking page: the app shows its own message in place of the frame.
+    await expect(page.getByTestId('booking-page-failure')).toBeVisible();
+    await expect(page.getByTestId('booking-web-view')).toBeHidden();
   } finally {
     await demo.close();
     await other.close();

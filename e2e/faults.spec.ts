@@ -1,6 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { BrowserContext } from '@playwright/test';
 import { cs } from '../src/generated/intl/messages-cs';
+import { de } from '../src/generated/intl/messages-de';
 import { en } from '../src/generated/intl/messages-en';
 import type { Messages } from '../src/generated/intl/messages-en';
 import type { Demo } from '../scripts/demo';
@@ -13,6 +14,7 @@ import {
   expect,
   homePage,
   input,
+  keepScreenshot,
   openDrawer,
   openLogin,
   setOffline,
@@ -526,6 +528,133 @@ test.describe('every screen under six portal faults', () => {
       writeFileSync(`${FAULT_FIGURES_DIR}/${testInfo.testId}.json`, JSON.stringify(figures));
       await testInfo.attach('figures', { body: line, contentType: 'text/plain' });
       expect(figures.problems, line).toEqual([]);
+      expect(pageErrors).toEqual([]);
+    });
+  }
+});
+
+// ---- The booking frame: the app's own message in place of the frame, never the browser's or the
+// proxy's page, and the calendar back by the donor's way back once the fault has passed ----
+
+/** The app stops waiting for the booking page to start after 15 s. */
+const BOOKING_TIMEOUT_MS = 15_000;
+const MAINTENANCE_PAGE =
+  '<!doctype html><html lang="de"><head><meta charset="utf-8"><title>Wartungsarbeiten</title>' +
+  '<script>document.documentElement.dataset.shown = "maintenance";</script></head>' +
+  '<body><h1>Wartungsarbeiten</h1><p>Die Terminbuchung ist bald wieder für Sie da.</p></body></html>';
+const LENA = 'lena.schmidt@example.com';
+
+interface FrameFault {
+  name: string;
+  donor: string;
+  language: Messages;
+  on(f: Faulty): Promise<void>;
+  off(f: Faulty): Promise<void>;
+  /** Under the fault, after the tab was opened: what lets the app give up. */
+  outwait?(page: Page): Promise<void>;
+  text(s: Messages): string;
+  /** The fault lifted: the donor's way back. */
+  back(page: Page): Promise<void>;
+}
+
+const appointmentTab = (page: Page) => tab(page, 3);
+const frameFault = (value: Record<string, unknown>): Pick<FrameFault, 'on' | 'off'> => ({
+  on: ({ demo }) => setSwitch(demo, value),
+  off: ({ demo }) => setSwitch(demo, null),
+});
+
+const FRAME_FAULTS: FrameFault[] = [
+  {
+    name: 'an offline start, the connection back',
+    donor: CZECH,
+    language: cs,
+    on: ({ page }) => setOffline(page, true),
+    off: ({ page }) => setOffline(page, false),
+    text: (s) => s.noNetwork,
+    // The connection's return alone loads it.
+    back: async () => {},
+  },
+  {
+    name: 'the portal down, the tab again',
+    donor: DEMO.austria,
+    language: en,
+    ...frameFault({ outage: true }),
+    text: (s) => s.serverError,
+    back: otherTabThen(0, 3),
+  },
+  {
+    name: 'the booking page slower than the app waits, the app back in the foreground',
+    donor: DEMO.austria,
+    language: en,
+    ...frameFault({ path: '/termine', delayMs: 60_000 }),
+    outwait: (page) => page.clock.runFor(BOOKING_TIMEOUT_MS + 500),
+    text: (s) => s.serverError,
+    back: foreground,
+  },
+  {
+    name: 'answers that are not JSON, the segment again',
+    donor: LENA,
+    language: de,
+    ...frameFault({ nonJson: true }),
+    text: (s) => s.serverError,
+    back: async (page) => {
+      await page.getByTestId('appointment-segment-1').tap();
+      await page.getByTestId('appointment-segment-0').tap();
+    },
+  },
+  {
+    name: 'a maintenance page answered with 200 on "/termine", the tab again',
+    donor: DEMO.austria,
+    language: en,
+    ...frameFault({
+      path: '/termine',
+      status: 200,
+      contentType: 'text/html; charset=utf-8',
+      body: MAINTENANCE_PAGE,
+    }),
+    text: (s) => s.serverError,
+    back: otherTabThen(2, 3),
+  },
+];
+
+test.describe('the booking frame under faults', () => {
+  for (const fault of FRAME_FAULTS) {
+    test(fault.name, async ({ page, context, privateDemo }) => {
+      const pageErrors: string[] = [];
+      page.on('pageerror', (error) => pageErrors.push(String(error)));
+      await page.addInitScript(() => {
+        if (window !== window.top) return;
+        if (localStorage.getItem('KEY_SHOWN_INTRO') === null) localStorage.setItem('KEY_SHOWN_INTRO', 'true');
+      });
+      await startSignedIn(page, privateDemo, fault.donor);
+      await workerInControl(page);
+      const faulty = { page, context, demo: privateDemo, pending: new Set<unknown>() };
+      const s = fault.language;
+      const frame = page.getByTestId('booking-web-view');
+      const calendar = page.frameLocator('[data-testid="booking-web-view"]').locator('button.day').first();
+      const failure = page.getByTestId('booking-page-failure');
+
+      // The app starts again under the fault and the donor opens the calendar.
+      await fault.on(faulty);
+      await page.reload();
+      await expect(homePage(page)).toBeVisible();
+      await appointmentTab(page);
+      await fault.outwait?.(page);
+
+      // The app's own message in the donor's language, in place of a frame that shows nothing.
+      await expect(failure).toHaveText(fault.text(s), { timeout: 20_000 });
+      await expect(failure).toHaveAttribute('role', 'status');
+      await expect(frame).toBeHidden();
+      await expect(page.getByTestId('appointment-pager-page-0').getByRole('progressbar')).toHaveCount(0);
+      expect(await page.locator('body').innerText()).not.toMatch(RAW);
+      await keepScreenshot(page, `faults-booking-${fault.name.split(',')[0].replace(/\W+/g, '-')}`);
+
+      // The fault passes: the donor's way back loads the calendar, without a restart.
+      await fault.off(faulty);
+      await fault.back(page);
+      await expect(calendar).toBeVisible({ timeout: 15_000 });
+      await expect(frame).toBeVisible();
+      await expect(failure).toHaveCount(0);
       expect(pageErrors).toEqual([]);
     });
   }

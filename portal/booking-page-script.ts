@@ -1,5 +1,6 @@
 // The booking calendar page's own script (plain JavaScript, served as "/termine.js"). It signs in
-// with the token it finds in "parentToken" when it starts (read once, as a plain page does), offers the free times of the donor's centre, books
+// with the token it finds in "parentToken" when it starts (read once, as a plain page does), speaks
+// the language of the donor's portal settings, offers the free times of the donor's centre, books
 // and cancels, and raises "terminCreated", "terminCancelled" and "errorOccured" on its document.
 export const BOOKING_PAGE_SCRIPT = `(function () {
   'use strict';
@@ -21,11 +22,39 @@ export const BOOKING_PAGE_SCRIPT = `(function () {
       time: 'Vyberte čas', book: 'Rezervovat termín', none: 'Momentálně nejsou volné termíny.',
       coming: 'Vaše nadcházející termíny', noComing: 'Žádné rezervované termíny.', cancel: 'Zrušit',
       reallyCancel: 'Zrušit tento termín?', yes: 'Ano, zrušit', no: 'Ne', booked: 'Váš termín je rezervován.',
-      cancelled: 'Váš termín byl zrušen.' }
+      cancelled: 'Váš termín byl zrušen.' },
+    hu: { title: 'Időpontfoglalás', waiting: 'Várakozás a bejelentkezésére az alkalmazásban…', signIn: 'Kérjük, jelentkezzen be újra az alkalmazásban.',
+      unavailable: 'A foglalási naptár jelenleg nem érhető el. Kérjük, próbálja újra később.', day: 'Válasszon napot',
+      time: 'Válasszon időpontot', book: 'Időpont foglalása', none: 'Jelenleg nincs szabad időpont.',
+      coming: 'Következő időpontjai', noComing: 'Nincs lefoglalt időpont.', cancel: 'Lemondás',
+      reallyCancel: 'Lemondja ezt az időpontot?', yes: 'Igen, lemondom', no: 'Nem', booked: 'Az időpontját lefoglaltuk.',
+      cancelled: 'Az időpontját lemondtuk.' },
+    sk: { title: 'Rezervácia termínu', waiting: 'Čakáme na vaše prihlásenie v aplikácii…', signIn: 'Prihláste sa, prosím, znova v aplikácii.',
+      unavailable: 'Kalendár termínov momentálne nie je dostupný. Skúste to, prosím, neskôr.', day: 'Vyberte deň',
+      time: 'Vyberte čas', book: 'Rezervovať termín', none: 'Momentálne nie sú voľné termíny.',
+      coming: 'Vaše nadchádzajúce termíny', noComing: 'Žiadne rezervované termíny.', cancel: 'Zrušiť',
+      reallyCancel: 'Zrušiť tento termín?', yes: 'Áno, zrušiť', no: 'Nie', booked: 'Váš termín je rezervovaný.',
+      cancelled: 'Váš termín bol zrušený.' },
+    sl: { title: 'Rezervacija termina', waiting: 'Čakamo na vašo prijavo v aplikaciji …', signIn: 'Prosimo, znova se prijavite v aplikaciji.',
+      unavailable: 'Koledar terminov trenutno ni na voljo. Poskusite znova pozneje.', day: 'Izberite dan',
+      time: 'Izberite uro', book: 'Rezerviraj termin', none: 'Trenutno ni prostih terminov.',
+      coming: 'Vaši prihodnji termini', noComing: 'Ni rezerviranih terminov.', cancel: 'Prekliči',
+      reallyCancel: 'Želite preklicati ta termin?', yes: 'Da, prekliči', no: 'Ne', booked: 'Vaš termin je rezerviran.',
+      cancelled: 'Vaš termin je bil preklican.' }
   };
-  var lang = String(navigator.language || 'en').slice(0, 2).toLowerCase();
-  if (!TEXTS[lang]) lang = 'en';
-  var t = TEXTS[lang];
+  function known(code) {
+    var lang = String(code || '').slice(0, 2).toLowerCase();
+    return Object.prototype.hasOwnProperty.call(TEXTS, lang) ? lang : null;
+  }
+  // The donor's language is the one of the donor's portal settings; until the page is signed in, the
+  // browser's.
+  var lang, t;
+  function speak(code) {
+    lang = code;
+    t = TEXTS[lang];
+    document.documentElement.lang = lang;
+  }
+  speak(known(navigator.language) || 'en');
   var root = document.getElementById('app');
   var auth = '';
   // Read once, when the page starts; a new token takes a new page start.
@@ -89,8 +118,24 @@ export const BOOKING_PAGE_SCRIPT = `(function () {
     });
   }
 
+  // The settings name the language by its id in the portal's list of languages.
+  function followDonorLanguage() {
+    return Promise.all([request('GET', '/api/Spender/einstellungen'), request('GET', '/api/Einstellungen/sprachen')])
+      .then(function (r) {
+        var id = String(r[0].spracheId);
+        var found = (r[1].sprachen || []).filter(function (l) { return String(l.id) === id; })[0];
+        var code = found && known(found.languageCode);
+        if (code && code !== lang) {
+          speak(code);
+          render();
+        }
+      }, function () {
+        // The calendar itself still comes, in the language the page has.
+      });
+  }
+
   function start() {
-    signIn().then(load).catch(failed);
+    signIn().then(followDonorLanguage).then(load).catch(failed);
   }
 
   function book() {

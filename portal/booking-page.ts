@@ -9,7 +9,8 @@ body { margin: 0; font-family: system-ui, sans-serif; background: #f5f9fc; color
 main { padding: 16px 16px 72px; max-width: 480px; margin: 0 auto; }
 h1 { color: #d20a11; font-size: 22px; margin: 0 0 4px; }
 h2 { font-size: 16px; margin: 20px 0 8px; }
-.centre, .hint { color: #797777; margin: 4px 0; }
+/* The operator's grey one shade darker: it reads at 4.5:1 on the page's background. */
+.centre, .hint { color: #747272; margin: 4px 0; }
 .notice { background: #fff; border-left: 4px solid #d20a11; padding: 8px 12px; }
 .days, .times { display: flex; flex-wrap: wrap; gap: 8px; }
 button { font: inherit; border: 1px solid #d20a11; background: #fff; color: #d20a11; border-radius: 18px; padding: 8px 14px; }

@@ -169,10 +169,79 @@ describe('web view bridge script', () => {
       const pageStorage = (first.pageWindow as unknown as { localStorage: Storage }).localStorage;
       expect(pageStorage.getItem('parentToken')).toBe('r-token');
       first.pageWindow.dispatchEvent(new Event('load'));
-      expect(second.sent().map((m) => m?.bridge)).toEqual(['page-started', 'page-finished']);
+      expect(second.sent().map((m) => m?.bridge)).toEqual(['page-started', 'token-read', 'page-finished']);
       second.fromApp({ bridge: 'clear-storage' });
       expect(pageStorage.getItem('parentToken')).toBeNull();
       expect(second.fetch).not.toHaveBeenCalled();
+    });
+  });
+
+  // Every HTML answer gets the bridge; only the booking page's own read of its token tells it started.
+  describe("the page's read of its token", () => {
+    const ready = () =>
+      new Map([
+        ['parentToken', 'r-token'],
+        ['appBridgeFrame', 'web-view-1'],
+      ]);
+    const pageStorage = (w: EventTarget) => (w as unknown as { localStorage: Storage }).localStorage;
+
+    // As a browser's storage is: the items are its properties too.
+    function storageWindow(items: Record<string, string>) {
+      const pageWindow = new EventTarget();
+      const methods = {
+        getItem(this: Record<string, string>, k: string) {
+          return Object.hasOwn(this, k) ? this[k] : null;
+        },
+        setItem(this: Record<string, string>, k: string, v: string) {
+          this[k] = v;
+        },
+        clear() {},
+      };
+      const storage = Object.assign(Object.create(methods) as object, items);
+      Object.defineProperty(pageWindow, 'localStorage', { configurable: true, get: () => storage });
+      return pageWindow;
+    }
+
+    it.each<[string, (storage: Storage) => unknown]>([
+      ['getItem', (storage) => storage.getItem('parentToken')],
+      ['a property', (storage) => (storage as unknown as Record<string, unknown>).parentToken],
+    ])('by %s is reported once, and the page gets its token', (_case, read) => {
+      const items = { parentToken: 'r-token', appBridgeFrame: 'web-view-1' };
+      const { pageWindow, sent } = runBridge(APP, { pageWindow: storageWindow(items) });
+      const storage = pageStorage(pageWindow);
+      expect(storage.getItem('other')).toBeNull();
+      expect(read(storage)).toBe('r-token');
+      read(storage);
+      expect(sent()).toEqual([
+        { bridge: 'page-started', url: 'https://portal.example.org/termine' },
+        { bridge: 'token-read', url: 'https://portal.example.org/termine' },
+      ]);
+    });
+
+    it('is not reported for a page that never reads it, nor while the page is held', () => {
+      const quiet = runBridge(APP, { storage: ready() });
+      pageStorage(quiet.pageWindow).setItem('theme', 'dark');
+      quiet.pageWindow.dispatchEvent(new Event('load'));
+      expect(quiet.sent().map((m) => m?.bridge)).toEqual(['page-started', 'page-finished']);
+
+      const held = runBridge(APP);
+      expect(held.sent()).toEqual([
+        { bridge: 'page-started', url: 'https://portal.example.org/termine', held: true },
+      ]);
+      held.fromApp({ bridge: 'set-token', key: 'parentToken', value: 'r-token' });
+      expect(pageStorage(held.pageWindow).getItem('parentToken')).toBe('r-token');
+      expect(held.sent().map((m) => m?.bridge)).toEqual(['page-started']);
+    });
+
+    it("counts the start as the read where the page's storage cannot be watched", () => {
+      const pageWindow = new EventTarget();
+      const storage = ready();
+      Object.defineProperty(pageWindow, 'localStorage', {
+        configurable: false,
+        value: { getItem: (k: string) => storage.get(k) ?? null, setItem: () => {}, clear: () => {} },
+      });
+      const { sent } = runBridge(APP, { pageWindow });
+      expect(sent().map((m) => m?.bridge)).toEqual(['page-started', 'token-read']);
     });
   });
 

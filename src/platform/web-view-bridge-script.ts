@@ -10,8 +10,8 @@ export const WEB_VIEW_BRIDGE_SCRIPT = `(function () {
   // Only inside the app's frame, and only with a known app origin to talk to.
   if (!appOrigin || window.parent === window) return;
 
-  // What a restart of the page in place (below) keeps: the in-memory storage and the old listeners.
-  var kept = window.__appBridge || (window.__appBridge = { shim: null, listeners: [] });
+  // What a restart of the page in place (below) keeps: the storage and the old listeners.
+  var kept = window.__appBridge || (window.__appBridge = { store: null, listeners: [] });
   kept.listeners.forEach(function (l) { l[0].removeEventListener(l[1], l[2]); });
   kept.listeners = [];
   function listen(target, name, fn) {
@@ -22,7 +22,6 @@ export const WEB_VIEW_BRIDGE_SCRIPT = `(function () {
   // A browser that blocks storage in third-party frames refuses the page its local storage; the page
   // then gets an in-memory stand-in for this visit, so the token still reaches it.
   function storage() {
-    if (kept.shim) return kept.shim;
     try {
       var real = window.localStorage;
       real.getItem('parentToken');
@@ -33,7 +32,7 @@ export const WEB_VIEW_BRIDGE_SCRIPT = `(function () {
   }
   function memoryStorage() {
     var items = {};
-    var shim = {
+    return {
       getItem: function (key) { return Object.prototype.hasOwnProperty.call(items, key) ? items[key] : null; },
       setItem: function (key, value) { items[key] = String(value); },
       removeItem: function (key) { delete items[key]; },
@@ -41,15 +40,9 @@ export const WEB_VIEW_BRIDGE_SCRIPT = `(function () {
       key: function (i) { return Object.keys(items)[i] || null; },
       get length() { return Object.keys(items).length; },
     };
-    kept.shim = shim;
-    try {
-      Object.defineProperty(window, 'localStorage', { configurable: true, get: function () { return shim; } });
-    } catch (e) {
-      // The page keeps the browser's refusal.
-    }
-    return shim;
   }
-  var store = storage();
+  // The bridge's own reads go to the storage itself, never through what the page is given below.
+  var store = kept.store || (kept.store = storage());
 
   // The page reads its token once, when its scripts start. The app names its frame afresh for every
   // booking view, and a token stored under that name is the current one; without it the page stops
@@ -89,6 +82,42 @@ export const WEB_VIEW_BRIDGE_SCRIPT = `(function () {
     window.parent.postMessage(message, appOrigin);
   }
 
+  // The page's own read of "parentToken" is the sign that the booking page itself has started: the
+  // bridge goes into every HTML answer, a maintenance page's too, and only the booking page reads its
+  // token. The page gets its storage through a view that reports the first read to the app.
+  // A held page runs none of its scripts: reads seen while the page is held are not the page's.
+  var startedHeld = held;
+  var tokenRead = false;
+  function readToken() {
+    if (tokenRead || startedHeld) return;
+    tokenRead = true;
+    post({ bridge: 'token-read', url: window.location.href });
+  }
+  function watched(target) {
+    return new Proxy(target, {
+      get: function (t, key) {
+        if (key === 'parentToken') readToken();
+        var value = Reflect.get(t, key, t);
+        if (key === 'getItem') {
+          return function (name) {
+            if (String(name) === 'parentToken') readToken();
+            return value.apply(t, arguments);
+          };
+        }
+        return typeof value === 'function' ? value.bind(t) : value;
+      },
+      set: function (t, key, value) { return Reflect.set(t, key, value, t); },
+    });
+  }
+  var pageStorage = watched(store);
+  var watching = true;
+  try {
+    Object.defineProperty(window, 'localStorage', { configurable: true, get: function () { return pageStorage; } });
+  } catch (e) {
+    // Without a view of the page's reads, its start counts as the read, as a page start did before.
+    watching = false;
+  }
+
   function asText(value) {
     if (typeof value === 'string') return value;
     try {
@@ -120,7 +149,9 @@ export const WEB_VIEW_BRIDGE_SCRIPT = `(function () {
     });
   });
 
-  post({ bridge: 'page-started', url: window.location.href });
+  // A held page starts again in place once its token is there: its load is not the page's end.
+  post({ bridge: 'page-started', url: window.location.href, held: held });
+  if (!watching) readToken();
   function finished() {
     if (held) return;
     post({ bridge: 'page-finished', url: window.location.href });

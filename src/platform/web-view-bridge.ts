@@ -5,10 +5,11 @@
  *
  *   <script src="/bridge.js" data-app-origin="https://app.example.org"></script>
  *
- * The bridge then reports page starts and finishes, forwards the page's document events as channel
- * messages (texts), writes the token it is handed into the page's local storage under "parentToken"
- * (holding the page's own scripts until it is there), and clears that storage on request. It talks to
- * the app's origin only, and the app accepts messages only from the booking page's origin and the
+ * The bridge then reports page starts (and whether it holds the page for its token) and finishes,
+ * forwards the page's document events as channel messages (texts), writes the token it is handed into
+ * the page's local storage under "parentToken" (holding the page's own scripts until it is there),
+ * reports the page's first read of that token, and clears that storage on request. It talks to the
+ * app's origin only, and the app accepts messages only from the booking page's origin and the
  * iframe's window.
  */
 
@@ -28,8 +29,11 @@ export const BRIDGE_EVENTS: Readonly<Record<string, BridgeChannel>> = {
 const CHANNELS = new Set<string>(Object.values(BRIDGE_EVENTS));
 
 export type PageToAppMessage =
-  | { bridge: 'page-started'; url: string }
+  /** `held`: the page waits for its token and starts again in place once it has it. */
+  | { bridge: 'page-started'; url: string; held?: true }
   | { bridge: 'page-finished'; url: string }
+  /** The page's own scripts read "parentToken": the booking page itself has started. */
+  | { bridge: 'token-read'; url: string }
   | { bridge: 'channel'; channel: BridgeChannel; message: string };
 
 export type AppToPageMessage =
@@ -41,7 +45,12 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 export function asPageMessage(data: unknown): PageToAppMessage | null {
   if (!isRecord(data)) return null;
-  if ((data.bridge === 'page-started' || data.bridge === 'page-finished') && typeof data.url === 'string') {
+  if (data.bridge === 'page-started' && typeof data.url === 'string') {
+    return data.held === true
+      ? { bridge: data.bridge, url: data.url, held: true }
+      : { bridge: data.bridge, url: data.url };
+  }
+  if ((data.bridge === 'page-finished' || data.bridge === 'token-read') && typeof data.url === 'string') {
     return { bridge: data.bridge, url: data.url };
   }
   if (

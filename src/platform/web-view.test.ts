@@ -7,7 +7,10 @@ const PORTAL = 'https://portal.example.org';
 function setUp() {
   const win = new EventTarget() as unknown as Window;
   const page = { postMessage: vi.fn<(message: AppToPageMessage, origin: string) => void>() };
-  const iframe = { src: '', contentWindow: page } as unknown as HTMLIFrameElement;
+  const iframe = Object.assign(new EventTarget(), {
+    src: '',
+    contentWindow: page,
+  }) as unknown as HTMLIFrameElement;
   const view = createBrowserWebViewController(PORTAL, win);
   view.attach(iframe);
   const fromPage = (data: unknown, origin = PORTAL, source: unknown = page) =>
@@ -88,5 +91,55 @@ describe('browser web view', () => {
     fromPage({ bridge: 'page-finished', url: `${PORTAL}/termine` });
     expect(finished).not.toHaveBeenCalled();
     expect(view.postToPage({ bridge: 'clear-storage' })).toBe(false);
+  });
+
+  // Each document in the frame ends with the frame's load event; the bridge, where it is in the page, speaks before.
+  type Step = 'load' | 'start' | 'start held' | 'read' | 'read from elsewhere';
+  it.each<[string, number, Step[]]>([
+    ["the frame's first empty document, before any load", 0, ['load']],
+    ['an error page (no bridge)', 1, ['load']],
+    ['the booking page, read before its load', 0, ['start', 'read', 'load']],
+    ['a page with the bridge that never reads (a maintenance page)', 1, ['start', 'load']],
+    ['a held page started again in place, then read', 0, ['start held', 'load', 'start', 'read', 'load']],
+    ['a held maintenance page started again in place', 1, ['start held', 'load', 'start', 'load']],
+    ['a held page whose start again ends on an error page', 1, ['start held', 'load', 'load']],
+    ['a read posted by another origin', 1, ['start', 'read from elsewhere', 'load']],
+    ['a read after the load, then an error page', 2, ['start', 'load', 'read', 'load']],
+  ])('%s: loaded without the token read %d time(s)', async (name, times, steps) => {
+    const { view, iframe, fromPage } = setUp();
+    const unread = vi.fn();
+    const read = vi.fn();
+    view.onLoadedWithoutToken(unread);
+    view.onTokenRead(read);
+    if (!name.startsWith("the frame's first")) await view.loadUrl(`${PORTAL}/termine`);
+    const url = `${PORTAL}/termine`;
+    for (const step of steps) {
+      if (step === 'load') iframe.dispatchEvent(new Event('load'));
+      else if (step === 'start') fromPage({ bridge: 'page-started', url, held: false });
+      else if (step === 'start held') fromPage({ bridge: 'page-started', url, held: true });
+      else if (step === 'read') fromPage({ bridge: 'token-read', url });
+      else fromPage({ bridge: 'token-read', url }, 'https://evil.example.org');
+    }
+    expect(unread).toHaveBeenCalledTimes(times);
+    expect(read).toHaveBeenCalledTimes(steps.filter((step) => step === 'read').length);
+  });
+
+  it('loads again while a load is on its way by way of an empty frame, which counts as no page', async () => {
+    const { view, iframe } = setUp();
+    const unread = vi.fn();
+    view.onLoadedWithoutToken(unread);
+    const url = `${PORTAL}/termine`;
+    await view.loadUrl(url);
+    await view.loadUrl(url);
+    expect(iframe.src).toBe('about:blank');
+    iframe.dispatchEvent(new Event('load'));
+    expect(iframe.src).toBe(url);
+    expect(unread).not.toHaveBeenCalled();
+    // Once a load has ended, the next one goes straight to the address.
+    iframe.dispatchEvent(new Event('load'));
+    expect(unread).toHaveBeenCalledOnce();
+    iframe.src = 'elsewhere';
+    await view.loadUrl(url);
+    expect(iframe.src).toBe(url);
   });
 });

@@ -8,6 +8,14 @@ export interface WebViewController {
   loadUrl(url: string): Promise<boolean>;
   onPageStarted(listener: (url: string) => void): () => void;
   onPageFinished(listener: (url: string) => void): () => void;
+  /** The page's own scripts read the token: the page itself has started, not just some HTML answer. */
+  onTokenRead(listener: (url: string) => void): () => void;
+  /**
+   * A document in the frame finished loading without reading the token: an error page (the proxy's,
+   * the browser's own) or a page that is not the one the token is for. The load of a page the bridge
+   * holds for its token does not count; its start again in place does.
+   */
+  onLoadedWithoutToken(listener: () => void): () => void;
   addChannel(name: string, listener: (message: string) => void): () => void;
   /** Sends to the page, and only while it is on the allowed origin; false when there is no page. */
   postToPage(message: AppToPageMessage): boolean;
@@ -43,10 +51,20 @@ export function createBrowserWebViewController(
   let pendingUrl: string | null = null;
   let pageShown = false;
   let clearPending = false;
+  // The document shown last: whether its bridge has spoken, holds it for the token, saw the token read.
+  let navigated = false;
+  // Whether the frame's last navigation has not ended (no load event since), and what follows it.
+  let inFlight = false;
+  let afterBlank: string | null = null;
+  let docOpen = false;
+  let docHeld = false;
+  let docRead = false;
   // The bridge keeps the token it was handed for this name only, so a new view never starts on an old token.
   const frameName = `web-view-${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
   const started = new Listeners<string>();
   const finished = new Listeners<string>();
+  const tokenRead = new Listeners<string>();
+  const loadedWithoutToken = new Listeners<void>();
   const channels = new Map<string, Listeners<string>>();
 
   function post(message: AppToPageMessage): boolean {
@@ -65,11 +83,19 @@ export function createBrowserWebViewController(
     switch (message.bridge) {
       case 'page-started':
         pageShown = true;
+        docOpen = true;
+        docHeld = message.held === true;
+        docRead = false;
         if (clearPending) clearPending = !post({ bridge: 'clear-storage' });
         started.emit(message.url);
         break;
       case 'page-finished':
         finished.emit(message.url);
+        break;
+      case 'token-read':
+        // A read after the load event still counts for the page, not for a later document.
+        if (docOpen) docRead = true;
+        tokenRead.emit(message.url);
         break;
       case 'channel':
         channels.get(message.channel)?.emit(message.message);
@@ -77,18 +103,56 @@ export function createBrowserWebViewController(
     }
   }
 
+  function navigate(frame: HTMLIFrameElement, url: string) {
+    navigated = true;
+    inFlight = true;
+    frame.src = url;
+  }
+
+  // The frame's load event ends every document, error pages and other sites' too, where no bridge speaks.
+  function onLoad() {
+    if (!navigated) return;
+    inFlight = false;
+    if (afterBlank !== null && iframe) {
+      const url = afterBlank;
+      afterBlank = null;
+      navigate(iframe, url);
+      return;
+    }
+    const held = docHeld;
+    const read = docRead;
+    docOpen = docHeld = docRead = false;
+    if (!held && !read) loadedWithoutToken.emit();
+  }
+
   function load(url: string) {
     pageShown = false;
-    if (iframe) iframe.src = url;
-    else pendingUrl = url;
+    docOpen = docHeld = docRead = false;
+    if (!iframe) {
+      pendingUrl = url;
+      return;
+    }
+    if (inFlight) {
+      // The browser drops a new load of an address whose load is still on its way (a slow page's):
+      // the frame is emptied first, and the new load follows from there.
+      afterBlank = url;
+      iframe.src = 'about:blank';
+      return;
+    }
+    navigate(iframe, url);
   }
 
   return {
     attach(frame) {
-      if (iframe) win.removeEventListener('message', onMessage);
+      if (iframe) {
+        win.removeEventListener('message', onMessage);
+        iframe.removeEventListener('load', onLoad);
+      }
       iframe = frame;
+      inFlight = false;
       frame.name = frameName;
       win.addEventListener('message', onMessage);
+      frame.addEventListener('load', onLoad);
       if (pendingUrl !== null) {
         const url = pendingUrl;
         pendingUrl = null;
@@ -102,6 +166,8 @@ export function createBrowserWebViewController(
     },
     onPageStarted: (listener) => started.add(listener),
     onPageFinished: (listener) => finished.add(listener),
+    onTokenRead: (listener) => tokenRead.add(listener),
+    onLoadedWithoutToken: (listener) => loadedWithoutToken.add(listener),
     addChannel(name, listener) {
       const set = channels.get(name) ?? new Listeners<string>();
       channels.set(name, set);
@@ -114,7 +180,9 @@ export function createBrowserWebViewController(
     // The HTTP cache of another origin is out of a page's reach; each new frame starts from the network's rules.
     async clearCache() {},
     dispose() {
+      afterBlank = null;
       win.removeEventListener('message', onMessage);
+      iframe?.removeEventListener('load', onLoad);
       iframe = null;
       pendingUrl = null;
       pageShown = false;
@@ -143,12 +211,17 @@ export interface FakeWebViewController extends WebViewController {
   /** What the page would report. */
   startPage(url: string): void;
   finishPage(url: string): void;
+  readToken(url: string): void;
+  /** The frame's load event for a document that did not read the token. */
+  loadWithoutToken(): void;
   sendOnChannel(name: string, message: string): void;
 }
 
 export function createFakeWebViewController(allowedOrigin: string): FakeWebViewController {
   const started = new Listeners<string>();
   const finished = new Listeners<string>();
+  const tokenRead = new Listeners<string>();
+  const loadedWithoutToken = new Listeners<void>();
   const channels = new Map<string, Listeners<string>>();
   const fake: FakeWebViewController = {
     allowedOrigin,
@@ -168,6 +241,8 @@ export function createFakeWebViewController(allowedOrigin: string): FakeWebViewC
     },
     onPageStarted: (listener) => started.add(listener),
     onPageFinished: (listener) => finished.add(listener),
+    onTokenRead: (listener) => tokenRead.add(listener),
+    onLoadedWithoutToken: (listener) => loadedWithoutToken.add(listener),
     addChannel(name, listener) {
       const set = channels.get(name) ?? new Listeners<string>();
       channels.set(name, set);
@@ -188,6 +263,8 @@ export function createFakeWebViewController(allowedOrigin: string): FakeWebViewC
     },
     startPage: (url) => started.emit(url),
     finishPage: (url) => finished.emit(url),
+    readToken: (url) => tokenRead.emit(url),
+    loadWithoutToken: () => loadedWithoutToken.emit(),
     sendOnChannel: (name, message) => channels.get(name)?.emit(message),
   };
   return fake;

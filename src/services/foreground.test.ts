@@ -51,12 +51,29 @@ describe('onComeBackTo', () => {
     ],
     ['another connection kind while online', () => device.connectivity.change(['mobile']), 0],
     ['the connection lost', () => device.connectivity.change(['none']), 0],
-  ])('%s runs the listener %i time(s)', (_case, happen, times) => {
+  ])('%s runs the listener %i time(s)', async (_case, happen, times) => {
     const listener = vi.fn();
     onComeBackTo(HomeTab.donations, listener);
+    // The connection as it is at the start has been read.
+    await Promise.resolve();
     happen();
     expect(listener).toHaveBeenCalledTimes(times);
   });
+
+  it.each<[string, number, ['wifi'] | ['none']]>([
+    ['comes', 1, ['wifi']],
+    ['stays away', 0, ['none']],
+  ])(
+    'after a start without a connection, a connection that %s runs the listener %d time(s)',
+    async (_c, times, kinds) => {
+      device.connectivity.kinds = ['none'];
+      const listener = vi.fn();
+      onComeBackTo(HomeTab.donations, listener);
+      await Promise.resolve();
+      device.connectivity.change(kinds);
+      expect(listener).toHaveBeenCalledTimes(times);
+    },
+  );
 
   it('stops at its undo', () => {
     const listener = vi.fn();

@@ -11,12 +11,18 @@ export function onForeground(listener: () => void): () => void {
  * moments a load that failed is worth trying again. Returns the undo.
  */
 export function onComeBack(listener: () => void): () => void {
-  let online = true;
   const connectivity = platform().connectivity;
+  // Read at once: after a start without a connection, its first report is the way back.
+  let online: boolean | undefined;
+  const isOnline = (kinds: readonly string[]) => kinds.some((kind) => kind !== 'none');
+  connectivity.connectionKinds().then(
+    (kinds) => (online ??= isOnline(kinds)),
+    () => {},
+  );
   const stopResume = platform().lifecycle.onResume(listener);
   const stopConnection = connectivity.onChange((kinds) => {
-    const now = kinds.some((kind) => kind !== 'none');
-    if (now && !online) listener();
+    const now = isOnline(kinds);
+    if (now && online !== true) listener();
     online = now;
   });
   return () => {

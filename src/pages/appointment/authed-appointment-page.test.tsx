@@ -1,12 +1,13 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../kit/navigator';
 import { registry } from '../../kit/registry';
 import { LoginData } from '../../model/local/login-data';
 import { FAKE_PORTAL_ORIGIN } from '../../platform/fake-platform';
 import { setupApp } from '../../services/app-test-support';
+import { en } from '../../generated/intl/messages-en';
 import { Log } from '../../vllibrary/log';
 import { AppointmentPage } from './appointment-page';
 import { appointment, scriptedApi } from './appointment-test-support';
@@ -126,5 +127,33 @@ describe('the appointments tab', () => {
     expect(screen.getByText('Appointment calendar not available')).toBeTruthy();
     expect(AuthedAppointmentPageController.isRegistered()).toBe(false);
     expect(MakeReservationPageController.isRegistered()).toBe(false);
+  });
+
+  it('the booking segment: a spinner over the hidden frame, the message in its place, the frame once started', async () => {
+    signIn();
+    preparedControllers();
+    render(<AppointmentTab />);
+    await flush();
+    const frame = await screen.findByTestId('booking-web-view');
+    const booking = within(screen.getByTestId('appointment-pager-page-0'));
+    expect(frame.style.visibility).toBe('hidden');
+    expect(booking.getByRole('progressbar')).toBeTruthy();
+
+    const web = app.platform.webView.created[0];
+    await vi.waitFor(() => expect(web.loaded).toHaveLength(1));
+    act(() => web.loadWithoutToken());
+    const failure = await booking.findByRole('status');
+    expect(failure.textContent).toBe(en.serverError);
+    expect(booking.queryByRole('progressbar')).toBeNull();
+    expect(frame.style.visibility).toBe('hidden');
+
+    act(() => {
+      web.startPage(`${FAKE_PORTAL_ORIGIN}/termine`);
+      web.readToken(`${FAKE_PORTAL_ORIGIN}/termine`);
+    });
+    expect(frame.style.visibility).toBe('visible');
+    expect(booking.queryByRole('status')).toBeNull();
+    expect(booking.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByTestId('booking-web-view')).toBe(frame);
   });
 });

@@ -8,8 +8,13 @@ import type { FakeWebViewController } from '../../platform/web-view';
 import { setupApp } from '../../services/app-test-support';
 import { Log } from '../../vllibrary/log';
 import { watchDonorData } from '../../services/donor-data-test-support';
-import { standInFigures } from './appointment-test-support';
-import { MakeReservationPageController } from './make-reservation-page-controller';
+import { scriptedApi, standInFigures } from './appointment-test-support';
+import {
+  AuthedAppointmentPageController,
+  BOOKING_SEGMENT,
+  MY_RESERVATIONS_SEGMENT,
+} from './authed-appointment-page-controller';
+import { BOOKING_PAGE_TIMEOUT_MS, MakeReservationPageController } from './make-reservation-page-controller';
 
 const BOOKING = `${FAKE_PORTAL_ORIGIN}/termine`;
 const ELSEWHERE = 'https://elsewhere.example.com/page';
@@ -67,6 +72,21 @@ const created = JSON.stringify({
 });
 
 const openDialog = () => (nav.top?.kind === 'dialog' ? (nav.top as DialogEntry) : undefined);
+
+// What the page reports after a load: its start, its read of the token, its error, the frame's load.
+type Report = 'start' | 'start elsewhere' | 'read' | 'read elsewhere' | 'error' | 'loaded';
+function report(web: FakeWebViewController, steps: readonly Report[]) {
+  for (const step of steps) {
+    if (step === 'start') web.startPage(BOOKING);
+    else if (step === 'start elsewhere') web.startPage(ELSEWHERE);
+    else if (step === 'read') web.readToken(BOOKING);
+    else if (step === 'read elsewhere') web.readToken(ELSEWHERE);
+    else if (step === 'error')
+      web.sendOnChannel('ErrorOccurred', 'The booking calendar is not available right now.');
+    else web.loadWithoutToken();
+  }
+}
+const settled = () => new Promise((resolve) => setTimeout(resolve, 10));
 
 describe('the booking web calendar', () => {
   it('without sign-in data keeps the spinner: no web view, nothing loaded', async () => {
@@ -173,26 +193,21 @@ describe('the booking web calendar', () => {
     expect(spies.appointments).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['never started', [], 2],
-    ['started elsewhere', [ELSEWHERE], 2],
-    ['started', [BOOKING], 1],
-    ['started and then reported an error', [BOOKING, 'error'], 2],
-  ])(
-    'a calendar that %s, when the app comes back, is loaded %i time(s) in all',
-    async (_c, starts, loads) => {
-      signIn();
-      const { web } = await startBooking();
-      for (const url of starts) {
-        if (url === 'error')
-          web.sendOnChannel('ErrorOccurred', 'The booking calendar is not available right now.');
-        else web.startPage(url);
-      }
-      app.platform.lifecycle.resume();
-      await vi.waitFor(() => expect(web.loaded).toHaveLength(loads));
-    },
-  );
-
+  it.each<[string, number, Report[]]>([
+    ['never started', 2, []],
+    ['started elsewhere', 2, ['start elsewhere']],
+    ['got the bridge but never read its token (a maintenance page)', 2, ['start', 'loaded']],
+    ['was read elsewhere', 2, ['start elsewhere', 'read elsewhere']],
+    ['started', 1, ['start', 'read']],
+    ['started and then reported an error', 2, ['start', 'read', 'error']],
+  ])('a calendar that %s, when the app comes back, is loaded %d time(s) in all', async (_c, loads, steps) => {
+    signIn();
+    const { web } = await startBooking();
+    report(web, steps);
+    app.platform.lifecycle.resume();
+    await settled();
+    expect(web.loaded).toHaveLength(loads);
+  });
   it('loadWeb reloads the page; deleteToken clears its storage; after disposal both do nothing', async () => {
     signIn();
     const { booking, web } = await startBooking();
@@ -214,5 +229,114 @@ describe('the booking web calendar', () => {
     await app.session.logout({ callLogoutApi: false });
     expect(web.storageClears).toBe(2);
     expect(app.user.isLoggedIn).toBe(false);
+  });
+});
+
+describe('the booking page in place of the web view', () => {
+  it('shows the web view only once the booking page itself has read its token', async () => {
+    signIn();
+    const { booking, web } = await startBooking();
+    expect([booking.pageStarted, booking.loadFailure]).toEqual([false, null]);
+    web.startPage(BOOKING);
+    web.readToken(ELSEWHERE);
+    expect(booking.pageStarted).toBe(false);
+    web.readToken(BOOKING);
+    expect([booking.pageStarted, booking.loadFailure]).toEqual([true, null]);
+    // The page's own error leaves it shown: it says so itself.
+    web.sendOnChannel('ErrorOccurred', 'The booking calendar is not available right now.');
+    expect(booking.pageStarted).toBe(true);
+    // A reload hides it again until the page has started anew.
+    await booking.loadWeb();
+    expect(booking.pageStarted).toBe(false);
+  });
+
+  it.each<[string, Report[], 'noNetwork' | 'server']>([
+    ['an error page or another page loaded', ['loaded'], 'server'],
+    ['a page with the bridge that never read its token', ['start', 'loaded'], 'server'],
+    ['a page of another host that read', ['start elsewhere', 'read elsewhere', 'loaded'], 'server'],
+  ])('%s: the failure in its place, the server text', async (_c, steps, failure) => {
+    signIn();
+    const { booking, web } = await startBooking();
+    report(web, steps);
+    await vi.waitFor(() => expect(booking.loadFailure).toBe(failure));
+    expect(booking.pageStarted).toBe(false);
+  });
+
+  it('a load that failed while the connection went: the no-network text', async () => {
+    signIn();
+    const { booking, web } = await startBooking();
+    app.platform.connectivity.kinds = ['none'];
+    web.loadWithoutToken();
+    await vi.waitFor(() => expect(booking.loadFailure).toBe('noNetwork'));
+  });
+
+  it('gives up on a page that has not started in time, yet shows it when it still comes', async () => {
+    signIn();
+    const { booking, web } = await startBooking();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await booking.loadWeb();
+      web.startPage(BOOKING);
+      await vi.advanceTimersByTimeAsync(BOOKING_PAGE_TIMEOUT_MS - 1);
+      expect(booking.loadFailure).toBeNull();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(booking.loadFailure).toBe('server');
+      web.readToken(BOOKING);
+      expect([booking.pageStarted, booking.loadFailure]).toEqual([true, null]);
+      // A started page has no time-out.
+      await booking.loadWeb();
+      web.readToken(BOOKING);
+      await vi.advanceTimersByTimeAsync(BOOKING_PAGE_TIMEOUT_MS * 2);
+      expect([booking.pageStarted, booking.loadFailure]).toEqual([true, null]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('only the newest load ends in a failure', async () => {
+    signIn();
+    const { booking, web } = await startBooking();
+    app.platform.connectivity.kinds = ['none'];
+    const offline = booking.loadWeb();
+    app.platform.connectivity.kinds = ['wifi'];
+    await Promise.all([offline, booking.loadWeb()]);
+    expect(booking.loadFailure).toBeNull();
+    expect(web.loaded).toHaveLength(2);
+  });
+
+  it('offline at the start: nothing loaded, the no-network text; the connection back loads it', async () => {
+    app.platform.connectivity.kinds = ['none'];
+    signIn();
+    const booking = registry.put(
+      MakeReservationPageController,
+      new MakeReservationPageController({ bookingPageOrigin: FAKE_PORTAL_ORIGIN }),
+    );
+    await vi.waitFor(() => expect(booking.loadFailure).toBe('noNetwork'));
+    const web = app.platform.webView.created[0];
+    expect(web.loaded).toEqual([]);
+    app.platform.connectivity.change(['wifi']);
+    await vi.waitFor(() => expect(web.loaded).toEqual([BOOKING]));
+    expect(booking.loadFailure).toBeNull();
+    web.startPage(BOOKING);
+    web.readToken(BOOKING);
+    expect(booking.pageStarted).toBe(true);
+  });
+
+  it('a failed calendar loads again when its segment is chosen again, a shown one does not', async () => {
+    signIn();
+    const tab = registry.put(
+      AuthedAppointmentPageController,
+      new AuthedAppointmentPageController({ api: scriptedApi() }),
+    );
+    const { web } = await startBooking();
+    web.loadWithoutToken();
+    tab.segmentIndex = MY_RESERVATIONS_SEGMENT;
+    tab.segmentIndex = BOOKING_SEGMENT;
+    await vi.waitFor(() => expect(web.loaded).toHaveLength(2));
+    report(web, ['start', 'read']);
+    tab.segmentIndex = MY_RESERVATIONS_SEGMENT;
+    tab.segmentIndex = BOOKING_SEGMENT;
+    await settled();
+    expect(web.loaded).toHaveLength(2);
   });
 });

@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { bookingPageOrigin, loadConfig } from '../../config';
 import { Controller } from '../../kit/controller';
 import { registry } from '../../kit/registry';
@@ -6,6 +6,7 @@ import { CreatedAppointment } from '../../model/api/created-appointment';
 import type { LoginData } from '../../model/local/login-data';
 import { isJsonObject } from '../../model/record-values';
 import { platform } from '../../platform/platform';
+import { isOnline } from '../../repos/api/api';
 import { originOf, type WebViewController, type WebViewFactory } from '../../platform/web-view';
 import { BRIDGE_TOKEN_KEY, type BridgeChannel } from '../../platform/web-view-bridge';
 import { DonorData } from '../../services/donor-data';
@@ -14,6 +15,7 @@ import { HomeTab } from '../../services/home-navigation';
 import { SessionService } from '../../services/session-service';
 import { UserService } from '../../services/user-service';
 import { Log } from '../../vllibrary/log';
+import { AuthedAppointmentPageController, BOOKING_SEGMENT } from './authed-appointment-page-controller';
 import { showSaveAppointmentReminderDialog } from './dialogs/save-appointment-reminder-dialog';
 
 export const BOOKING_PAGE_PATH = '/termine';
@@ -25,6 +27,12 @@ export const BOOKING_CHANNELS: readonly BridgeChannel[] = [
   'TerminCancelled',
   'ErrorOccurred',
 ];
+
+/** How long a load may take until the booking page itself has started; the proxy gives up before. */
+export const BOOKING_PAGE_TIMEOUT_MS = 15_000;
+
+/** Why the booking page is not shown: no connection, or the page did not come (down, slow, another page). */
+export type BookingPageFailure = 'noNetwork' | 'server';
 
 const TAG = 'MakeReservationPageController';
 
@@ -67,6 +75,10 @@ export class MakeReservationPageController extends Controller {
   webController: WebViewController | null = null;
   /** The refresh token as it was at the start; a later renewal does not reach the page. */
   webToken: string | null = null;
+  /** Whether the booking page itself has started in the web view since its last load; hidden until then. */
+  pageStarted = false;
+  /** Why the last load did not bring the booking page; shown in place of the web view. */
+  loadFailure: BookingPageFailure | null = null;
 
   readonly bookingUrl: string;
   private readonly _pageOrigin: string | null;
@@ -76,6 +88,9 @@ export class MakeReservationPageController extends Controller {
   // Whether the booking page has started since the last load and reported no error since: a frame
   // without it is worth loading again.
   private _pageWorking = false;
+  // Only the newest load may end in a failure.
+  private _loadGeneration = 0;
+  private _loadTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(deps: MakeReservationDependencies = {}) {
     super();
@@ -84,7 +99,12 @@ export class MakeReservationPageController extends Controller {
     this._loginData =
       deps.loginData ?? (() => (UserService.isRegistered() ? UserService.to.loginData : null));
     this._webViews = deps.webViews ?? (() => platform().webView);
-    makeObservable(this, { webController: observable.ref });
+    makeObservable<MakeReservationPageController, '_setPageState'>(this, {
+      webController: observable.ref,
+      pageStarted: observable,
+      loadFailure: observable,
+      _setPageState: action,
+    });
   }
 
   // Registration happens while the page renders; the set-up starts right after it.
@@ -99,6 +119,16 @@ export class MakeReservationPageController extends Controller {
       this.addDisposer(SessionService.to.addSignOutStep(() => this.deleteToken()));
     // A calendar that did not come comes again when the tab shows again, the app returns or the connection is back.
     this.addDisposer(onComeBackTo(HomeTab.appointments, () => void this.reloadIfNotStarted()));
+    // The same when its segment is chosen again within the tab.
+    this.ever(
+      () =>
+        AuthedAppointmentPageController.isRegistered() &&
+        AuthedAppointmentPageController.to.segmentIndex === BOOKING_SEGMENT,
+      (shown) => {
+        if (shown) void this.reloadIfNotStarted();
+      },
+    );
+    this.addDisposer(() => this._stopLoadTimer());
   }
 
   /** Loads the calendar again when the last load never reached the booking page, or the page reported an error. */
@@ -124,13 +154,33 @@ export class MakeReservationPageController extends Controller {
     await this.loadWeb();
   }
 
-  /** Loads (or reloads) the booking calendar; nothing before the web view exists. */
+  /**
+   * Loads (or reloads) the booking calendar; nothing before the web view exists. The web view stays
+   * hidden until the booking page itself has started; without a connection nothing is loaded, and a
+   * load that brings no booking page in time, or another page, ends in the failure message.
+   */
   async loadWeb(): Promise<void> {
     const controller = this.webController;
     if (!controller) return;
+    const generation = ++this._loadGeneration;
     this._pageWorking = false;
-    if (!(await controller.loadUrl(this.bookingUrl)))
+    this._stopLoadTimer();
+    this._setPageState(false, null);
+    if (!(await this._online())) {
+      if (generation === this._loadGeneration && !this.isClosed) this._setPageState(false, 'noNetwork');
+      return;
+    }
+    if (generation !== this._loadGeneration || this.isClosed) return;
+    if (!(await controller.loadUrl(this.bookingUrl))) {
       Log.e('the booking page was not loaded', { tag: `${TAG}.loadWeb` });
+      this._setPageState(false, 'server');
+      return;
+    }
+    this._loadTimer = setTimeout(() => {
+      this._loadTimer = null;
+      if (generation === this._loadGeneration)
+        void this._loadFailed('the booking page did not start in time');
+    }, BOOKING_PAGE_TIMEOUT_MS);
   }
 
   /** Clears the page's local storage, which holds the token it was handed. */
@@ -161,6 +211,12 @@ export class MakeReservationPageController extends Controller {
     this.addDisposer(controller.addChannel('TerminCancelled', () => this._onTerminCancelled()));
     this.addDisposer(controller.addChannel('ErrorOccurred', (message) => this._onErrorOccurred(message)));
     this.addDisposer(controller.onPageStarted((url) => this._onPageStarted(url)));
+    this.addDisposer(controller.onTokenRead((url) => this._onTokenRead(url)));
+    this.addDisposer(
+      controller.onLoadedWithoutToken(
+        () => void this._loadFailed('a page other than the booking page loaded'),
+      ),
+    );
     // The page's bridge adds the document listeners itself; a finished page needs nothing more.
     this.addDisposer(controller.onPageFinished(() => Log.p('booking page finished', { tag: TAG })));
   }
@@ -172,8 +228,46 @@ export class MakeReservationPageController extends Controller {
   private _onPageStarted(url: string): void {
     this._lastStartedUrl = url;
     if (!this._isBookingPage(url)) return;
-    this._pageWorking = true;
     this.saveToken();
+  }
+
+  // Any HTML answer gets the bridge; only the booking page reads the token it was handed.
+  private _onTokenRead(url: string): void {
+    if (this.isClosed || !this._isBookingPage(url)) return;
+    this._stopLoadTimer();
+    this._pageWorking = true;
+    this._setPageState(true, null);
+  }
+
+  private async _loadFailed(reason: string): Promise<void> {
+    if (this.isClosed) return;
+    const generation = this._loadGeneration;
+    this._stopLoadTimer();
+    this._pageWorking = false;
+    Log.e(reason, { tag: `${TAG}._loadFailed` });
+    const failure: BookingPageFailure = (await this._online()) ? 'server' : 'noNetwork';
+    // A booking page that started meanwhile, or a newer load, keeps its own state.
+    if (this.isClosed || generation !== this._loadGeneration || this._pageWorking) return;
+    this._setPageState(false, failure);
+  }
+
+  private async _online(): Promise<boolean> {
+    try {
+      return isOnline(await platform().connectivity.connectionKinds());
+    } catch {
+      // Unknown counts as online: the load itself will tell.
+      return true;
+    }
+  }
+
+  private _stopLoadTimer(): void {
+    if (this._loadTimer !== null) clearTimeout(this._loadTimer);
+    this._loadTimer = null;
+  }
+
+  private _setPageState(started: boolean, failure: BookingPageFailure | null): void {
+    this.pageStarted = started;
+    this.loadFailure = failure;
   }
 
   /** Channel messages count only while the page that started last is the portal's. */
