@@ -1,4 +1,5 @@
 import { platform } from '../platform/platform';
+import { isOnline } from '../repos/api/api';
 import { onShownAgain, type HomeShownView } from './home-navigation';
 
 /** Runs `listener` each time the app returns to the foreground; returns the undo. */
@@ -35,5 +36,28 @@ export function onComeBackTo(view: HomeShownView, listener: () => void): () => v
   return () => {
     stopShown();
     stopComeBack();
+  };
+}
+
+/**
+ * Runs `listener` with whether the device can reach the network, once when it is known and at each
+ * change after; online by the same rule as the portal client's. Returns the undo.
+ */
+export function watchConnection(listener: (online: boolean) => void): () => void {
+  const connectivity = platform().connectivity;
+  let stopped = false;
+  let changed = false;
+  const stopChanges = connectivity.onChange((kinds) => {
+    changed = true;
+    listener(isOnline(kinds));
+  });
+  connectivity.connectionKinds().then(
+    // A change reported meanwhile is newer than this answer.
+    (kinds) => void (!stopped && !changed && listener(isOnline(kinds))),
+    () => {},
+  );
+  return () => {
+    stopped = true;
+    stopChanges();
   };
 }
