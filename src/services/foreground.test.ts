@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../kit/registry';
 import { createFakePlatform, type FakePlatform } from '../platform/fake-platform';
 import { installPlatform } from '../platform/platform';
+import type { ConnectionKind } from '../platform/connectivity';
 import { onComeBackTo } from './foreground';
 import { HomeNavigation, HomeTab, START_MENU_VIEW, type HomeShownView } from './home-navigation';
 
@@ -55,6 +56,29 @@ describe('onComeBackTo', () => {
     const listener = vi.fn();
     onComeBackTo(HomeTab.donations, listener);
     happen();
+    expect(listener).toHaveBeenCalledTimes(times);
+  });
+
+  it('runs the listener when the connection comes for an app started without one', async () => {
+    device.connectivity.kinds = ['none'];
+    const listener = vi.fn();
+    onComeBackTo(HomeTab.donations, listener);
+    await Promise.resolve();
+    expect(listener).not.toHaveBeenCalled();
+    // The browser tells only the change back, never the lack it started with.
+    device.connectivity.change(['wifi']);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, ConnectionKind[], number]>([
+    ['reaches nothing', ['bluetooth'], 1],
+    ['reaches the network', ['wifi'], 0],
+  ])('counts a change to Wi-Fi from a kind that %s as the connection back', async (_case, before, times) => {
+    device.connectivity.kinds = before;
+    const listener = vi.fn();
+    onComeBackTo(HomeTab.donations, listener);
+    await Promise.resolve();
+    device.connectivity.change(['wifi']);
     expect(listener).toHaveBeenCalledTimes(times);
   });
 

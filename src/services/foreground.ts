@@ -12,12 +12,11 @@ export function onForeground(listener: () => void): () => void {
  * moments a load that failed is worth trying again. Returns the undo.
  */
 export function onComeBack(listener: () => void): () => void {
-  let online = true;
-  const connectivity = platform().connectivity;
+  // Unknown until the first answer: an app started offline must see the connection come back too.
+  let online: boolean | undefined;
   const stopResume = platform().lifecycle.onResume(listener);
-  const stopConnection = connectivity.onChange((kinds) => {
-    const now = kinds.some((kind) => kind !== 'none');
-    if (now && !online) listener();
+  const stopConnection = watchConnection((now) => {
+    if (now && online === false) listener();
     online = now;
   });
   return () => {
