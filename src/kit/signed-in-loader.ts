@@ -54,7 +54,8 @@ export class SignedInLoader<T> {
       this._options.log?.(error);
       if (this._isCurrent(ticket)) {
         this._failed = true;
-        // One change: the screen never shows the failure beside values it is about to drop.
+        // One change, so a screen never draws the failure beside values it is about to drop; a
+        // rejection without a reason is a failure too.
         runInAction(() => {
           if (!this._answered) this._failure.set(error ?? new Error('load failed'));
           this._options.fail(error);
