@@ -115,6 +115,8 @@ interface Screen {
   back(page: Page): Promise<void>;
   /** What shows once it worked. */
   content(page: Page): Locator;
+  /** Under the fault, where the figures or the list would be: the failure's message, never zeros. */
+  inPlace?(page: Page): Locator;
   /** After a good 'submit', back to where the next fault starts. */
   reset?(page: Page): Promise<void>;
 }
@@ -133,6 +135,9 @@ const fromDrawer = (key: string) => async (page: Page) => {
   await drawer.getByTestId(`drawer-item-${key}`).tap();
 };
 const tile = (page: Page) => page.getByTestId('start-menu-tile-3').filter({ hasText: /\d+\/\d+/ });
+const tileFailure = (page: Page) => page.getByTestId('start-menu-tile-3').getByTestId('load-failure');
+const failureIn = (testId: string) => (page: Page) =>
+  page.locator(`[data-testid^="${testId}"]`).getByTestId('load-failure');
 const CZECH = 'jan.novak@example.com';
 
 const SCREENS: Screen[] = [
@@ -143,6 +148,7 @@ const SCREENS: Screen[] = [
     open: async () => {},
     back: foreground,
     content: tile,
+    inPlace: tileFailure,
   },
   {
     name: 'start menu',
@@ -154,6 +160,7 @@ const SCREENS: Screen[] = [
       await page.getByTestId('home-start-menu-button').tap();
     },
     content: tile,
+    inPlace: tileFailure,
   },
   {
     name: 'donations',
@@ -162,6 +169,7 @@ const SCREENS: Screen[] = [
     open: (page) => tab(page, 0),
     back: otherTabThen(1, 0),
     content: (page) => page.getByTestId('donation-count').filter({ hasText: /^[1-9]\d*$/ }),
+    inPlace: failureIn('authed-donation-'),
   },
   {
     name: 'donations (Czech)',
@@ -171,6 +179,7 @@ const SCREENS: Screen[] = [
     open: (page) => tab(page, 0),
     back: otherTabThen(1, 0),
     content: (page) => page.getByTestId('donation-vital-card').filter({ hasText: /\d/ }),
+    inPlace: failureIn('authed-donation-'),
   },
   {
     name: 'histories',
@@ -179,6 +188,7 @@ const SCREENS: Screen[] = [
     open: (page) => tab(page, 1),
     back: otherTabThen(0, 1),
     content: (page) => page.getByTestId('milestones').getByTestId('milestone').first(),
+    inPlace: failureIn('authed-histories-'),
   },
   {
     name: 'histories (Czech)',
@@ -188,6 +198,7 @@ const SCREENS: Screen[] = [
     open: (page) => tab(page, 1),
     back: otherTabThen(0, 1),
     content: (page) => page.getByTestId('buddy-count').filter({ hasText: /[1-9]/ }),
+    inPlace: failureIn('authed-histories-'),
   },
   {
     name: 'messages',
@@ -195,7 +206,9 @@ const SCREENS: Screen[] = [
     kind: 'start',
     open: (page) => tab(page, 2),
     back: foreground,
-    content: (page) => page.getByTestId('messages-list').getByTestId('message-item').first(),
+    // The welcome message is there under any fault: a portal message after it is the list back.
+    content: (page) => page.getByTestId('messages-list').getByTestId('message-item').nth(1),
+    inPlace: failureIn('message-page'),
   },
   {
     name: 'my reservations',
@@ -344,7 +357,7 @@ async function recordShownTexts(page: Page): Promise<void> {
     const shown: string[] = [];
     (window as unknown as { __shown: string[] }).__shown = shown;
     const selector =
-      '[data-testid="toast"], [data-testid="list-empty"], [role="dialog"], [role="alertdialog"]';
+      '[data-testid="toast"], [data-testid="list-empty"], [data-testid="load-failure"], [role="dialog"], [role="alertdialog"]';
     new MutationObserver(() => {
       for (const element of document.querySelectorAll(selector)) {
         const text = element.textContent ?? '';
@@ -445,6 +458,9 @@ async function walkOne(faulty: Faulty, screen: Screen, fault: Fault, figures: Fi
 
   const message = await holds(() => expect.poll(messageShown, { timeout: 8_000 }).toBe(true));
   if (!message) problem(`no "${fault.text(s)}" among ${JSON.stringify(await shownTexts(page))}`);
+  const inPlace = screen.inPlace?.(page);
+  const said = !inPlace || (await holds(() => expect(inPlace).toHaveText(fault.text(s))));
+  if (!said) problem('the failure reads as a fact: no message where the figures would be');
   const settled = await holds(() => expect(page.getByRole('progressbar')).toHaveCount(0));
   if (!settled) figures.stuckSpinners += 1;
   const body = (await page.locator('body').innerText()).trim();
@@ -464,7 +480,7 @@ async function walkOne(faulty: Faulty, screen: Screen, fault: Fault, figures: Fi
   await screen.back(page);
   const back = await holds(() => expect(screen.content(page)).toBeVisible({ timeout: 15_000 }));
   if (!back) figures.neededRestart += 1;
-  if (message && settled && !raw && kept && back && body !== '') figures.endedWell += 1;
+  if (message && said && settled && !raw && kept && back && body !== '') figures.endedWell += 1;
   else if (!settled || raw || !kept || !back)
     problem(`spinner ${!settled}, raw ${raw}, lost ${!kept}, stuck ${!back}`);
   if (screen.kind === 'submit') await screen.reset?.(page);

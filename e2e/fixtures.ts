@@ -346,15 +346,11 @@ export async function setOffline(page: Page, offline: boolean): Promise<void> {
     if (told) sessionStorage.setItem(key, told);
     return [online, told === '1'];
   }, OFFLINE_KEY);
-  const tell = () =>
-    page.evaluate(([key, off]) => (off ? sessionStorage.setItem(key, '1') : sessionStorage.removeItem(key)), [
-      OFFLINE_KEY,
-      offline,
-    ] as const);
-  // Back online, the page is told first: the browser's own "online" event must find it online.
-  if (!offline) await tell();
+  // Back online, the page is told first: the browser's own "online" event may come before the next
+  // script runs, and the page must not read itself offline then.
+  if (!offline) await page.evaluate((key) => sessionStorage.removeItem(key), OFFLINE_KEY);
   await context.setOffline(offline);
-  if (offline) await tell();
+  if (offline) await page.evaluate((key) => sessionStorage.setItem(key, '1'), OFFLINE_KEY);
   // The browser tells a page it is back only when it believed it offline; else the test does.
   if (!offline && toldOffline && browserOnline)
     await page.evaluate(() => window.dispatchEvent(new Event('online')));

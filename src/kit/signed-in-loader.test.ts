@@ -1,4 +1,4 @@
-import { observable, runInAction } from 'mobx';
+import { observable, reaction, runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { SignedInLoader } from './signed-in-loader';
 
@@ -105,5 +105,74 @@ describe('SignedInLoader.retryIfFailed', () => {
     await loader.retryIfFailed();
     expect(pending).toHaveLength(3);
     expect(events.filter((e) => e.startsWith('publish'))).toEqual(['publish:back']);
+  });
+});
+
+describe('SignedInLoader.failure', () => {
+  type Step = 'answer' | 'fail' | 'clear' | 'forget';
+
+  async function play(steps: Step[]) {
+    const { loader, pending } = setup();
+    const seen: unknown[] = [];
+    // Watched as a screen watches it.
+    const stop = reaction(
+      () => loader.failure,
+      (failure) => seen.push(failure),
+    );
+    for (const step of steps) {
+      if (step === 'clear') loader.clear();
+      else if (step === 'forget') loader.forgetAnswer();
+      else {
+        const load = loader.load();
+        const p = pending[pending.length - 1];
+        if (step === 'answer') p.resolve('ok');
+        else p.reject('down');
+        await load;
+      }
+    }
+    stop();
+    return { failure: loader.failure, seen };
+  }
+
+  it.each<[string, Step[], unknown]>([
+    ['none before the first answer', [], null],
+    ['the failure of a first load', ['fail'], 'down'],
+    ['none for a failure after an answer: the values shown stay', ['answer', 'fail'], null],
+    ['none once a later load answers', ['fail', 'answer'], null],
+    ['none after a clear', ['fail', 'clear'], null],
+    ['the failure of a first load after a clear', ['answer', 'clear', 'fail'], 'down'],
+    ['the failure of a load after the answer was forgotten', ['answer', 'forget', 'fail'], 'down'],
+  ])('is %s', async (_case, steps, expected) => {
+    expect((await play(steps)).failure).toBe(expected);
+  });
+
+  it('is seen by a watcher as it comes and goes', async () => {
+    expect((await play(['fail', 'fail', 'answer', 'fail'])).seen).toEqual(['down', null]);
+  });
+
+  it('is set when the failure is handed on, so that the screen can tell what to drop', async () => {
+    const failures: unknown[] = [];
+    const pending: ((e: unknown) => void)[] = [];
+    const loader: SignedInLoader<string> = new SignedInLoader<string>({
+      signedIn: () => true,
+      load: () => new Promise<string>((_resolve, reject) => pending.push(reject)),
+      publish: () => {},
+      fail: () => failures.push(loader.failure),
+      clear: () => {},
+    });
+    const load = loader.load();
+    pending[0]('down');
+    await load;
+    expect(failures).toEqual(['down']);
+  });
+
+  it('drops a failure that arrives after a sign-out', async () => {
+    const { loader, pending, setSignedIn } = setup();
+    loader.watch();
+    const load = loader.load();
+    setSignedIn(false);
+    pending[0].reject('down');
+    await load;
+    expect(loader.failure).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { reaction } from 'mobx';
+import { observable, reaction, runInAction } from 'mobx';
 
 export interface SignedInLoaderOptions<T> {
   /** Whether the donor is signed in; observable, so sign-ins and sign-outs are seen. */
@@ -18,11 +18,17 @@ export interface SignedInLoaderOptions<T> {
  * Loads while signed in, clears on sign-out and publishes only the newest answer: an answer that
  * arrives after a sign-out, after a newer load started or after `dispose` is dropped, so a slow
  * reply never brings back data that was cleared or replaced.
+ *
+ * What a screen shows has three states: nothing answered yet (its placeholders), an answer (its
+ * values), and a failure with nothing answered before (`failure`, shown in the values' place). A
+ * failure after an answer leaves `failure` empty: the values shown stay.
  */
 export class SignedInLoader<T> {
   private _ticket = 0;
   private _disposed = false;
   private _failed = false;
+  private _answered = false;
+  private readonly _failure = observable.box<unknown>(null, { deep: false });
   private _stopWatching: (() => void) | null = null;
 
   constructor(private readonly _options: SignedInLoaderOptions<T>) {}
@@ -48,18 +54,43 @@ export class SignedInLoader<T> {
       this._options.log?.(error);
       if (this._isCurrent(ticket)) {
         this._failed = true;
-        this._options.fail(error);
+        // One change, so a screen never draws the failure beside values it is about to drop; a
+        // rejection without a reason is a failure too.
+        runInAction(() => {
+          if (!this._answered) this._failure.set(error ?? new Error('load failed'));
+          this._options.fail(error);
+        });
       }
       return;
     }
     if (!this._isCurrent(ticket)) return;
     this._failed = false;
-    this._options.publish(answer);
+    this._answered = true;
+    runInAction(() => {
+      this._failure.set(null);
+      this._options.publish(answer);
+    });
   }
 
   /** Whether the newest load failed (and nothing has loaded since). */
   get failed(): boolean {
     return this._failed;
+  }
+
+  /**
+   * Observable: the newest load's failure when nothing has been answered since the start, the last
+   * clear or `forgetAnswer`; null otherwise.
+   */
+  get failure(): unknown {
+    return this._failure.get();
+  }
+
+  /**
+   * The answer shown no longer stands for what is asked next (another period, say): a failure of
+   * the next loads counts as one with nothing loaded before.
+   */
+  forgetAnswer(): void {
+    this._answered = false;
   }
 
   /** Loads again only when the newest load failed: a screen's way back once the fault has passed. */
@@ -71,7 +102,11 @@ export class SignedInLoader<T> {
   clear(): void {
     this._ticket += 1;
     this._failed = false;
-    this._options.clear();
+    this._answered = false;
+    runInAction(() => {
+      this._failure.set(null);
+      this._options.clear();
+    });
   }
 
   /** Stops watching and drops the loads on their way; nothing is published afterwards. */

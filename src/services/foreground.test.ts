@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../kit/registry';
 import { createFakePlatform, type FakePlatform } from '../platform/fake-platform';
 import { installPlatform } from '../platform/platform';
+import type { ConnectionKind } from '../platform/connectivity';
 import { onComeBackTo } from './foreground';
 import { HomeNavigation, HomeTab, START_MENU_VIEW, type HomeShownView } from './home-navigation';
 
@@ -51,29 +52,35 @@ describe('onComeBackTo', () => {
     ],
     ['another connection kind while online', () => device.connectivity.change(['mobile']), 0],
     ['the connection lost', () => device.connectivity.change(['none']), 0],
-  ])('%s runs the listener %i time(s)', async (_case, happen, times) => {
+  ])('%s runs the listener %i time(s)', (_case, happen, times) => {
     const listener = vi.fn();
     onComeBackTo(HomeTab.donations, listener);
-    // The connection as it is at the start has been read.
-    await Promise.resolve();
     happen();
     expect(listener).toHaveBeenCalledTimes(times);
   });
 
-  it.each<[string, number, ['wifi'] | ['none']]>([
-    ['comes', 1, ['wifi']],
-    ['stays away', 0, ['none']],
-  ])(
-    'after a start without a connection, a connection that %s runs the listener %d time(s)',
-    async (_c, times, kinds) => {
-      device.connectivity.kinds = ['none'];
-      const listener = vi.fn();
-      onComeBackTo(HomeTab.donations, listener);
-      await Promise.resolve();
-      device.connectivity.change(kinds);
-      expect(listener).toHaveBeenCalledTimes(times);
-    },
-  );
+  it('runs the listener when the connection comes for an app started without one', async () => {
+    device.connectivity.kinds = ['none'];
+    const listener = vi.fn();
+    onComeBackTo(HomeTab.donations, listener);
+    await Promise.resolve();
+    expect(listener).not.toHaveBeenCalled();
+    // The browser tells only the change back, never the lack it started with.
+    device.connectivity.change(['wifi']);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, ConnectionKind[], number]>([
+    ['reaches nothing', ['bluetooth'], 1],
+    ['reaches the network', ['wifi'], 0],
+  ])('counts a change to Wi-Fi from a kind that %s as the connection back', async (_case, before, times) => {
+    device.connectivity.kinds = before;
+    const listener = vi.fn();
+    onComeBackTo(HomeTab.donations, listener);
+    await Promise.resolve();
+    device.connectivity.change(['wifi']);
+    expect(listener).toHaveBeenCalledTimes(times);
+  });
 
   it('stops at its undo', () => {
     const listener = vi.fn();

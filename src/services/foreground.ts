@@ -1,4 +1,5 @@
 import { platform } from '../platform/platform';
+import { isOnline } from '../repos/api/api';
 import { onShownAgain, type HomeShownView } from './home-navigation';
 
 /** Runs `listener` each time the app returns to the foreground; returns the undo. */
@@ -11,18 +12,11 @@ export function onForeground(listener: () => void): () => void {
  * moments a load that failed is worth trying again. Returns the undo.
  */
 export function onComeBack(listener: () => void): () => void {
-  const connectivity = platform().connectivity;
-  // Read at once: after a start without a connection, its first report is the way back.
+  // Unknown until the first answer: an app started offline must see the connection come back too.
   let online: boolean | undefined;
-  const isOnline = (kinds: readonly string[]) => kinds.some((kind) => kind !== 'none');
-  connectivity.connectionKinds().then(
-    (kinds) => (online ??= isOnline(kinds)),
-    () => {},
-  );
   const stopResume = platform().lifecycle.onResume(listener);
-  const stopConnection = connectivity.onChange((kinds) => {
-    const now = isOnline(kinds);
-    if (now && online !== true) listener();
+  const stopConnection = watchConnection((now) => {
+    if (now && online === false) listener();
     online = now;
   });
   return () => {
@@ -41,5 +35,28 @@ export function onComeBackTo(view: HomeShownView, listener: () => void): () => v
   return () => {
     stopShown();
     stopComeBack();
+  };
+}
+
+/**
+ * Runs `listener` with whether the device can reach the network, once when it is known and at each
+ * change after; online by the same rule as the portal client's. Returns the undo.
+ */
+export function watchConnection(listener: (online: boolean) => void): () => void {
+  const connectivity = platform().connectivity;
+  let stopped = false;
+  let changed = false;
+  const stopChanges = connectivity.onChange((kinds) => {
+    changed = true;
+    listener(isOnline(kinds));
+  });
+  connectivity.connectionKinds().then(
+    // A change reported meanwhile is newer than this answer.
+    (kinds) => void (!stopped && !changed && listener(isOnline(kinds))),
+    () => {},
+  );
+  return () => {
+    stopped = true;
+    stopChanges();
   };
 }

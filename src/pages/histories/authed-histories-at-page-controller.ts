@@ -4,7 +4,7 @@ import { registry } from '../../kit/registry';
 import { SignedInLoader } from '../../kit/signed-in-loader';
 import type { Buddy } from '../../model/api/buddy';
 import type { FollowsWrapper } from '../../model/api/follows-wrapper';
-import { isApiResponse, type ApiResponse } from '../../repos/api/api-response';
+import { failureText, isApiResponse, type ApiResponse } from '../../repos/api/api-response';
 import type { ReposApi } from '../../repos/api/repos-api';
 import { Repos } from '../../repos/repos';
 import { DonorData } from '../../services/donor-data';
@@ -32,7 +32,8 @@ export class AuthedHistoriesAtPageController extends Controller {
   buddyProgramms: readonly Buddy[] = [];
 
   private readonly _api: FollowsAtApi | undefined;
-  // A sign-out clears the buddies; an answer still on its way does not bring them back.
+  // A sign-out clears the buddies; an answer still on its way does not bring them back. A failure
+  // is no record: what is shown stays, and the message tells what went wrong.
   private readonly _loader = new SignedInLoader<ApiResponse<FollowsWrapper>>({
     signedIn: () => UserService.to.isLoggedIn,
     load: () => this.api.loadFollows(),
@@ -46,7 +47,6 @@ export class AuthedHistoriesAtPageController extends Controller {
     },
     fail: (error) => {
       if (isApiResponse(error)) ToastUtils.showError(error.message);
-      this._clearBuddies();
     },
     clear: () => this._clearBuddies(),
     log: (error) =>
@@ -71,6 +71,12 @@ export class AuthedHistoriesAtPageController extends Controller {
     return this._api ?? registry.find(Repos).reposApi;
   }
 
+  /** The message shown in place of the achievements when their first load failed; null otherwise. */
+  get loadFailure(): string | null {
+    const failure = this._loader.failure;
+    return failure === null ? null : failureText(failure);
+  }
+
   override onInit(): void {
     this.addDisposer(this._loader.watch());
     // A load that failed comes again when the view shows again, the app returns or the connection is back.
@@ -89,7 +95,7 @@ export class AuthedHistoriesAtPageController extends Controller {
     this.milestonesExpanded = expanded;
   }
 
-  /** Loads the achievements without the waiting dialog; a failure empties the buddies, the count and date stay. */
+  /** Loads the achievements without the waiting dialog; a failure keeps what is shown. */
   loadFollows(): Promise<void> {
     return this._loader.load();
   }

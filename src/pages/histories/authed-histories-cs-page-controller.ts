@@ -3,7 +3,7 @@ import { Controller } from '../../kit/controller';
 import { registry } from '../../kit/registry';
 import { SignedInLoader } from '../../kit/signed-in-loader';
 import type { FollowsCsWrapper } from '../../model/api/follows-cs-wrapper';
-import { isApiResponse, type ApiResponse } from '../../repos/api/api-response';
+import { failureText, isApiResponse, type ApiResponse } from '../../repos/api/api-response';
 import type { ReposApi } from '../../repos/api/repos-api';
 import { Repos } from '../../repos/repos';
 import { DonorData } from '../../services/donor-data';
@@ -28,7 +28,7 @@ export class AuthedHistoriesCsPageController extends Controller {
   segmentIndex = 0;
   buddyProgrammExpanded = false;
   milestonesExpanded = false;
-  /** None before the first successful load, after a failure and after a sign-out. */
+  /** None before the first successful load and after a sign-out; a failure keeps it. */
   follows: FollowsCsWrapper | null = null;
 
   private readonly _api: FollowsCsApi | undefined;
@@ -37,9 +37,9 @@ export class AuthedHistoriesCsPageController extends Controller {
     signedIn: () => UserService.to.isLoggedIn,
     load: () => this.api.loadFollowsCs(),
     publish: (response) => this.setFollows(response.success ? (response.data ?? null) : null),
+    // A failure is no record: the figures shown stay, and the message tells what went wrong.
     fail: (error) => {
       if (isApiResponse(error)) ToastUtils.showError(error.message);
-      this.setFollows(null);
     },
     clear: () => this.setFollows(null),
     log: (error) =>
@@ -63,6 +63,12 @@ export class AuthedHistoriesCsPageController extends Controller {
 
   private get api(): FollowsCsApi {
     return this._api ?? registry.find(Repos).reposApi;
+  }
+
+  /** The message shown in place of the achievements when their first load failed; null otherwise. */
+  get loadFailure(): string | null {
+    const failure = this._loader.failure;
+    return failure === null ? null : failureText(failure);
   }
 
   override onInit(): void {
@@ -95,7 +101,7 @@ export class AuthedHistoriesCsPageController extends Controller {
     this.follows = follows;
   }
 
-  /** Loads the achievements without the waiting dialog; a failure empties them. */
+  /** Loads the achievements without the waiting dialog; a failure keeps what is shown. */
   loadFollows(): Promise<void> {
     return this._loader.load();
   }

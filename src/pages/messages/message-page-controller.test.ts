@@ -114,7 +114,7 @@ describe('the welcome message', () => {
 });
 
 describe('a load', () => {
-  it('that fails leaves the welcome message, shows the message and keeps the banner', async () => {
+  it('that fails after a list keeps the list, shows the message and keeps the banner', async () => {
     app = await startOffline();
     app.session.loggedIn(loginData());
     const api = fakeApi();
@@ -123,7 +123,8 @@ describe('a load', () => {
     api.loadMessages.mockRejectedValueOnce(new ApiResponse('-1', 'Keine Nachrichten'));
     const toast = vi.spyOn((await import('../../vllibrary/widgets/toast-utils')).ToastUtils, 'showError');
     await c.loadMessages();
-    expect(titles(c)).toEqual([en.welcomeTitleWithLogin]);
+    expect(titles(c)).toEqual([en.welcomeTitleWithLogin, 'M7', 'M8']);
+    expect(c.loadFailure).toBeNull();
     expect(toast).toHaveBeenCalledWith('Keine Nachrichten');
     expect(c.bannerImage).toEqual(new Uint8Array([1, 2, 3]));
     expect(c.bannerUrl).toBe('https://x.example/b');

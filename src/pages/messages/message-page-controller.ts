@@ -5,7 +5,7 @@ import { registry } from '../../kit/registry';
 import { SignedInLoader } from '../../kit/signed-in-loader';
 import { Message } from '../../model/api/message';
 import type { MessagesWrapper } from '../../model/api/messages-wrapper';
-import { isApiResponse, type ApiResponse } from '../../repos/api/api-response';
+import { failureText, isApiResponse, type ApiResponse } from '../../repos/api/api-response';
 import type { ReposApi } from '../../repos/api/repos-api';
 import { Repos } from '../../repos/repos';
 import { AppService } from '../../services/app-service';
@@ -73,10 +73,13 @@ export class MessagePageController extends Controller {
         this.messages = [this._initFirstMessage(), ...wrapper.messages];
       });
     },
+    // The welcome message alone is no answer: without an earlier list the failure's message stands
+    // in for the portal's messages; an earlier list stays.
     fail: (error) => {
       this.refreshController.refreshCompleted();
       if (isApiResponse(error)) ToastUtils.showError(error.message);
-      this._publish([this._initFirstMessage()]);
+      const earlier = this._loader.failure === null ? (this.messages?.slice(1) ?? []) : [];
+      this._publish([this._initFirstMessage(), ...earlier]);
     },
     clear: () => {
       this._forgetLoads();
@@ -97,6 +100,12 @@ export class MessagePageController extends Controller {
 
   private get api(): MessagesApi {
     return this._api ?? registry.find(Repos).reposApi;
+  }
+
+  /** The message shown in place of the portal's messages when their first load failed; null otherwise. */
+  get loadFailure(): string | null {
+    const failure = this._loader.failure;
+    return failure === null ? null : failureText(failure);
   }
 
   override onInit(): void {

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { en } from '../../generated/intl/messages-en';
 import { registry } from '../../kit/registry';
 import { nav } from '../../kit/navigator';
 import { Message } from '../../model/api/message';
@@ -25,12 +26,16 @@ async function showPage(
   wrapper: MessagesWrapper,
   setRead = vi.fn(async () => new ApiResponse<number>('0', '', 0)),
 ) {
+  return showPageLoading(async () => new ApiResponse('0', '', wrapper), setRead);
+}
+
+async function showPageLoading(
+  loadMessages: MessagesApi['loadMessages'],
+  setRead = vi.fn(async () => new ApiResponse<number>('0', '', 0)),
+) {
   app = await startOffline();
   app.session.loggedIn(loginData());
-  const api: MessagesApi = {
-    loadMessages: async () => new ApiResponse('0', '', wrapper),
-    setMessageRead: setRead,
-  };
+  const api: MessagesApi = { loadMessages, setMessageRead: setRead };
   registry.put(MessagePageController, new MessagePageController({ api }));
   await renderStack();
   render(<MessagePage />);
@@ -84,6 +89,23 @@ describe('the messages tab', () => {
     await act(async () => fireEvent.click(screen.getByTestId('messages-banner')));
     await settle();
     expect(app!.platform.launcher.opened).toEqual(opened);
+  });
+
+  it('says why under the welcome message when the first load fails, until a load brings the list', async () => {
+    vi.spyOn(HomePageController.prototype, 'loadUnreadMessageCount').mockResolvedValue();
+    const loadMessages = vi
+      .fn<MessagesApi['loadMessages']>()
+      .mockRejectedValueOnce(new ApiResponse('ERROR_NO_INTERNET'))
+      .mockResolvedValue(new ApiResponse('0', '', new MessagesWrapper([message(4)], '', '')));
+    await showPageLoading(loadMessages);
+    // The welcome message alone would pass for "no messages".
+    expect(items().map((i) => i.textContent)).toEqual([expect.stringContaining(en.welcomeTitleWithLogin)]);
+    expect(screen.getByTestId('load-failure').textContent).toBe(en.noNetwork);
+    expect(screen.queryByText(en.noMessages)).toBeNull();
+    // What a pull runs.
+    await act(() => MessagePageController.to.loadMessages());
+    expect(items()).toHaveLength(2);
+    expect(screen.queryByTestId('load-failure')).toBeNull();
   });
 
   it('registers its controller, which reloads when the messages are signalled changed', async () => {

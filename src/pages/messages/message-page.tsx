@@ -9,7 +9,7 @@ import type { Message } from '../../model/api/message';
 import { AppService } from '../../services/app-service';
 import { Utils } from '../../utils/utils';
 import { buildCard } from '../../vllibrary/widgets/card';
-import { buildListEmpty, buildListLoading } from '../../vllibrary/widgets/list-states';
+import { buildListEmpty, buildListLoading, buildLoadFailure } from '../../vllibrary/widgets/list-states';
 import { PullToRefresh } from '../../vllibrary/widgets/pull-to-refresh';
 import { refreshHeader } from '../../vllibrary/widgets/refresh-header';
 import { WindowedList } from '../../vllibrary/widgets/windowed-list';
@@ -93,6 +93,7 @@ const MessageList = observer(function MessageList({ controller }: { controller: 
   const refresh = useMemo(() => controller.newRefreshController, [controller, messages]);
   if (messages === null) return buildListLoading();
   if (messages.length === 0) return buildListEmpty(S.of().noMessages);
+  const failure = controller.loadFailure;
   return (
     <PullToRefresh
       controller={refresh}
@@ -110,6 +111,10 @@ const MessageList = observer(function MessageList({ controller }: { controller: 
             <MessageItem message={message} isNew={message.isNew} index={index} controller={controller} />
           )}
         />
+        {/* The welcome message alone would read as "no messages". */}
+        {failure !== null && (
+          <div className={styles.failure}>{buildLoadFailure(failure, { layout: 'block' })}</div>
+        )}
       </div>
     </PullToRefresh>
   );

@@ -5,6 +5,8 @@ import { NavigatorView } from '../../kit/navigator-view';
 import { registry } from '../../kit/registry';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake-platform';
 import { installPlatform } from '../../platform/platform';
+import type { ConnectionKind } from '../../platform/connectivity';
+import { en } from '../../generated/intl/messages-en';
 import { HomeNavigation } from '../../services/home-navigation';
 import { HomePageController } from '../home/home-page-controller';
 import { HubNavigation } from '../home/hub-navigation';
@@ -12,8 +14,9 @@ import { openWebViewPage, type WebViewPageProps } from './web-view-page';
 
 let p: FakePlatform;
 
-function open(props: Partial<WebViewPageProps> = {}) {
+function open(props: Partial<WebViewPageProps> = {}, connection: ConnectionKind[] = ['wifi']) {
   p = createFakePlatform();
+  p.connectivity.kinds = connection;
   installPlatform(p);
   nav.setRoutes([{ name: '/home', page: () => <p>home</p>, transition: 'none' }]);
   render(<NavigatorView />);
@@ -56,6 +59,29 @@ describe('WebViewPage', () => {
       expect(screen.queryByTestId('web-view-open-browser')).toBeNull();
     },
   );
+
+  it('says there is no connection in place of the frame while offline, and loads the page once back', async () => {
+    open({}, ['none']);
+    await act(async () => {});
+    expect(screen.getByTestId('web-view-offline').textContent).toBe(en.noNetwork);
+    expect(screen.queryByTestId('web-view-frame')).toBeNull();
+    expect(screen.queryByTestId('web-view-open-browser')).toBeNull();
+    // Nothing of the page on its way: the frame begun before the answer is gone.
+    expect(p.webView.created.every((view) => view.disposed)).toBe(true);
+
+    act(() => p.connectivity.change(['mobile']));
+    expect(screen.queryByTestId('web-view-offline')).toBeNull();
+    const shown = p.webView.created.filter((view) => !view.disposed);
+    expect(shown.map((view) => view.loaded)).toEqual([[TIPS]]);
+  });
+
+  it('keeps a page loaded online when the connection goes', async () => {
+    open();
+    await act(async () => {});
+    act(() => p.connectivity.change(['none']));
+    expect(screen.getByTestId('web-view-frame')).toBeTruthy();
+    expect(p.webView.created.map((view) => view.disposed)).toEqual([false]);
+  });
 
   it.each([
     ['with', true],

@@ -1,13 +1,14 @@
 import { ExternalLink } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppColors } from '../../common/app-colors';
 import { S } from '../../generated/l10n';
 import { nav } from '../../kit/navigator';
 import { Utils } from '../../utils/utils';
 import { buildTextIconButton } from '../../vllibrary/widgets/buttons';
 import { buildAppBar } from '../../vllibrary/widgets/app-bar';
-import { buildListEmpty } from '../../vllibrary/widgets/list-states';
+import { watchConnection } from '../../services/foreground';
+import { buildListEmpty, buildLoadFailure } from '../../vllibrary/widgets/list-states';
 import { buildHomeButton } from './home-button';
 import { createFrameController, frameOrigin } from './web-frame';
 import styles from './web-view-page.module.css';
@@ -30,16 +31,37 @@ function WebFrame({ url, origin, title }: { url: string; origin: string; title: 
   return <iframe ref={frame} className={styles.frame} title={title} data-testid="web-view-frame" />;
 }
 
+/**
+ * Whether the page is framed: not while the device is offline, where the frame would show the
+ * browser's own error; a page framed online stays when the connection goes.
+ */
+function useFramed(): boolean {
+  const [offline, setOffline] = useState(false);
+  useEffect(() => {
+    let framedOnline = false;
+    return watchConnection((online) => {
+      framedOnline ||= online;
+      setOffline(!online && !framedOnline);
+    });
+  }, []);
+  return !offline;
+}
+
 /** One of the operator's web pages under an app bar, with the way out to the browser. */
 export const WebViewPage = observer(function WebViewPage({ title, url, showHome }: WebViewPageProps) {
   const s = S.of();
   const origin = frameOrigin(url);
   const openInBrowser = () => void Utils.launchWeb(url);
+  const framed = useFramed();
   return (
     <div className={styles.page} data-testid="web-view-page">
       {buildAppBar(title, showHome ? [buildHomeButton()] : [])}
       <main className={styles.body}>
-        {origin ? (
+        {origin && !framed ? (
+          <div className={styles.unavailable} data-testid="web-view-offline">
+            {buildLoadFailure(s.noNetwork)}
+          </div>
+        ) : origin ? (
           <>
             <WebFrame url={url} origin={origin} title={title} />
             <div className={styles.browserBar} data-testid="web-view-open-browser">

@@ -60,14 +60,25 @@ export class ApiResponse<T = unknown> {
   readonly data: T | undefined;
   /** The HTTP status of a failed answer, when there was one (the code alone does not always carry it). */
   readonly httpStatus: number | undefined;
+  // The message is the catalogue's text for the code, not the portal's own words.
+  readonly #catalogued: boolean;
 
   constructor(code: string, message?: string, data?: T, httpStatus?: number) {
     this.code = code;
     this.data = data;
     this.httpStatus = httpStatus;
+    this.#catalogued = false;
     if (message) this.message = message;
     else if (code === ApiCode.success || code === '-2') this.message = '';
-    else this.message = ApiError.message(code, '');
+    else {
+      this.message = ApiError.message(code, '');
+      this.#catalogued = true;
+    }
+  }
+
+  /** The message in the current language when it is the catalogue's text: for a message that stays on screen. */
+  get currentMessage(): string {
+    return this.#catalogued ? ApiError.message(this.code, '') : this.message;
   }
 
   get success(): boolean {
@@ -82,4 +93,12 @@ export class ApiResponse<T = unknown> {
 
 export function isApiResponse(value: unknown): value is ApiResponse {
   return value instanceof ApiResponse;
+}
+
+/**
+ * What a donor reads in place of something that could not be loaded: the failure's message, in
+ * the current language where it is the catalogue's; any other error is an unknown one.
+ */
+export function failureText(error: unknown): string {
+  return (isApiResponse(error) && error.currentMessage) || S.current.errorUnknown;
 }

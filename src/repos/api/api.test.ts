@@ -1,12 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { de } from '../../generated/intl/messages-de';
 import { en } from '../../generated/intl/messages-en';
+import { S } from '../../generated/l10n';
 import { registry } from '../../kit/registry';
 import { LoginData } from '../../model/local/login-data';
 import type { ConnectionKind } from '../../platform/connectivity';
 import { Log } from '../../vllibrary/log';
 import { Api, type ApiSession } from './api';
 import { ApiLog, ClientFailure } from './api-log';
-import { ApiResponse } from './api-response';
+import { ApiResponse, failureText } from './api-response';
 import { stubFetch, type StubAnswer } from './api-test-support';
 
 // A body in pieces of three bytes, so a character's bytes come in two of them.
@@ -340,6 +342,35 @@ describe('ApiResponse', () => {
     ['404', undefined, en.errorUnknown],
   ])('code %j with message %j reads %j', (code, message, expected) => {
     expect(new ApiResponse(code, message).message).toBe(expected);
+  });
+
+  describe('failureText', () => {
+    afterEach(() => S.load('en'));
+
+    it.each<[string, unknown, string, string]>([
+      [
+        'a client code follows the language',
+        new ApiResponse('ERROR_NO_INTERNET'),
+        en.noNetwork,
+        de.noNetwork,
+      ],
+      [
+        "the portal's own words stay",
+        new ApiResponse('-1', 'Falsches Zentrum'),
+        'Falsches Zentrum',
+        'Falsches Zentrum',
+      ],
+      [
+        'an error that is no answer is an unknown one',
+        new Error('bad answer'),
+        en.errorUnknown,
+        de.errorUnknown,
+      ],
+    ])('%s', async (_case, error, english, german) => {
+      expect(failureText(error)).toBe(english);
+      await S.load('de');
+      expect(failureText(error)).toBe(german);
+    });
   });
 
   it('keeps tokens and passwords out of its text form and of the log', async () => {

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { screenMetrics, DESIGN_HEIGHT, DESIGN_WIDTH, u } from '../../kit/screen-scaler';
-import { Log } from '../log';
 import { buildText } from './text-builders';
 import { AppColors } from '../../common/app-colors';
 import { Font, FontFamily } from '../../common/resource/fonts/font';
@@ -23,7 +22,6 @@ const HeaderCircle = observer(function HeaderCircle(props: {
   availableWidth: number;
 }) {
   const d = headerCircleDiameter(props.availableWidth);
-  Log.e(props.number);
   return (
     <div
       data-testid="header-circle"

@@ -3,7 +3,7 @@ import { Controller } from '../../../kit/controller';
 import { registry } from '../../../kit/registry';
 import { SignedInLoader } from '../../../kit/signed-in-loader';
 import { DonationsWrapper } from '../../../model/api/donations-wrapper';
-import { isApiResponse, type ApiResponse } from '../../../repos/api/api-response';
+import { failureText, isApiResponse, type ApiResponse } from '../../../repos/api/api-response';
 import type { ReposApi } from '../../../repos/api/repos-api';
 import { Repos } from '../../../repos/repos';
 import { DonorData } from '../../../services/donor-data';
@@ -57,6 +57,12 @@ export class AuthedDonationAtPageController extends Controller {
   /** What the page shows: the last summary, or zeros and no dates. */
   get shownDonations(): DonationsWrapper {
     return this.donations ?? DonationsWrapper.empty;
+  }
+
+  /** The message shown in place of the figures when their first load failed; null otherwise. */
+  get loadFailure(): string | null {
+    const failure = this._loader.failure;
+    return failure === null ? null : failureText(failure);
   }
 
   override onInit(): void {

@@ -5,6 +5,7 @@ import { Font } from '../../../common/resource/fonts/font';
 import { S } from '../../../generated/l10n';
 import { du } from '../../../kit/screen-scaler';
 import { AppService } from '../../../services/app-service';
+import { buildLoadFailure } from '../../../vllibrary/widgets/list-states';
 import { buildText, buildTitleText } from '../../../vllibrary/widgets/text-builders';
 import { DateCardRow, InfoCard } from '../widgets/donation-cards';
 import { buildDonationHeader } from '../widgets/donation-header';
@@ -21,6 +22,15 @@ const Body = observer(function Body({ controller }: { controller: AuthedDonation
   const d = controller.shownDonations;
   const date = (value: Date | null) => app.formatDateYMD(value);
   const orDash = (text: string) => (text === '' ? NO_DATE_DASH : text);
+  const failure = controller.loadFailure;
+  if (failure !== null) {
+    // Every figure of the page comes from the one load.
+    return (
+      <div className={styles.page} data-testid="authed-donation-at-page">
+        {buildLoadFailure(failure)}
+      </div>
+    );
+  }
   return (
     <div className={styles.page} data-testid="authed-donation-at-page">
       {buildDonationHeader(

@@ -3,7 +3,7 @@ import { Controller } from '../../../kit/controller';
 import { registry } from '../../../kit/registry';
 import { SignedInLoader } from '../../../kit/signed-in-loader';
 import { DonationsCsWrapper } from '../../../model/api/donations-cs-wrapper';
-import { isApiResponse, type ApiResponse } from '../../../repos/api/api-response';
+import { failureText, isApiResponse, type ApiResponse } from '../../../repos/api/api-response';
 import type { ReposApi } from '../../../repos/api/repos-api';
 import { Repos } from '../../../repos/repos';
 import { DonorData } from '../../../services/donor-data';
@@ -33,7 +33,8 @@ export class AuthedDonationCsPageController extends Controller {
   private readonly _api: DonationsCsApi | undefined;
   private readonly _now: () => Date;
   // Only the newest load's answer is applied, so the figures shown always belong to the period
-  // shown; a sign-out clears them (the period stays).
+  // shown; a sign-out clears them (the period stays). A failed reload of the period shown keeps its
+  // figures; a failure for a period not loaded yet drops the others' figures for the message.
   private readonly _loader = new SignedInLoader<{
     requested: DateRange;
     response: ApiResponse<DonationsCsWrapper>;
@@ -55,7 +56,7 @@ export class AuthedDonationCsPageController extends Controller {
     },
     fail: (error) => {
       if (isApiResponse(error)) ToastUtils.showError(error.message);
-      this.setDonations(null);
+      if (this._loader.failure !== null) this.setDonations(null);
     },
     clear: () => this.setDonations(null),
     log: (error) =>
@@ -82,6 +83,12 @@ export class AuthedDonationCsPageController extends Controller {
     return this.donations ?? DonationsCsWrapper.empty;
   }
 
+  /** The message shown in place of the figures of the period when their first load failed; null otherwise. */
+  get loadFailure(): string | null {
+    const failure = this._loader.failure;
+    return failure === null ? null : failureText(failure);
+  }
+
   override onInit(): void {
     this.addDisposer(this._loader.watch());
     // A load that failed comes again when the view shows again, the app returns or the connection is back.
@@ -104,7 +111,10 @@ export class AuthedDonationCsPageController extends Controller {
     this.donations = donations;
   }
 
-  /** Loads the summary for the selected period without the waiting dialog; a failure empties it, the period stays. */
+  /**
+   * Loads the summary for the selected period without the waiting dialog; the period stays. A
+   * failure keeps the figures of this period, else empties them.
+   */
   loadDonations(): Promise<void> {
     return this._loader.load();
   }
@@ -112,6 +122,7 @@ export class AuthedDonationCsPageController extends Controller {
   /** Takes a period from the range picker and loads its figures. */
   applyDateRange(from: Date, to: Date): void {
     this.setSelectedDateRange({ from, to });
+    this._loader.forgetAnswer();
     void this.loadDonations();
   }
 }

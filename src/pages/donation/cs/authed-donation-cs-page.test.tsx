@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { en } from '../../../generated/intl/messages-en';
 import { nav } from '../../../kit/navigator';
 import { registry } from '../../../kit/registry';
 import { DonationsCsWrapper, type DonationsCsWrapperFields } from '../../../model/api/donations-cs-wrapper';
@@ -80,7 +81,7 @@ describe('AuthedDonationCsPageController', () => {
     expect(controller.selectedDateRange).toEqual({ from, to });
   });
 
-  it('keeps the period and shows zero counts after a failure', async () => {
+  it('keeps the period and drops figures not loaded for it after a failure, the message in their place', async () => {
     const toast = vi.spyOn(ToastUtils, 'showError').mockImplementation(() => {});
     const { controller } = controllerWith(async () =>
       Promise.reject(new ApiResponse('-1', 'Portal says no')),
@@ -92,6 +93,7 @@ describe('AuthedDonationCsPageController', () => {
     expect(controller.shownDonations.donationCount).toBe(0);
     expect(controller.selectedDateRange).toEqual({ from: new Date(2024, 0, 1), to: new Date(2024, 11, 31) });
     expect(toast).toHaveBeenCalledWith('Portal says no');
+    expect(controller.loadFailure).toBe('Portal says no');
   });
 
   it('shows the figures of the period last picked when an older answer arrives late', async () => {
@@ -159,9 +161,24 @@ describe('AuthedDonationCsPage', () => {
   });
 
   it('shows "-.-.-" for an unset bound and opens the range picker from either button', async () => {
-    await showPage(async () => Promise.reject(new Error('offline')));
+    // Before the first answer.
+    await showPage(() => new Promise(() => {}));
     expect(screen.getByTestId('period-from').textContent).toBe('-.-.-');
     fireEvent.click(screen.getByTestId('period-to').querySelector('button')!);
+    expect(nav.currentRoute).toBe(DATE_RANGE_PICKER_NAME);
+  });
+
+  it('puts the failure of a newly picked period in place of the old figures, the period kept to pick again', async () => {
+    vi.spyOn(ToastUtils, 'showError').mockImplementation(() => {});
+    let answer: Load = async () => okWith(summary({ donationCount: 9 }));
+    const controller = await showPage((from, to) => answer(from, to));
+    expect(screen.getAllByTestId('digit-counter')[0].getAttribute('aria-label')).toBe('9');
+    answer = async () => Promise.reject(new ApiResponse('ERROR_NO_INTERNET'));
+    await act(async () => controller.applyDateRange(new Date(2024, 0, 1), new Date(2024, 11, 31)));
+    expect(screen.getByTestId('load-failure').textContent).toBe(en.noNetwork);
+    expect(screen.queryAllByTestId('digit-counter')).toHaveLength(0);
+    expect(screen.getByTestId('period-from').textContent).toBe('JAN 1, 2024');
+    fireEvent.click(screen.getByTestId('period-from').querySelector('button')!);
     expect(nav.currentRoute).toBe(DATE_RANGE_PICKER_NAME);
   });
 

@@ -4,6 +4,7 @@ import { S } from '../../../generated/l10n';
 import { screenMetrics } from '../../../kit/screen-scaler';
 import { AppService } from '../../../services/app-service';
 import { showCustomDateRangePicker } from '../../../vllibrary/widgets/date_range_picker/show-custom-date-range-picker';
+import { buildLoadFailure } from '../../../vllibrary/widgets/list-states';
 import { buildTitleText } from '../../../vllibrary/widgets/text-builders';
 import { DateCardRow, InfoCard } from '../widgets/donation-cards';
 import { openAppointmentListPage, startVitalPage } from '../widgets/donation-navigation';
@@ -45,6 +46,22 @@ const Body = observer(function Body({ controller }: { controller: AuthedDonation
   const d = controller.shownDonations;
   const date = (value: Date | null) => app.formatDateYMD(value);
   const width = screenMetrics.width;
+  const failure = controller.loadFailure;
+  if (failure !== null) {
+    // A period already known stays to be picked again; the figures give way to the message.
+    const { from, to } = controller.selectedDateRange;
+    return (
+      <div className={styles.page} data-testid="authed-donation-cs-page">
+        {(from !== null || to !== null) && (
+          <>
+            <div className={styles.title}>{buildTitleText(s.myDonationInSelectedPeriod)}</div>
+            <Period controller={controller} />
+          </>
+        )}
+        {buildLoadFailure(failure)}
+      </div>
+    );
+  }
   return (
     <div className={styles.page} data-testid="authed-donation-cs-page">
       <DateCardRow

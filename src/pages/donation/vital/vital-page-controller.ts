@@ -1,14 +1,15 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../../kit/controller';
 import { nav } from '../../../kit/navigator';
 import { registry } from '../../../kit/registry';
 import type { BloodPressure } from '../../../model/api/blood-pressure';
 import type { Bmi } from '../../../model/api/bmi';
 import type { Weight } from '../../../model/api/weight';
-import { isApiResponse } from '../../../repos/api/api-response';
+import { failureText, isApiResponse } from '../../../repos/api/api-response';
 import type { ReposApi } from '../../../repos/api/repos-api';
 import { Repos } from '../../../repos/repos';
 import { AppService } from '../../../services/app-service';
+import { onComeBack } from '../../../services/foreground';
 import { UserService } from '../../../services/user-service';
 import { Log } from '../../../vllibrary/log';
 import { ToastUtils } from '../../../vllibrary/widgets/toast-utils';
@@ -62,13 +63,16 @@ export class VitalPageController extends Controller {
 
   private readonly _api: VitalApi | undefined;
   private readonly _arguments: Record<string, unknown> | undefined;
+  // The newest load's failure; the screen loads once, so nothing was loaded before it.
+  private _failure: unknown = null;
 
   /** `args` stand in for the route's arguments (tests). */
   constructor(deps: { api?: VitalApi; args?: Record<string, unknown> } = {}) {
     super();
     this._api = deps.api;
     this._arguments = deps.args;
-    makeObservable<VitalPageController, '_initChartData'>(this, {
+    makeObservable<VitalPageController, '_initChartData' | '_failure'>(this, {
+      _failure: observable.ref,
       highData: observable.ref,
       lowData: observable.ref,
       pulsData: observable.ref,
@@ -98,6 +102,13 @@ export class VitalPageController extends Controller {
 
   override onInit(): void {
     if (this._arguments) this._takeArguments(this._arguments);
+    // A load that failed comes again when the app returns or the connection is back.
+    this.addDisposer(onComeBack(() => void (this._failure !== null && this.loadVitals())));
+  }
+
+  /** The message shown in place of the values when the load failed; null otherwise. */
+  get loadFailure(): string | null {
+    return this._failure === null ? null : failureText(this._failure);
   }
 
   override onReady(): void {
@@ -111,9 +122,10 @@ export class VitalPageController extends Controller {
     this.toText = argument(args.to);
   }
 
-  /** Loads the three kinds once, without the waiting dialog; a failure leaves them empty. */
+  /** Loads the three kinds, without the waiting dialog; a failure leaves them empty and says why. */
   async loadVitals(): Promise<void> {
     if (!UserService.to.isLoggedIn) return;
+    let failure: unknown = null;
     try {
       const response = await this.api.loadVital(this.fromText, this.toText);
       const vitals = response.data;
@@ -123,12 +135,16 @@ export class VitalPageController extends Controller {
     } catch (error) {
       Log.e(`catchError error: ${String(error)}`, { tag: 'VitalPageController.loadVitals' });
       if (isApiResponse(error)) ToastUtils.showError(error.message);
+      failure = error ?? new Error('load failed');
       this.bloodPressures = [];
       this.weights = [];
       this.bmis = [];
     }
     if (this.isClosed) return;
-    this._initChartData();
+    runInAction(() => {
+      this._failure = failure;
+      this._initChartData();
+    });
   }
 
   /** Points, labels and the last record's selection of each kind that has records; labels in the language of now. */

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView } from '../../../kit/navigator-view';
 import { nav } from '../../../kit/navigator';
@@ -8,6 +8,9 @@ import { Bmi } from '../../../model/api/bmi';
 import { VitalWrapper } from '../../../model/api/vital-wrapper';
 import { Weight } from '../../../model/api/weight';
 import { ApiResponse } from '../../../repos/api/api-response';
+import { en } from '../../../generated/intl/messages-en';
+import type { FakePlatform } from '../../../platform/fake-platform';
+import { platform } from '../../../platform/platform';
 import type { SessionService } from '../../../services/session-service';
 import { ToastUtils } from '../../../vllibrary/widgets/toast-utils';
 import { openOperatorPageInApp } from '../../home/home-web-pages';
@@ -166,6 +169,22 @@ describe('VitalPage', () => {
     ).toEqual(['0', '0', '0']);
     expect(screen.getByTestId('weight-box').textContent).toBe('0.0 kg');
     expect(screen.getByTestId('bmi-box').textContent).toBe('0.0');
+  });
+
+  it('says why in place of the values when the load fails, and loads them once the connection is back', async () => {
+    vi.spyOn(ToastUtils, 'showError').mockImplementation(() => {});
+    const answers: Load[] = [
+      () => Promise.reject(new ApiResponse('ERROR_NO_INTERNET')),
+      async () => okWith(vitals()),
+    ];
+    await showPage((from, to) => answers.shift()!(from, to));
+    expect(screen.getByTestId('load-failure').textContent).toBe(en.noNetwork);
+    expect(screen.queryByTestId('systolic-box')).toBeNull();
+    const device = platform() as FakePlatform;
+    act(() => device.connectivity.change(['none']));
+    await act(async () => device.connectivity.change(['wifi']));
+    await waitFor(() => expect(screen.getByTestId('systolic-box').textContent).toBe('120'));
+    expect(screen.queryByTestId('load-failure')).toBeNull();
   });
 
   it('shows the selected records, whole numbers for blood pressure', async () => {

@@ -9,6 +9,7 @@ import { du, screenMetrics } from '../../../kit/screen-scaler';
 import { buildAppBar } from '../../../vllibrary/widgets/app-bar';
 import { buildIconCircleButton } from '../../../vllibrary/widgets/buttons';
 import { buildCard } from '../../../vllibrary/widgets/card';
+import { buildLoadFailure } from '../../../vllibrary/widgets/list-states';
 import { buildText, buildTitleText } from '../../../vllibrary/widgets/text-builders';
 import { openOperatorPageInApp } from '../../home/home-web-pages';
 import { loadChartJs } from './chart-loader';
@@ -283,10 +284,19 @@ export const VitalPage = observer(function VitalPage() {
         </span>,
       ])}
       <main className={styles.body}>
-        <Legend />
-        <BloodPressureCard c={c} width={width} />
-        <WeightCard c={c} width={width} />
-        <BmiCard c={c} width={width} />
+        {c.loadFailure !== null ? (
+          // Empty cards with zeros would read as no values; the tips need none.
+          <div style={{ padding: `${du(48)}px 0` }}>
+            {buildLoadFailure(c.loadFailure, { layout: 'block' })}
+          </div>
+        ) : (
+          <>
+            <Legend />
+            <BloodPressureCard c={c} width={width} />
+            <WeightCard c={c} width={width} />
+            <BmiCard c={c} width={width} />
+          </>
+        )}
         <div style={{ height: du(32) }} />
         {buildTitleText(s.healthTipps, { color: AppColors.brand })}
         <div style={{ height: du(10) }} />

@@ -91,17 +91,18 @@ describe('AuthedHistoriesAtPage', () => {
     expect(screen.getAllByTestId('follow-word')[1].textContent).toBe('Donors');
   });
 
-  it('empties the buddies on a failure, keeping count and date, and shows the portal message', async () => {
+  it('keeps count, date and buddies on a failure after an answer, and shows the portal message', async () => {
     const toast = vi.spyOn(ToastUtils, 'showError').mockImplementation(() => {});
     let answer = async () => okWith(follows(12, [new Buddy('A-1', 1)]));
     const { controller } = await showPage(() => answer());
     answer = async () => Promise.reject(new ApiResponse('-1', 'Portal error'));
     await act(() => controller.loadFollows());
-    expect(controller.buddyProgramms).toEqual([]);
+    expect(controller.buddyProgramms).toHaveLength(1);
     expect(controller.milestoneCount).toBe(12);
     expect(controller.registeredDate).not.toBeNull();
     expect(toast).toHaveBeenCalledWith('Portal error');
     expect(screen.getAllByTestId('follow-word')[1].textContent).toBe('Donor');
+    expect(screen.queryByTestId('load-failure')).toBeNull();
   });
 
   it('empties the buddies on a sign-out and loads again on the next sign-in', async () => {

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { S } from '../../../generated/l10n';
 import { AppService } from '../../../services/app-service';
 import { UserService } from '../../../services/user-service';
+import { buildLoadFailure } from '../../../vllibrary/widgets/list-states';
 import { buildText, buildTitleText } from '../../../vllibrary/widgets/text-builders';
 import { AppColors } from '../../../common/app-colors';
 import { useHostedController } from '../../../kit/use-hosted-controller';
@@ -86,6 +87,14 @@ const BuddyBody = observer(function BuddyBody({ c }: Props) {
 const Page = observer(function Page({ c }: Props) {
   const s = S.of();
   const isOnScreen = useOnScreen();
+  const failure = c.loadFailure;
+  if (failure !== null) {
+    return (
+      <div className={`${styles.page} ${styles.failurePage}`} data-testid="authed-histories-at-page">
+        {buildLoadFailure(failure)}
+      </div>
+    );
+  }
   return (
     <div className={styles.page} data-testid="authed-histories-at-page">
       <div className={styles.column}>

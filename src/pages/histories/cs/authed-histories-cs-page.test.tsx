@@ -63,7 +63,8 @@ describe('AuthedHistoriesCsPage', () => {
 
   it('shows zeros, no buddies and no banner without data', async () => {
     vi.spyOn(ToastUtils, 'showError').mockImplementation(() => {});
-    await showPage(async () => Promise.reject(new ApiResponse('ERROR_NO_INTERNET', 'offline')));
+    // Before the first answer.
+    await showPage(() => new Promise(() => {}));
     expect(screen.getAllByTestId('digit-counter').map((c) => c.getAttribute('aria-label'))).toEqual([
       '0',
       '0',

@@ -6,6 +6,7 @@ import { FontFamily } from '../../../common/resource/fonts/font';
 import { S } from '../../../generated/l10n';
 import { du, screenMetrics } from '../../../kit/screen-scaler';
 import { Utils } from '../../../utils/utils';
+import { buildLoadFailure } from '../../../vllibrary/widgets/list-states';
 import { buildText, buildTitleText } from '../../../vllibrary/widgets/text-builders';
 import { useHostedController } from '../../../kit/use-hosted-controller';
 import { AuthedHistoriesCsPageController } from '../authed-histories-cs-page-controller';
@@ -148,6 +149,15 @@ const Segments = observer(function Segments({ c }: Props) {
 
 const Page = observer(function Page({ c }: Props) {
   const isOnScreen = useOnScreen();
+  const failure = c.loadFailure;
+  if (failure !== null) {
+    // The periods are cuts of the same figures: nothing to choose among without them.
+    return (
+      <div className={`${styles.page} ${styles.failurePage}`} data-testid="authed-histories-cs-page">
+        {buildLoadFailure(failure)}
+      </div>
+    );
+  }
   return (
     <div
       className={styles.page}

@@ -4,7 +4,7 @@ import { registry } from '../../../kit/registry';
 import { SignedInLoader } from '../../../kit/signed-in-loader';
 import type { StartMenuData } from '../../../model/api/start-menu-data';
 import type { ReposApi } from '../../../repos/api/repos-api';
-import { isApiResponse, type ApiResponse } from '../../../repos/api/api-response';
+import { failureText, isApiResponse, type ApiResponse } from '../../../repos/api/api-response';
 import { Repos } from '../../../repos/repos';
 import { DonorData } from '../../../services/donor-data';
 import { UserService } from '../../../services/user-service';
@@ -76,6 +76,12 @@ export class StartMenuPageController extends Controller {
   /** The donor's country is the Czech Republic: the donations tile has the Czech wording. */
   get isCz(): boolean {
     return this.countryId === '2';
+  }
+
+  /** The message shown in place of the figures when their first load failed; null otherwise. */
+  get loadFailure(): string | null {
+    const failure = this._loader.failure;
+    return failure === null ? null : failureText(failure);
   }
 
   override onInit(): void {

@@ -127,6 +127,30 @@ describe('figures', () => {
     expect(tileText(3)).toEqual([en.myDonation, `${en.maxDonationYear} /20`]);
   });
 
+  it('says why in each tile of figures while the first load fails, until a load answers', async () => {
+    const { api } = await homeFixture({ signedIn: true });
+    vi.spyOn(ToastUtils, 'showError').mockImplementation(() => {});
+    api.loadStartMenuData.mockRejectedValue(new ApiResponse('ERROR_NO_INTERNET'));
+    await renderHome({ showHome: true });
+    await settle();
+    expect([1, 2, 3, 4].map(tileText)).toEqual([
+      [en.donorCard],
+      [en.appointmentCalendar, en.noNetwork],
+      [en.myDonation, en.noNetwork],
+      [en.myFollow, en.noNetwork],
+    ]);
+    api.loadStartMenuData.mockResolvedValue(
+      new ApiResponse('0', '', startMenuData({ totalDonations: '118', recruitedDonors: '2' })),
+    );
+    await act(() => StartMenuPageController.to.loadData());
+    expect(tileText(4)).toEqual([
+      en.myFollow,
+      `${en.startMenuTotalDonation}: 118`,
+      `${en.startMenuDonor}: 2`,
+    ]);
+    expect(screen.queryAllByTestId('load-failure')).toHaveLength(0);
+  });
+
   it('keeps the figures and shows the portal message on a failure', async () => {
     const { api } = await homeFixture({ signedIn: true });
     const toast = vi.spyOn(ToastUtils, 'showError');
@@ -137,6 +161,7 @@ describe('figures', () => {
     await act(() => StartMenuPageController.to.loadData());
     expect(toast).toHaveBeenCalledWith('Portal says no');
     expect(StartMenuPageController.to.totalDonations).toBe('9');
+    expect(screen.queryByTestId('load-failure')).toBeNull();
   });
 
   it('drops figures that arrive after a sign-out', async () => {

@@ -3,6 +3,7 @@ import { assetImage } from '../../../common/assets';
 import { Font } from '../../../common/resource/fonts/font';
 import { S } from '../../../generated/l10n';
 import { AppService } from '../../../services/app-service';
+import { buildLoadFailure } from '../../../vllibrary/widgets/list-states';
 import { HomePageController, HomeTab } from '../home-page-controller';
 import { StartMenuPageController } from './start-menu-page-controller';
 import styles from './start-menu-page.module.css';
@@ -12,24 +13,41 @@ interface TileProps {
   index: number;
   heading: string;
   lines: string[];
+  /** In place of the lines: why the figures are missing. */
+  failure?: string | null;
   picture: string;
   pictureWidth: number;
   pictureMargin?: number;
   onTap: () => void;
 }
 
-function Tile({ index, heading, lines, picture, pictureWidth, pictureMargin = 0, onTap }: TileProps) {
+function Tile({
+  index,
+  heading,
+  lines,
+  failure,
+  picture,
+  pictureWidth,
+  pictureMargin = 0,
+  onTap,
+}: TileProps) {
   return (
     <button type="button" className={styles.tile} onClick={onTap} data-testid={`start-menu-tile-${index}`}>
       <span className={styles.text}>
         <span className={styles.heading} style={{ fontSize: Font.SIZE_TITLE_2 }}>
           {heading}
         </span>
-        {lines.map((line, i) => (
-          <span key={i} className={styles.line} style={{ fontSize: Font.SIZE_CONTENT }}>
-            {line}
-          </span>
-        ))}
+        {failure
+          ? buildLoadFailure(failure, {
+              layout: 'line',
+              className: styles.line,
+              style: { fontSize: Font.SIZE_CONTENT },
+            })
+          : lines.map((line, i) => (
+              <span key={i} className={styles.line} style={{ fontSize: Font.SIZE_CONTENT }}>
+                {line}
+              </span>
+            ))}
       </span>
       <img
         className={styles.picture}
@@ -65,6 +83,8 @@ export const StartMenuPage = observer(function StartMenuPage() {
   const achievementLines: string[] = [];
   if (c.totalDonations !== '') achievementLines.push(`${s.startMenuTotalDonation}: ${c.totalDonations}`);
   if (c.recruitedDonors !== '') achievementLines.push(`${s.startMenuDonor}: ${c.recruitedDonors}`);
+  // Each tile with figures says why they are missing, or an empty tile would read as none.
+  const failure = c.loadFailure;
   return (
     <div className={styles.page} data-testid="start-menu-page">
       <img className={styles.background} src={assetImage('assets/images/img_start_menu_bg.png')} alt="" />
@@ -81,6 +101,7 @@ export const StartMenuPage = observer(function StartMenuPage() {
           index={2}
           heading={s.appointmentCalendar}
           lines={appointmentLines}
+          failure={failure}
           picture="assets/images/icon_menu_2.png"
           pictureWidth={70}
           pictureMargin={15}
@@ -90,6 +111,7 @@ export const StartMenuPage = observer(function StartMenuPage() {
           index={3}
           heading={s.myDonation}
           lines={donationLines}
+          failure={failure}
           picture="assets/images/icon_menu_3.png"
           pictureWidth={90}
           onTap={() => selectTab(HomeTab.donations)}
@@ -98,6 +120,7 @@ export const StartMenuPage = observer(function StartMenuPage() {
           index={4}
           heading={s.myFollow}
           lines={achievementLines}
+          failure={failure}
           picture="assets/images/icon_menu_4.png"
           pictureWidth={90}
           onTap={() => selectTab(HomeTab.achievements)}
