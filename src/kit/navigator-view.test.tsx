@@ -50,10 +50,12 @@ describe('dialogs and the keyboard', () => {
   });
 
   it.each([
-    ['closes a dialog a tap outside closes', true, false],
-    ['leaves one a tap outside does not close', false, true],
-  ])('Escape %s', (_, dismissible, stays) => {
-    setup({ dismissible });
+    ['closes a dialog a tap outside closes', { dismissible: true }, false],
+    ['leaves one a tap outside does not close', { dismissible: false }, true],
+    ['closes one the back action closes', { dismissible: false, closesOnBack: true }, false],
+    ['leaves one the back action does not close', { dismissible: true, closesOnBack: false }, true],
+  ])('Escape %s', (_, options, stays) => {
+    setup(options);
     fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
     expect(screen.queryByRole('dialog') !== null).toBe(stays);
   });

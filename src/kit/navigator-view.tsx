@@ -3,6 +3,7 @@ import { Suspense, useEffect, useRef, type CSSProperties, type RefObject } from 
 import {
   nav as defaultNav,
   type DialogEntry,
+  type DialogOptions,
   type Navigator,
   type PageEntry,
   type Transition,
@@ -50,6 +51,10 @@ const PageView = observer(function PageView({
   );
 });
 
+function closesOnBack(options: DialogOptions): boolean {
+  return Boolean(options.closesOnBack ?? options.dismissible);
+}
+
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
@@ -61,18 +66,18 @@ function focusablesIn(root: HTMLElement): HTMLElement[] {
 
 /**
  * Keyboard and screen-reader care of a dialog: focus moves into it on opening, Tab stays inside it,
- * Escape closes what a tap outside closes, and focus returns to the opener when it closes. It is named
- * by its first heading.
+ * Escape closes what the back action closes, and focus returns to the opener when it closes. It is
+ * named by its first heading.
  */
 function useDialogFocus(
   content: RefObject<HTMLDivElement | null>,
-  dismissible: boolean,
+  closesOnEscape: boolean,
   close: () => void,
 ): void {
   const onKeyDown = (event: KeyboardEvent) => {
     const root = content.current;
     if (!root) return;
-    if (event.key === 'Escape' && dismissible) {
+    if (event.key === 'Escape' && closesOnEscape) {
       event.stopPropagation();
       close();
       return;
@@ -135,7 +140,8 @@ const DialogView = observer(function DialogView({
   const { options } = entry;
   const close = (result?: unknown) => navigator.removeEntry(entry, result);
   const content = useRef<HTMLDivElement>(null);
-  useDialogFocus(content, Boolean(options.dismissible) && isTop, () => close());
+  // Escape is the keyboard's back action.
+  useDialogFocus(content, closesOnBack(options) && isTop, () => close());
   const motion = animation(entry.transition, 450);
   return (
     <div className={styles.dialogLayer} role="presentation" lang={lang} data-dialog={options.name ?? ''}>
@@ -217,7 +223,7 @@ function useBrowserBack(navigator: Navigator): void {
     if (!(window.history.state as { kitBack?: boolean } | null)?.kitBack) arm();
     const onPop = () => {
       const top = navigator.top;
-      if (top?.kind === 'dialog' && !(top.options.closesOnBack ?? top.options.dismissible)) {
+      if (top?.kind === 'dialog' && !closesOnBack(top.options)) {
         arm();
         return;
       }
