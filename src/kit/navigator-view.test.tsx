@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect, useRef } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Navigator, type DialogOptions, type RouteArguments } from './navigator';
 import { NavigatorView } from './navigator-view';
@@ -68,6 +69,33 @@ describe('dialogs and the keyboard', () => {
     setup(options);
     act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
     expect(screen.queryByRole('dialog') !== null).toBe(stays);
+  });
+});
+
+describe('pages and the keyboard', () => {
+  it('give the focus back to their opener, even when they moved it themselves', () => {
+    function Titled() {
+      const heading = useRef<HTMLHeadingElement>(null);
+      useEffect(() => heading.current?.focus(), []);
+      return (
+        <h1 ref={heading} tabIndex={-1}>
+          Titled
+        </h1>
+      );
+    }
+    const nav = new Navigator<Record<string, RouteArguments>>(new Registry());
+    nav.setRoutes([
+      { name: '/a', page: () => <button>opener</button>, transition: 'none' },
+      { name: '/b', page: Titled, transition: 'none' },
+    ]);
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.toNamed('/a'));
+    const opener = screen.getByText('opener');
+    opener.focus();
+    act(() => void nav.toNamed('/b'));
+    expect(focused()).toBe('Titled');
+    act(() => void nav.back());
+    expect(document.activeElement).toBe(opener);
   });
 });
 

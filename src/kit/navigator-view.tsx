@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Suspense, useEffect, useRef, type CSSProperties, type RefObject } from 'react';
+import { Suspense, useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import {
   nav as defaultNav,
   type DialogEntry,
@@ -21,6 +21,38 @@ function animation(t: Transition, fallbackMs: number): CSSProperties {
   };
 }
 
+/**
+ * Marks a control that opens a page with a key of its own, so the focus finds it again when it was
+ * drawn anew while the page was open (a row of a windowed list).
+ */
+export const FOCUS_KEY_ATTRIBUTE = 'data-focus-key';
+
+/**
+ * The focus goes back to the control that opened a page when the page closes, as it does for a
+ * dialog. The opener is read before the page is drawn, since the page's own effects may move the
+ * focus; it is handed back only when the focus went with the page.
+ */
+function useFocusReturn(): void {
+  const [opener] = useState(() =>
+    typeof document === 'undefined' ? null : (document.activeElement as HTMLElement | null),
+  );
+  useEffect(() => {
+    if (!opener) return;
+    const doc = opener.ownerDocument;
+    const key = opener.closest(`[${FOCUS_KEY_ATTRIBUTE}]`)?.getAttribute(FOCUS_KEY_ATTRIBUTE);
+    return () => {
+      const lost = !doc.activeElement || doc.activeElement === doc.body;
+      if (!lost || opener === doc.body) return;
+      const target = opener.isConnected
+        ? opener
+        : [...doc.querySelectorAll<HTMLElement>(`[${FOCUS_KEY_ATTRIBUTE}]`)].find(
+            (el) => key != null && el.getAttribute(FOCUS_KEY_ATTRIBUTE) === key,
+          );
+      if (target && !target.closest('[aria-hidden="true"]')) target.focus();
+    };
+  }, [opener]);
+}
+
 const PageView = observer(function PageView({
   entry,
   navigator,
@@ -34,6 +66,7 @@ const PageView = observer(function PageView({
   lang: string | undefined;
 }) {
   useEffect(() => navigator.markReady(entry), [entry, navigator]);
+  useFocusReturn();
   const Page = entry.page;
   return (
     <div
