@@ -381,3 +381,42 @@ for (const [who, email] of others) {
     await fromDrawer(page, 'drawer-item-settings', page.getByTestId('settings-page'), `${who}: settings`);
   });
 }
+
+test('the keyboard: Escape closes the donor card and the drawer, and the focus returns to their openers', async ({
+  page,
+}) => {
+  await signInAsCopy(page, 'a11y-keys', DEMO.austria);
+  const focusedTestId = () =>
+    page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid'));
+
+  const cardButton = page.getByTestId('home-id-card-button');
+  await cardButton.focus();
+  await page.keyboard.press('Enter');
+  const card = page.getByTestId('id-card-dialog');
+  await expect(card).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(card).toHaveCount(0);
+  await expect(cardButton).toBeFocused();
+
+  const menu = page.getByTestId('home-drawer-button');
+  await menu.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('home-drawer')).toBeVisible();
+  expect(await focusedTestId()).toMatch(/^drawer-/);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('home-drawer')).toHaveCount(0);
+  await expect(menu).toBeFocused();
+
+  // The newest message, from the keyboard; its Back gives the focus to its card again.
+  await page.getByTestId('home-tab-2').tap();
+  const newest = page.getByTestId('messages-list').getByTestId('message-item').first();
+  await newest.focus();
+  await page.keyboard.press('Enter');
+  const details = page.getByTestId('message-details-page');
+  await expect(details).toBeVisible();
+  const back = page.getByTestId('message-details-back').getByRole('button');
+  await back.focus();
+  await page.keyboard.press('Enter');
+  await expect(details).toHaveCount(0);
+  await expect(newest).toBeFocused();
+});

@@ -1,8 +1,10 @@
 import {
   DEMO,
   expect,
+  homePage,
   openDrawer,
   signInAsCopy,
+  startAsReturningVisitor,
   tapUntil,
   test,
   waitUntilStill,
@@ -12,28 +14,54 @@ import {
 
 test.use({ permissions: ['notifications'] });
 
+/** Who sees the screen: a copy of a seeded donor, or a visitor. */
+type Viewer = string;
+const VISITOR: Viewer = 'visitor';
+
 interface Screen {
   name: string;
-  /** The seeded donor whose copy the screen is seen as. */
-  like: string;
+  /** The seeded donor whose copy the screen is seen as, or `VISITOR`. */
+  like: Viewer;
   /** From the home screen to the screen, once it shows. */
   open: (page: Page) => Promise<Locator>;
   /** What must come into full view by scrolling: the end of a long page. */
   last?: (page: Page) => Locator;
   /** A dialog or a page over the home screen, which the back action leaves for the next screen. */
   over?: boolean;
+  /** How the screen is left for the next one, where the back action does not leave it. */
+  close?: (page: Page) => Promise<void>;
   /** Edges that must line up, as [element, element, edge]. */
   lined?: (page: Page) => [Locator, Locator, 'right' | 'middle'][];
 }
 
 const GERMANY = 'lena.schmidt@example.com';
 
+const drawer = (like: Viewer): Screen => ({
+  name: 'drawer',
+  like,
+  open: (page) => openDrawer(page),
+  close: async (page) => {
+    // A tap on the scrim beside the drawer, whatever the screen's width.
+    const width = page.viewportSize()!.width;
+    await page.getByTestId('drawer-scrim').tap({ position: { x: width - 10, y: 400 } });
+    await expect(page.getByTestId('home-drawer')).toHaveCount(0);
+  },
+});
+
 const screens: Screen[] = [
+  {
+    // The first-appointment form, or the start menu after the settings' way home.
+    name: 'home',
+    like: VISITOR,
+    open: async (page) => homePage(page),
+  },
+  drawer(VISITOR),
   {
     name: 'tab-bar',
     like: DEMO.austria,
     open: async (page) => page.getByTestId('home-bottom-bar'),
   },
+  drawer(DEMO.austria),
   {
     name: 'donations-at',
     like: DEMO.austria,
@@ -49,6 +77,19 @@ const screens: Screen[] = [
     open: async (page) => {
       await page.getByTestId('home-tab-1').tap();
       return page.getByTestId('authed-histories-at-page');
+    },
+  },
+  {
+    name: 'message',
+    like: DEMO.austria,
+    over: true,
+    open: async (page) => {
+      await page.getByTestId('home-tab-2').tap();
+      // The newest message: the list's top.
+      const newest = page.getByTestId('messages-list').getByTestId('message-item').first();
+      await waitUntilStill(newest);
+      await newest.tap();
+      return page.getByTestId('message-details-page');
     },
   },
   ...(['account', 'settings', 'donationCenter'] as const).map((item): Screen => ({
@@ -158,6 +199,44 @@ function overflows(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * The words on the visible screen that are broken across lines: each text is cut into words the
+ * way its language does it, and a word whose boxes stand on more than one line is broken. A line
+ * may still end after a hyphen or a slash, which are not part of a word.
+ */
+function brokenWords(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const segmenters = new Map<string, Intl.Segmenter>();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      const el = node.parentElement;
+      if (text.trim() === '' || !el || el.closest('[aria-hidden="true"]')) continue;
+      if (el.checkVisibility?.({ visibilityProperty: true }) === false) continue;
+      const lang = el.closest('[lang]')?.getAttribute('lang') ?? 'en';
+      let segmenter = segmenters.get(lang);
+      if (!segmenter) segmenters.set(lang, (segmenter = new Intl.Segmenter(lang, { granularity: 'word' })));
+      for (const { segment, index, isWordLike } of segmenter.segment(text)) {
+        if (!isWordLike || segment.length < 2) continue;
+        const range = document.createRange();
+        range.setStart(node, index);
+        range.setEnd(node, index + segment.length);
+        const boxes = [...range.getClientRects()].filter(
+          (r) => r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight,
+        );
+        if (boxes.length < 2) continue;
+        const middles = boxes.map((r) => r.top + r.height / 2);
+        const lineHeight = Math.min(...boxes.map((r) => r.height));
+        if (Math.max(...middles) - Math.min(...middles) < lineHeight / 2) continue;
+        const where = el.closest('[data-testid]')?.getAttribute('data-testid') ?? 'the page';
+        found.push(`"${segment}" in ${where}`);
+      }
+    }
+    return found;
+  });
+}
+
 /** The empty columns left and right of the logo's artwork, as shares of its width. */
 function logoMargins(logo: Locator): Promise<[number, number]> {
   return logo.evaluate((img: HTMLImageElement) => {
@@ -192,56 +271,108 @@ async function setLanguage(page: Page, code: string): Promise<void> {
   );
 }
 
-for (const language of ['en', 'hu']) {
-  for (const like of [...new Set(screens.map((s) => s.like))]) {
-    test(`nothing overflows its box (${language}, ${like.split('@')[0]})`, async ({ page }, testInfo) => {
-      await signInAsCopy(page, `layout-${language}`, like);
-      if (language !== 'en') await setLanguage(page, language);
-      for (const screen of screens.filter((s) => s.like === like)) {
-        await test.step(screen.name, async () => {
-          const shown = await screen.open(page);
-          await expect(shown).toBeVisible();
-          await waitUntilStill(shown);
-          await testInfo.attach(`${language}-${screen.name}`, {
-            body: await page.screenshot(),
-            contentType: 'image/png',
-          });
-          expect(await overflows(page)).toEqual([]);
-          for (const [a, b, edge] of screen.lined?.(page) ?? []) {
-            const [boxA, boxB] = [await a.boundingBox(), await b.boundingBox()];
-            const at = (box: typeof boxA) => box!.x + (edge === 'middle' ? box!.width / 2 : box!.width);
-            expect(Math.abs(at(boxA) - at(boxB)), `${screen.name}: ${edge}s in line`).toBeLessThanOrEqual(
-              1.5,
-            );
+const LANGUAGES = ['en', 'hu', 'de', 'cs', 'sk', 'sl'];
+const SIZES = [
+  { width: 393, height: 852 },
+  { width: 320, height: 640 },
+];
+
+for (const viewport of SIZES) {
+  test.describe(`${viewport.width} wide`, () => {
+    test.use({ viewport });
+    // A dozen screens, each read for overflows and broken words.
+    test.describe.configure({ timeout: 120_000 });
+    for (const language of LANGUAGES) {
+      for (const like of [...new Set(screens.map((s) => s.like))]) {
+        const who = like === VISITOR ? like : like.split('@')[0];
+        test(`nothing overflows its box and no word is broken (${language}, ${who})`, async ({
+          page,
+        }, testInfo) => {
+          if (like === VISITOR) {
+            await startAsReturningVisitor(page);
+            await expect(homePage(page)).toBeVisible();
+          } else {
+            await signInAsCopy(page, `layout-${language}`, like);
           }
-          if (screen.last) {
-            const last = screen.last(page);
-            // In the middle, clear of the tab bar that lies over the page's foot.
-            await last.evaluate((el) => el.scrollIntoView({ block: 'center' }));
-            await testInfo.attach(`${language}-${screen.name}-end`, {
-              body: await page.screenshot(),
-              contentType: 'image/png',
+          if (language !== 'en') await setLanguage(page, language);
+          for (const screen of screens.filter((s) => s.like === like)) {
+            await test.step(screen.name, async () => {
+              const shown = await screen.open(page);
+              await expect(shown).toBeVisible();
+              await waitUntilStill(shown);
+              await testInfo.attach(`${language}-${viewport.width}-${screen.name}`, {
+                body: await page.screenshot(),
+                contentType: 'image/png',
+              });
+              expect(await overflows(page)).toEqual([]);
+              expect(await brokenWords(page), `${screen.name}: words broken across lines`).toEqual([]);
+              for (const [a, b, edge] of screen.lined?.(page) ?? []) {
+                const [boxA, boxB] = [await a.boundingBox(), await b.boundingBox()];
+                const at = (box: typeof boxA) => box!.x + (edge === 'middle' ? box!.width / 2 : box!.width);
+                expect(Math.abs(at(boxA) - at(boxB)), `${screen.name}: ${edge}s in line`).toBeLessThanOrEqual(
+                  1.5,
+                );
+              }
+              if (screen.last) {
+                const last = screen.last(page);
+                // In the middle, clear of the tab bar that lies over the page's foot.
+                await last.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+                await testInfo.attach(`${language}-${viewport.width}-${screen.name}-end`, {
+                  body: await page.screenshot(),
+                  contentType: 'image/png',
+                });
+                await expect(last).toBeInViewport({ ratio: 1 });
+                // Nothing in front of it either: the page, not a clipping card, shows its end.
+                const box = (await last.boundingBox())!;
+                const hit = await page.evaluate(
+                  ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid^="loyalty-"]') !== null,
+                  [box.x + box.width / 2, box.y + box.height / 2],
+                );
+                expect(hit, `${screen.name}: its end can be seen`).toBe(true);
+                expect(await brokenWords(page), `${screen.name}: words broken at its end`).toEqual([]);
+              }
+              const logo = shown.locator('img[src*="img_logo"]');
+              if ((await logo.count()) > 0) {
+                const [left, right] = await logoMargins(logo.first());
+                expect(Math.abs(left - right), `${screen.name}: the logo is centred`).toBeLessThan(0.02);
+              }
+              if (screen.close) {
+                await screen.close(page);
+              } else if (screen.over) {
+                await page.goBack();
+                await expect(shown).toBeHidden();
+              }
             });
-            await expect(last).toBeInViewport({ ratio: 1 });
-            // Nothing in front of it either: the page, not a clipping card, shows its end.
-            const box = (await last.boundingBox())!;
-            const hit = await page.evaluate(
-              ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid^="loyalty-"]') !== null,
-              [box.x + box.width / 2, box.y + box.height / 2],
-            );
-            expect(hit, `${screen.name}: its end can be seen`).toBe(true);
-          }
-          const logo = shown.locator('img[src*="img_logo"]');
-          if ((await logo.count()) > 0) {
-            const [left, right] = await logoMargins(logo.first());
-            expect(Math.abs(left - right), `${screen.name}: the logo is centred`).toBeLessThan(0.02);
-          }
-          if (screen.over) {
-            await page.goBack();
-            await expect(shown).toBeHidden();
           }
         });
       }
-    });
-  }
+    }
+  });
 }
+
+test('a toast stands clear of the app bar and the tab bar, and the next screen ends it', async ({ page }) => {
+  await signInAsCopy(page, 'layout-toast', DEMO.austria);
+  await page.getByTestId('home-tab-3').tap();
+  await page.getByTestId('appointment-segment-1').tap();
+  // Any coming appointment's reminder ends in the same toast.
+  const add = page.locator('[data-testid^="add-to-calendar-"]').first();
+  await waitUntilStill(add);
+  await add.tap();
+  const reminder = page.getByTestId('save-appointment-reminder-dialog');
+  await tapUntil(reminder.getByRole('button', { name: 'SAVE' }), reminder, 'hidden');
+  const toast = page.getByTestId('toast');
+  await expect(toast).toHaveText('Your appointment reminder has been set successfully.');
+  const shownAt = Date.now();
+  await waitUntilStill(toast);
+  const box = (await toast.boundingBox())!;
+  for (const testId of ['home-app-bar', 'home-bottom-bar', 'home-id-card-button']) {
+    const other = (await page.getByTestId(testId).boundingBox())!;
+    const apart = box.y + box.height <= other.y || other.y + other.height <= box.y;
+    expect(apart, `the toast is clear of ${testId}`).toBe(true);
+  }
+  const drawer = await openDrawer(page);
+  await drawer.getByTestId('drawer-item-donationCenter').tap();
+  await expect(page.getByTestId('donation-center-page')).toBeVisible();
+  await expect(toast).toHaveCount(0, { timeout: 1_000 });
+  expect(Date.now() - shownAt, 'gone before its five seconds were up').toBeLessThan(4_500);
+});

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect, useRef } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Navigator, type DialogOptions, type RouteArguments } from './navigator';
 import { NavigatorView } from './navigator-view';
@@ -50,10 +51,12 @@ describe('dialogs and the keyboard', () => {
   });
 
   it.each([
-    ['closes a dialog a tap outside closes', true, false],
-    ['leaves one a tap outside does not close', false, true],
-  ])('Escape %s', (_, dismissible, stays) => {
-    setup({ dismissible });
+    ['closes a dialog a tap outside closes', { dismissible: true }, false],
+    ['leaves one a tap outside does not close', { dismissible: false }, true],
+    ['closes one the back action closes', { dismissible: false, closesOnBack: true }, false],
+    ['leaves one the back action does not close', { dismissible: true, closesOnBack: false }, true],
+  ])('Escape %s', (_, options, stays) => {
+    setup(options);
     fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
     expect(screen.queryByRole('dialog') !== null).toBe(stays);
   });
@@ -66,6 +69,33 @@ describe('dialogs and the keyboard', () => {
     setup(options);
     act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
     expect(screen.queryByRole('dialog') !== null).toBe(stays);
+  });
+});
+
+describe('pages and the keyboard', () => {
+  it('give the focus back to their opener, even when they moved it themselves', () => {
+    function Titled() {
+      const heading = useRef<HTMLHeadingElement>(null);
+      useEffect(() => heading.current?.focus(), []);
+      return (
+        <h1 ref={heading} tabIndex={-1}>
+          Titled
+        </h1>
+      );
+    }
+    const nav = new Navigator<Record<string, RouteArguments>>(new Registry());
+    nav.setRoutes([
+      { name: '/a', page: () => <button>opener</button>, transition: 'none' },
+      { name: '/b', page: Titled, transition: 'none' },
+    ]);
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.toNamed('/a'));
+    const opener = screen.getByText('opener');
+    opener.focus();
+    act(() => void nav.toNamed('/b'));
+    expect(focused()).toBe('Titled');
+    act(() => void nav.back());
+    expect(document.activeElement).toBe(opener);
   });
 });
 

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { Suspense, useEffect, useRef, type CSSProperties, type RefObject } from 'react';
+import { Suspense, useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import {
   nav as defaultNav,
   type DialogEntry,
+  type DialogOptions,
   type Navigator,
   type PageEntry,
   type Transition,
@@ -20,6 +21,38 @@ function animation(t: Transition, fallbackMs: number): CSSProperties {
   };
 }
 
+/**
+ * Marks a control that opens a page with a key of its own, so the focus finds it again when it was
+ * drawn anew while the page was open (a row of a windowed list).
+ */
+export const FOCUS_KEY_ATTRIBUTE = 'data-focus-key';
+
+/**
+ * The focus goes back to the control that opened a page when the page closes, as it does for a
+ * dialog. The opener is read before the page is drawn, since the page's own effects may move the
+ * focus; it is handed back only when the focus went with the page.
+ */
+function useFocusReturn(): void {
+  const [opener] = useState(() =>
+    typeof document === 'undefined' ? null : (document.activeElement as HTMLElement | null),
+  );
+  useEffect(() => {
+    if (!opener) return;
+    const doc = opener.ownerDocument;
+    const key = opener.closest(`[${FOCUS_KEY_ATTRIBUTE}]`)?.getAttribute(FOCUS_KEY_ATTRIBUTE);
+    return () => {
+      const lost = !doc.activeElement || doc.activeElement === doc.body;
+      if (!lost || opener === doc.body) return;
+      const target = opener.isConnected
+        ? opener
+        : [...doc.querySelectorAll<HTMLElement>(`[${FOCUS_KEY_ATTRIBUTE}]`)].find(
+            (el) => key != null && el.getAttribute(FOCUS_KEY_ATTRIBUTE) === key,
+          );
+      if (target && !target.closest('[aria-hidden="true"]')) target.focus();
+    };
+  }, [opener]);
+}
+
 const PageView = observer(function PageView({
   entry,
   navigator,
@@ -33,6 +66,7 @@ const PageView = observer(function PageView({
   lang: string | undefined;
 }) {
   useEffect(() => navigator.markReady(entry), [entry, navigator]);
+  useFocusReturn();
   const Page = entry.page;
   return (
     <div
@@ -50,6 +84,10 @@ const PageView = observer(function PageView({
   );
 });
 
+function closesOnBack(options: DialogOptions): boolean {
+  return Boolean(options.closesOnBack ?? options.dismissible);
+}
+
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
@@ -61,18 +99,18 @@ function focusablesIn(root: HTMLElement): HTMLElement[] {
 
 /**
  * Keyboard and screen-reader care of a dialog: focus moves into it on opening, Tab stays inside it,
- * Escape closes what a tap outside closes, and focus returns to the opener when it closes. It is named
- * by its first heading.
+ * Escape closes what the back action closes, and focus returns to the opener when it closes. It is
+ * named by its first heading.
  */
 function useDialogFocus(
   content: RefObject<HTMLDivElement | null>,
-  dismissible: boolean,
+  closesOnEscape: boolean,
   close: () => void,
 ): void {
   const onKeyDown = (event: KeyboardEvent) => {
     const root = content.current;
     if (!root) return;
-    if (event.key === 'Escape' && dismissible) {
+    if (event.key === 'Escape' && closesOnEscape) {
       event.stopPropagation();
       close();
       return;
@@ -135,7 +173,8 @@ const DialogView = observer(function DialogView({
   const { options } = entry;
   const close = (result?: unknown) => navigator.removeEntry(entry, result);
   const content = useRef<HTMLDivElement>(null);
-  useDialogFocus(content, Boolean(options.dismissible) && isTop, () => close());
+  // Escape is the keyboard's back action.
+  useDialogFocus(content, closesOnBack(options) && isTop, () => close());
   const motion = animation(entry.transition, 450);
   return (
     <div className={styles.dialogLayer} role="presentation" lang={lang} data-dialog={options.name ?? ''}>
@@ -217,7 +256,7 @@ function useBrowserBack(navigator: Navigator): void {
     if (!(window.history.state as { kitBack?: boolean } | null)?.kitBack) arm();
     const onPop = () => {
       const top = navigator.top;
-      if (top?.kind === 'dialog' && !(top.options.closesOnBack ?? top.options.dismissible)) {
+      if (top?.kind === 'dialog' && !closesOnBack(top.options)) {
         arm();
         return;
       }

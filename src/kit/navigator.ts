@@ -62,7 +62,10 @@ export interface DialogOptions {
   barrierColor?: string;
   /** Whether a tap on the barrier (or Escape, or the back action) closes it. */
   dismissible?: boolean;
-  /** Whether the back action closes it although a tap outside does not; defaults to `dismissible`. */
+  /**
+   * Whether the back action (and Escape, the keyboard's back) closes it although a tap outside does
+   * not; defaults to `dismissible`.
+   */
   closesOnBack?: boolean;
   transition?: Transition;
   /** Lays the content out by itself instead of centring it. */

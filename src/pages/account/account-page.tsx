@@ -1,6 +1,6 @@
 import { House, Lock, Trash2, User } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { Fragment, useState } from 'react';
+import { Fragment, useState, type ReactNode } from 'react';
 import { AppColors } from '../../common/app-colors';
 import { Font } from '../../common/resource/fonts/font';
 import { S } from '../../generated/l10n';
@@ -11,7 +11,7 @@ import { UserService } from '../../services/user-service';
 import { buildAppBar } from '../../vllibrary/widgets/app-bar';
 import { buildIconCircleButton, buildRaisedIconTextButton } from '../../vllibrary/widgets/buttons';
 import { buildCard } from '../../vllibrary/widgets/card';
-import { buildText, buildWrapText } from '../../vllibrary/widgets/text-builders';
+import { buildAddressText, buildText, buildWrapText } from '../../vllibrary/widgets/text-builders';
 import { HomeNavigation } from '../../services/home-navigation';
 import { AccountPageController } from './account-page-controller';
 import styles from './account-page.module.css';
@@ -52,11 +52,12 @@ export const AccountPage = observer(function AccountPage() {
   const [user] = useState(() => UserService.to.userData);
   const width = Math.min(screenMetrics.width * 0.8, 400);
   const photo = user && user.imageBytes.length > 0 ? `data:image/jpeg;base64,${user.image}` : null;
-  const rows: [string, string][] = [
-    [s.firstName, user?.firstName ?? ''],
-    [s.lastName, user?.lastName ?? ''],
-    [s.birthdate, AppService.to.formatDateYMD(user?.birthdayDateTime ?? null)],
-    [s.email, user?.email ?? ''],
+  const valueText = (text: string) => buildWrapText(text, { fontSize: Font.SIZE_TITLE_2 });
+  const rows: [string, ReactNode][] = [
+    [s.firstName, valueText(user?.firstName ?? '')],
+    [s.lastName, valueText(user?.lastName ?? '')],
+    [s.birthdate, valueText(AppService.to.formatDateYMD(user?.birthdayDateTime ?? null))],
+    [s.email, buildAddressText(user?.email ?? '', { fontSize: Font.SIZE_TITLE_2 })],
   ];
 
   return (
@@ -85,7 +86,7 @@ export const AccountPage = observer(function AccountPage() {
                 <Fragment key={label}>
                   {i > 0 && <hr className={styles.divider} />}
                   {buildText(label, { color: AppColors.labelGrey, fontSize: Font.SIZE_CONTENT })}
-                  {buildWrapText(value, { fontSize: Font.SIZE_TITLE_2 })}
+                  {value}
                 </Fragment>
               ))}
             </div>,

@@ -53,12 +53,17 @@ const DetailsAppBar = observer(function DetailsAppBar({ expanded }: { expanded: 
       style={{ height: Math.max(TOOLBAR_HEIGHT, expanded - offset), background: `rgba(255, 255, 255, ${a})` }}
     >
       <div className={styles.barRow}>
-        <div
-          className={styles.leading}
-          style={{ filter: `brightness(${1 - a})` }}
-          data-testid="message-details-back"
-        >
-          {buildIconTextButton('transparent', ArrowLeft, () => nav.back(), s.back, { expanded: false })}
+        <div className={styles.leading}>
+          {/* The backing keeps the label readable over any picture; the bar's white takes its place. */}
+          <span className={styles.backing}>
+            <span
+              className={styles.backFace}
+              style={{ filter: `brightness(${1 - a})` }}
+              data-testid="message-details-back"
+            >
+              {buildIconTextButton('transparent', ArrowLeft, () => nav.back(), s.back, { expanded: false })}
+            </span>
+          </span>
         </div>
         <div
           className={styles.barTitle}

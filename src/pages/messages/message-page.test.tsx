@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { en } from '../../generated/intl/messages-en';
 import { registry } from '../../kit/registry';
@@ -68,6 +69,32 @@ describe('the messages tab', () => {
     expect(stack()).toEqual(['/home']);
     await act(async () => fireEvent.keyDown(card, { key }));
     expect(stack()).toEqual(['/home', '/home/news_details']);
+  });
+
+  it.each([
+    ['the card that opened it', false],
+    ['that card drawn anew while the message was open', true],
+  ])('gives the focus back to %s when the details close', async (_case, redrawn) => {
+    vi.spyOn(HomePageController.prototype, 'loadUnreadMessageCount').mockResolvedValue();
+    await showPage(new MessagesWrapper([message(4), message(5)], '', ''));
+    const card = screen.getByRole('button', { name: /M5/ });
+    card.focus();
+    await act(async () => fireEvent.keyDown(card, { key: 'Enter' }));
+    expect(stack()).toEqual(['/home', '/home/news_details']);
+    if (redrawn) {
+      // A reload empties the list for a moment: every card is drawn again.
+      const controller = MessagePageController.to;
+      const shown = controller.messages;
+      act(() => runInAction(() => (controller.messages = null)));
+      act(() => runInAction(() => (controller.messages = shown)));
+    }
+    const back = within(screen.getByTestId('message-details-back')).getByRole('button');
+    back.focus();
+    await act(async () => fireEvent.click(back));
+    expect(stack()).toEqual(['/home']);
+    const again = screen.getByRole('button', { name: /M5/ });
+    expect(again === card).toBe(!redrawn);
+    expect(document.activeElement).toBe(again);
   });
 
   it('shows each picture from its source: asset, bytes, or the drop', async () => {

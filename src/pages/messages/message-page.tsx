@@ -5,6 +5,7 @@ import { AppColors } from '../../common/app-colors';
 import { Font } from '../../common/resource/fonts/font';
 import { S } from '../../generated/l10n';
 import { nav } from '../../kit/navigator';
+import { FOCUS_KEY_ATTRIBUTE } from '../../kit/navigator-view';
 import type { Message } from '../../model/api/message';
 import { AppService } from '../../services/app-service';
 import { Utils } from '../../utils/utils';
@@ -63,6 +64,8 @@ const MessageItem = observer(function MessageItem({
     <div
       className={styles.card}
       {...tappable(open)}
+      // The row may be drawn anew while the message is open; the focus comes back to it by this key.
+      {...{ [FOCUS_KEY_ATTRIBUTE]: `message-${index}-${message.messageId}` }}
       data-testid="message-item"
       data-new={showRibbon || undefined}
     >

@@ -1,6 +1,7 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { buildText, buildTitleText } from './text-builders';
+import { AutoSizeText } from './auto-size-text';
+import { buildAddressText, buildText, buildTitleText } from './text-builders';
 
 // A stand-in layout: a row 200 wide, characters half their size wide, lines 1.17 of the size high.
 const ROW = 200;
@@ -18,9 +19,18 @@ function lines(el: HTMLElement): number {
   const size = parseFloat(el.style.fontSize);
   return Math.max(1, Math.ceil(((el.textContent ?? '').length * size * 0.5) / ROW));
 }
+// A word longer than the row sticks out of it, unless the text may break inside words.
+function width(el: HTMLElement): number {
+  const size = parseFloat(el.style.fontSize || '0');
+  const longest = Math.max(...(el.textContent ?? '').split(' ').map((w) => w.length));
+  const breaksWords = el.style.overflowWrap === 'anywhere' || !el.className.includes('wholeWords');
+  return breaksWords ? ROW : Math.max(ROW, longest * size * 0.5);
+}
 const descriptors = {
   scrollHeight: Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'scrollHeight'),
   clientHeight: Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight'),
+  scrollWidth: Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'scrollWidth'),
+  clientWidth: Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientWidth'),
 };
 beforeAll(() => {
   Object.defineProperty(HTMLElement.prototype, 'scrollHeight', {
@@ -35,6 +45,16 @@ beforeAll(() => {
     get(this: HTMLElement) {
       return lines(this) * parseFloat(this.style.fontSize || '0') * 1.17;
     },
+  });
+  Object.defineProperty(HTMLElement.prototype, 'scrollWidth', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return width(this);
+    },
+  });
+  Object.defineProperty(HTMLElement.prototype, 'clientWidth', {
+    configurable: true,
+    get: () => ROW,
   });
 });
 afterAll(() => {
@@ -128,5 +148,49 @@ describe('auto-sizing text', () => {
     rerender(<div>{buildText('z'.repeat(10), { maxLine: 1 })}</div>);
     await fitted();
     expect([el.dataset.fontSize, el.style.fontSize]).toEqual(['14', '14px']);
+  });
+});
+
+describe('a text in whole words', () => {
+  const draw = async (text: string) => {
+    const { container } = render(
+      <AutoSizeText text={text} fontSize={16} minFontSize={6} fontFamily="medium" wholeWords />,
+    );
+    await fitted();
+    const el = container.querySelector<HTMLElement>('[data-font-size]')!;
+    return { size: Number(el.dataset.fontSize), breaksWords: el.style.overflowWrap === 'anywhere' };
+  };
+
+  it.each([
+    ['keeps its size when every word fits its line, however many lines', 'abcd '.repeat(80), 16, false],
+    ['takes the size at which its longest word fits one line', `ab ${'x'.repeat(50)} cd`, 8, false],
+    ['breaks a word only when it is too long even at the smallest size', 'x'.repeat(100), 6, true],
+  ])('%s', async (_, text, size, breaksWords) => {
+    expect(await draw(text)).toEqual({ size, breaksWords });
+  });
+
+  it('grows back and breaks no word once the long word has gone', async () => {
+    const { container, rerender } = render(
+      <AutoSizeText text={'x'.repeat(100)} fontSize={16} minFontSize={6} fontFamily="medium" wholeWords />,
+    );
+    await fitted();
+    const el = container.querySelector<HTMLElement>('[data-font-size]')!;
+    expect(el.style.overflowWrap).toBe('anywhere');
+    rerender(
+      <AutoSizeText text="short words" fontSize={16} minFontSize={6} fontFamily="medium" wholeWords />,
+    );
+    await fitted();
+    expect([el.dataset.fontSize, el.style.overflowWrap]).toEqual(['16', '']);
+  });
+});
+
+describe('an e-mail address', () => {
+  it.each([
+    ['anna.berger@example.com', 'anna.berger@<wbr>example.com'],
+    ['no-address', 'no-address'],
+  ])('%j may break after its "@" and reads the same', (address, markup) => {
+    const { container } = render(buildAddressText(address));
+    const el = container.firstElementChild!;
+    expect([el.innerHTML, el.textContent]).toEqual([markup, address]);
   });
 });

@@ -18,6 +18,11 @@ export interface AutoSizeTextProps {
   height?: number;
   maxLines?: number;
   overflow?: TextOverflow;
+  /**
+   * Lines break only between words: a word longer than its line takes a smaller size instead of
+   * being broken, and only at `minFontSize` may it break.
+   */
+  wholeWords?: boolean;
   className?: string;
   style?: CSSProperties;
 }
@@ -106,6 +111,7 @@ export function AutoSizeText({
   height,
   maxLines,
   overflow,
+  wholeWords = false,
   className,
   style,
 }: AutoSizeTextProps) {
@@ -127,6 +133,7 @@ export function AutoSizeText({
     const fitsNow = (size: number) => {
       const needed = el.scrollHeight;
       if (needed > el.clientHeight + 0.5) return false;
+      if (wholeWords && el.scrollWidth > el.clientWidth + 0.5) return false;
       return maxLines === undefined || needed <= maxLines * size * lineHeight + 0.5;
     };
     const fits = (size: number) => {
@@ -144,6 +151,7 @@ export function AutoSizeText({
         el.style.webkitLineClamp = '';
         el.style.maxHeight = '100%';
         el.style.fontSize = `${fontSize}px`;
+        if (wholeWords) el.style.overflowWrap = '';
       },
       fitsAsStyled: () => fontSize <= minFontSize || fitsNow(fontSize),
       search: () => fitFontSize(fontSize, minFontSize, fits),
@@ -153,6 +161,8 @@ export function AutoSizeText({
           return;
         }
         el.style.fontSize = `${chosen}px`;
+        // A word too long even at the smallest size is broken rather than cut.
+        if (wholeWords && chosen <= minFontSize && !fitsNow(chosen)) el.style.overflowWrap = 'anywhere';
         el.style.overflow = saved.overflow;
         el.style.display = saved.display;
         el.style.webkitLineClamp = saved.clamp;
@@ -203,7 +213,11 @@ export function AutoSizeText({
     ...style,
   };
   return (
-    <div ref={ref} className={className ? `${styles.text} ${className}` : styles.text} style={textStyle}>
+    <div
+      ref={ref}
+      className={[styles.text, wholeWords && styles.wholeWords, className].filter(Boolean).join(' ')}
+      style={textStyle}
+    >
       {text}
     </div>
   );

@@ -2,7 +2,8 @@ import type { LucideIcon } from 'lucide-react';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppColors } from '../../common/app-colors';
 import { assetImage } from '../../common/assets';
-import { Font } from '../../common/resource/fonts/font';
+import { Font, FontFamily } from '../../common/resource/fonts/font';
+import { AutoSizeText } from './auto-size-text';
 import styles from './buttons.module.css';
 import { u } from '../../kit/screen-scaler';
 
@@ -14,6 +15,34 @@ export type ButtonAction = () => void;
  */
 const minWidthOf = (n: number) => `min(${u(n)}, var(--control-room, 100%))`;
 const label = (text: string) => text.toUpperCase();
+
+/**
+ * A button's label: it wraps between words only, and a word longer than the button (Hungarian
+ * "BEJELENTKEZÉS" in half the drawer) takes a smaller size, as the tab labels do, rather than
+ * being broken.
+ */
+function ButtonLabel(props: {
+  text: string;
+  fontSize: number;
+  color: string;
+  className?: string;
+  align?: 'center' | 'start';
+  style?: CSSProperties;
+}) {
+  return (
+    <AutoSizeText
+      text={label(props.text)}
+      fontSize={props.fontSize}
+      minFontSize={Math.min(props.fontSize, Font.SIZE_TITLE_6)}
+      fontFamily={FontFamily.medium}
+      color={props.color}
+      align={props.align ?? 'center'}
+      wholeWords
+      className={props.className ?? styles.label}
+      style={props.style}
+    />
+  );
+}
 
 export interface TextButtonOptions {
   minWidth?: number;
@@ -36,17 +65,15 @@ export function buildTextButton(
       onClick={action}
       style={{ minWidth: minWidthOf(options.minWidth ?? 80), minHeight: u(36), color: textColor }}
     >
-      <span
-        className={styles.label}
+      <ButtonLabel
+        text={text}
+        fontSize={Font.SIZE_BUTTON_SMALL}
+        color={textColor}
         style={{
-          fontSize: Font.SIZE_BUTTON_SMALL,
-          color: textColor,
           textDecoration: options.underLineColor ? 'underline' : 'none',
           textDecorationColor: options.underLineColor,
         }}
-      >
-        {label(text)}
-      </span>
+      />
     </button>
   );
 }
@@ -83,12 +110,7 @@ export function buildRaisedButton(
         color: textColor,
       }}
     >
-      <span
-        className={styles.label}
-        style={{ fontSize: options.textSize ?? Font.SIZE_BUTTON, color: textColor }}
-      >
-        {label(text)}
-      </span>
+      <ButtonLabel text={text} fontSize={options.textSize ?? Font.SIZE_BUTTON} color={textColor} />
     </button>
   );
 }
@@ -135,12 +157,13 @@ export function buildIconTextButton(
     <span className={`${styles.row} ${expanded ? styles.rowExpanded : ''}`}>
       <Icon size={u(16)} color={AppColors.textDark} aria-hidden style={{ flex: 'none' }} />
       <span style={{ width: u(3), flex: 'none' }} />
-      <span
-        className={`${styles.label} ${expanded ? `${styles.grow} ${styles.afterIcon}` : ''}`}
-        style={{ fontSize: options.textSize ?? Font.SIZE_BUTTON_SMALL, color: AppColors.textDark }}
-      >
-        {label(text)}
-      </span>
+      <ButtonLabel
+        text={text}
+        fontSize={options.textSize ?? Font.SIZE_BUTTON_SMALL}
+        color={AppColors.textDark}
+        className={`${styles.label} ${expanded ? styles.grow : ''}`}
+        align={expanded ? 'start' : 'center'}
+      />
     </span>,
     expanded,
   );
@@ -159,12 +182,12 @@ export function buildTextIconButton(
     options.onPressed,
     textColor,
     <span className={`${styles.row} ${styles.rowExpanded}`}>
-      <span
+      <ButtonLabel
+        text={text}
+        fontSize={options.textSize ?? Font.SIZE_BUTTON_SMALL}
+        color={textColor}
         className={`${styles.label} ${styles.grow}`}
-        style={{ fontSize: options.textSize ?? Font.SIZE_BUTTON_SMALL, color: textColor }}
-      >
-        {label(text)}
-      </span>
+      />
       <span style={{ width: u(6), flex: 'none' }} />
       <Icon size={u(16)} color={AppColors.brand} aria-hidden style={{ flex: 'none' }} />
     </span>,

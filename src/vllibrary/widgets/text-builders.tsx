@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import { AppColors } from '../../common/app-colors';
 import { Font, FontFamily, type FontFamilyName } from '../../common/resource/fonts/font';
 import { AutoSizeText, FONT_LINE_HEIGHT, WEIGHTS, type TextAlign, type TextOverflow } from './auto-size-text';
@@ -46,6 +46,27 @@ export interface BuildWrapTextOptions {
  * so it is drawn without the layouts a shrinking text takes on every draw.
  */
 export function buildFlowText(text: string, options: BuildWrapTextOptions = {}) {
+  return flowText(text, options);
+}
+
+/**
+ * An e-mail address as a wrapping text: a long one breaks after its "@", and inside a part only
+ * where that part alone is longer than the line.
+ */
+export function buildAddressText(address: string, options: BuildWrapTextOptions = {}) {
+  const parts = address.split(/(?<=@)/);
+  return flowText(
+    parts.map((part, i) => (
+      <Fragment key={i}>
+        {i > 0 && <wbr />}
+        {part}
+      </Fragment>
+    )),
+    options,
+  );
+}
+
+function flowText(content: ReactNode, options: BuildWrapTextOptions) {
   const fontFamily = options.fontFamily ?? FontFamily.light;
   return (
     <div
@@ -59,7 +80,7 @@ export function buildFlowText(text: string, options: BuildWrapTextOptions = {}) 
         textAlign: options.align ?? 'left',
       }}
     >
-      {text}
+      {content}
     </div>
   );
 }

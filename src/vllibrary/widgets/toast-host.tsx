@@ -1,12 +1,45 @@
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, type CSSProperties } from 'react';
+import { nav as defaultNav, type Navigator } from '../../kit/navigator';
 import styles from './toast-host.module.css';
-import { BOUNCE_OUT_CSS, toastStore } from './toast-utils';
+import { BOUNCE_OUT_CSS, toastStore, ToastUtils } from './toast-utils';
 
-/** Draws the toasts above every screen and dialog; touches pass through to what lies below. */
-export const ToastHost = observer(function ToastHost({ lang }: { lang?: string }) {
+/** Counts the donor's taps, keys and back actions, and tells the toasts of every change of screen. */
+function useScreenChanges(navigator: Navigator): void {
+  useEffect(() => {
+    const input = () => ToastUtils.noteInput();
+    // Capturing: counted before the navigator acts on the same event.
+    document.addEventListener('pointerdown', input, true);
+    document.addEventListener('keydown', input, true);
+    window.addEventListener('popstate', input, true);
+    const stop = reaction(
+      () => navigator.topPage,
+      () => ToastUtils.screenChanged(),
+    );
+    return () => {
+      stop();
+      document.removeEventListener('pointerdown', input, true);
+      document.removeEventListener('keydown', input, true);
+      window.removeEventListener('popstate', input, true);
+    };
+  }, [navigator]);
+}
+
+/**
+ * Draws the toasts above every screen and dialog; touches pass through to what lies below. A change
+ * of screen ends the toast shown before it.
+ */
+export const ToastHost = observer(function ToastHost({
+  lang,
+  navigator = defaultNav,
+}: {
+  lang?: string;
+  navigator?: Navigator;
+}) {
   // Attached before any screen's effects run, so a toast asked for by the first screen is shown.
   useLayoutEffect(() => toastStore.attachHost(), []);
+  useScreenChanges(navigator);
   return (
     <div
       className={styles.host}

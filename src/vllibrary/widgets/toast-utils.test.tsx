@@ -1,5 +1,8 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator, type RouteArguments } from '../../kit/navigator';
+import { NavigatorView } from '../../kit/navigator-view';
+import { Registry } from '../../kit/registry';
 import { ToastHost } from './toast-host';
 import { BOUNCE_OUT_CSS, bounceOutCurve, toastSlideOffset, ToastUtils } from './toast-utils';
 
@@ -51,6 +54,77 @@ describe('ToastUtils', () => {
     expect(toasts()[0].hiding).toBe(true);
     act(() => vi.advanceTimersByTime(250));
     expect(toasts()).toEqual([]);
+  });
+});
+
+describe('a change of screen', () => {
+  function app() {
+    const navigator = new Navigator<Record<string, RouteArguments>>(new Registry());
+    navigator.setRoutes(
+      ['/a', '/b'].map((name) => ({ name, page: () => <p>{name}</p>, transition: 'none' as const })),
+    );
+    render(
+      <>
+        <NavigatorView navigator={navigator} />
+        <ToastHost navigator={navigator} />
+      </>,
+    );
+    act(() => void navigator.toNamed('/a'));
+    act(() => ToastUtils.showSuccess('Reminder set'));
+    return navigator;
+  }
+  const shown = () =>
+    toasts()
+      .filter((t) => !t.hiding)
+      .map((t) => t.text);
+
+  it.each([
+    [
+      'a tap',
+      (n: Navigator<Record<string, RouteArguments>>) => {
+        fireEvent.pointerDown(document.body);
+        void n.toNamed('/b');
+      },
+    ],
+    [
+      'a key',
+      (n: Navigator<Record<string, RouteArguments>>) => {
+        fireEvent.keyDown(document.body, { key: 'Enter' });
+        void n.offNamed('/b');
+      },
+    ],
+    [
+      'the back action',
+      (n: Navigator<Record<string, RouteArguments>>) => {
+        void n.toNamed('/b');
+        window.dispatchEvent(new PopStateEvent('popstate'));
+      },
+    ],
+  ])('ends the toast shown before it, once the donor has moved on with %s', (_how, moveOn) => {
+    const navigator = app();
+    act(() => moveOn(navigator));
+    expect(shown()).toEqual([]);
+    act(() => vi.advanceTimersByTime(250));
+    expect(toasts()).toEqual([]);
+  });
+
+  it('keeps the toast of the flow that opens the next screen itself, and the one a dialog opens over', () => {
+    const navigator = app();
+    act(() => void navigator.offNamed('/b'));
+    expect(shown()).toEqual(['Reminder set']);
+    fireEvent.pointerDown(document.body);
+    act(() => void navigator.openDialog({ builder: () => <p>dialog</p> }));
+    expect(shown()).toEqual(['Reminder set']);
+    act(() => vi.advanceTimersByTime(5000));
+    expect(shown()).toEqual([]);
+  });
+
+  it('leaves a newer toast alone', () => {
+    const navigator = app();
+    fireEvent.pointerDown(document.body);
+    act(() => ToastUtils.showError('Failed'));
+    act(() => void navigator.toNamed('/b'));
+    expect(shown()).toEqual(['Failed']);
   });
 });
 

@@ -54,12 +54,15 @@ class ToastStore {
 export const toastStore = new ToastStore();
 
 let nextId = 1;
+/** The donor's taps and keys so far; a toast notes the count it was shown at. */
+let inputs = 0;
 
 /** One shown toast: shown, visible until 5 s after insertion, faded out over 250 ms, removed. */
 class ToastView {
   private _isDismissed = false;
   private _hideTimer: ReturnType<typeof setTimeout> | undefined;
   readonly id = nextId++;
+  readonly shownAtInput = inputs;
 
   constructor(
     private readonly _text: string,
@@ -80,7 +83,7 @@ class ToastView {
   }
 }
 
-/** A short coloured message at the top of the screen, one at a time. */
+/** A short coloured message low on the screen, one at a time; a change of screen ends it. */
 export class ToastUtils {
   private static _currentToast: ToastView | undefined;
 
@@ -92,6 +95,23 @@ export class ToastUtils {
   /** A green toast. */
   static showSuccess(text: string): void {
     ToastUtils._showToast(text, AppColors.toastSuccess);
+  }
+
+  /** A tap, a key or the back action of the donor's. */
+  static noteInput(): void {
+    inputs += 1;
+  }
+
+  /**
+   * A new screen ends the toast that told what happened on the one before, once the donor has
+   * moved on: a screen that the same flow opens right after its toast (the sign-in screen after a
+   * resent mail, home after the start's failure) keeps it.
+   */
+  static screenChanged(): void {
+    const current = ToastUtils._currentToast;
+    if (!current || current.shownAtInput === inputs) return;
+    current.dismiss();
+    ToastUtils._currentToast = undefined;
   }
 
   private static _showToast(text: string, color: string): void {

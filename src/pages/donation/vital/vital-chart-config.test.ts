@@ -1,6 +1,14 @@
 import type { Scale, ScriptableScaleContext, TooltipItem } from 'chart.js';
 import { describe, expect, it } from 'vitest';
-import { buildVitalChartConfig, drawnXRange, VITAL_CHARTS, vitalSeries, xRange } from './vital-chart-config';
+import {
+  buildVitalChartConfig,
+  chartWidth,
+  drawnXRange,
+  SIDE_AXIS_WIDTH,
+  VITAL_CHARTS,
+  vitalSeries,
+  xRange,
+} from './vital-chart-config';
 import { pointsOf } from './vital-chart-data';
 
 const data = (values: number[]) => {
@@ -108,5 +116,33 @@ describe('vital chart settings', () => {
     expect(drawnXRange(5)).toEqual({ min: 0, max: 4 });
     expect(drawnXRange(1)).toEqual({ min: -0.5, max: 0.5 });
     expect(drawnXRange(0)).toEqual({ min: -0.5, max: 0.5 });
+  });
+});
+
+describe('the chart width', () => {
+  it.each([
+    // records, strip, 1.75 times the page
+    [14, 322, 688],
+    [14, 256, 560],
+    [3, 322, 688],
+    [2, 322, 688],
+    [120, 322, 688],
+  ])('with %i records in a strip %i wide begins the strip half a step before a record', (n, strip, base) => {
+    const width = chartWidth(n, strip, base);
+    const step = (width - 2 * SIDE_AXIS_WIDTH) / (n - 1);
+    // From the last record back to the strip's left edge, as the strip opens at its right end.
+    const steps = (strip - SIDE_AXIS_WIDTH) / step;
+    expect(steps - Math.floor(steps)).toBeCloseTo(0.5, 6);
+    expect(width).toBeGreaterThan(strip);
+    // Near the usual width: the step changes by less than its own half.
+    expect(Math.abs(step / ((base - 2 * SIDE_AXIS_WIDTH) / (n - 1)) - 1)).toBeLessThan(0.5);
+  });
+
+  it.each([
+    [1, 322],
+    [0, 322],
+    [14, 0],
+  ])('keeps the usual width for %i records or a strip of %i not yet laid out', (n, strip) => {
+    expect(chartWidth(n, strip, 688)).toBe(688);
   });
 });

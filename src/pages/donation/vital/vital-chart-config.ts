@@ -93,6 +93,29 @@ export function vitalSeries(
   }
 }
 
+/** The room of each side axis with its labels. */
+export const SIDE_AXIS_WIDTH = 46;
+
+/**
+ * The chart's width: near `baseWidth` (1.75 times the page's), with the step between two records
+ * chosen so that the strip, shown at its right end as it opens, begins half a step before a record.
+ * The first label in view then stands whole, not cut by the strip's left edge.
+ */
+export function chartWidth(n: number, stripWidth: number, baseWidth: number): number {
+  const shown = stripWidth - SIDE_AXIS_WIDTH;
+  if (n < 2 || shown <= 0) return baseWidth;
+  const step = (baseWidth - 2 * SIDE_AXIS_WIDTH) / (n - 1);
+  // Whole steps between the last record and the strip's left edge, the half step aside; at most
+  // as many as there are, so the chart stays wider than the strip.
+  const ideal = shown / step - 0.5;
+  const candidates = [Math.floor(ideal), Math.ceil(ideal)].map((k) => Math.min(Math.max(k, 0), n - 2));
+  const steps = candidates.map((k) => shown / (k + 0.5));
+  const nearest = steps.reduce((a, b) =>
+    Math.abs(Math.log(b / step)) < Math.abs(Math.log(a / step)) ? b : a,
+  );
+  return 2 * SIDE_AXIS_WIDTH + (n - 1) * nearest;
+}
+
 /** The x range: one step per record, 0 to n - 1. */
 export function xRange(n: number): { min: number; max: number } {
   return { min: 0, max: n - 1 };
@@ -174,7 +197,7 @@ export function buildVitalChartConfig(
       color: (ctx: ScriptableScaleContext) =>
         settings.sideLabel(ctx.tick.value, which)?.color ?? VitalColors.axis,
     },
-    afterFit: fixWidth(46),
+    afterFit: fixWidth(SIDE_AXIS_WIDTH),
   });
   return {
     type: 'line',

@@ -40,8 +40,8 @@ describe('vital chart data', () => {
   it('writes only the BMI band marks at the sides, 60 on the left alone', () => {
     const written = (side: 'left' | 'right') =>
       Array.from({ length: 61 }, (_, v) => bmiSideLabel(v, side)?.text).filter((t) => t !== undefined);
-    expect(written('left')).toEqual(['0', '18', '25', '30', '35', '50', '60']);
-    expect(written('right')).toEqual(['0', '18', '25', '30', '35', '50']);
+    expect(written('left')).toEqual(['0', '18', '25', '30', '50', '60']);
+    expect(written('right')).toEqual(['0', '18', '25', '30', '50']);
     expect(bmiSideLabel(60, 'left')?.color).toBe('#B71C1C');
     expect(bmiSideLabel(18.7, 'right')).toEqual({ text: '18', color: '#44AE48' });
   });

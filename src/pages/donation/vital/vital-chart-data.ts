@@ -56,12 +56,13 @@ export function bmiDotColor(y: number): string {
   return BmiColors.obese;
 }
 
+// The band limits, 50 and the top. No 35: five apart from 30, it crowded 30 and 25 on a chart a
+// phone's width high, and the band above 30 has its colour at 50 already.
 const BMI_MARKS: Readonly<Record<number, { left: string; right: string | null }>> = {
   0: { left: BmiColors.none, right: BmiColors.none },
   18: { left: BmiColors.under, right: BmiColors.under },
   25: { left: BmiColors.normal, right: BmiColors.normal },
   30: { left: BmiColors.over, right: BmiColors.over },
-  35: { left: BmiColors.obese, right: BmiColors.obese },
   50: { left: BmiColors.obese, right: BmiColors.obese },
   60: { left: BmiColors.top, right: null },
 };

@@ -6,6 +6,7 @@ import { Log } from '../../../vllibrary/log';
 import { loadChartJs } from './chart-loader';
 import {
   buildVitalChartConfig,
+  chartWidth,
   VITAL_CHARTS,
   type VitalChartKind,
   type VitalSeries,
@@ -31,7 +32,7 @@ type LineChart = Chart<'line', ChartPoint[]>;
 
 /**
  * A horizontally scrolling strip (starting at its right end, the latest records) with a line chart
- * 1.75 times its width. Every touch report selects a record: the nearest point within 10 pixels,
+ * about 1.75 times the page's width. Every touch report selects a record: the nearest point within 10 pixels,
  * else the first one.
  */
 export const VitalChart = observer(function VitalChart({
@@ -47,14 +48,22 @@ export const VitalChart = observer(function VitalChart({
   const chartRef = useRef<LineChart | null>(null);
   const gesture = useRef<{ startX: number; dragging: boolean } | null>(null);
   const [failed, setFailed] = useState(false);
+  // The strip's own width, narrowed by the card's margins; known once it is laid out.
+  const [stripWidth, setStripWidth] = useState(0);
   const height = (width * 9) / 16;
   const settings = VITAL_CHARTS[kind];
+  const innerWidth = chartWidth(series[0]?.points.length ?? 0, stripWidth, width * 1.75);
+
+  useLayoutEffect(() => {
+    const strip = stripRef.current;
+    if (strip) setStripWidth(strip.clientWidth);
+  }, [width]);
 
   // Start at the right end: the points with the highest positions are the latest records.
   useLayoutEffect(() => {
     const strip = stripRef.current;
     if (strip) strip.scrollLeft = strip.scrollWidth;
-  }, []);
+  }, [innerWidth]);
 
   useEffect(() => {
     let cancelled = false;
@@ -129,7 +138,7 @@ export const VitalChart = observer(function VitalChart({
     >
       <div
         style={{
-          width: width * 1.75,
+          width: innerWidth,
           height: height - 20,
           padding: '10px 0',
           boxSizing: 'content-box',

@@ -5,7 +5,14 @@ import { S } from '../../../generated/l10n';
 import { nav } from '../../../kit/navigator';
 import { NavigatorView } from '../../../kit/navigator-view';
 import { HomePageController } from '../home-page-controller';
-import { homeFixture, openHomeRoute, resetHomeFixture, settle, userData } from '../home-test-fixture';
+import {
+  homeFixture,
+  openHomeRoute,
+  renderHome,
+  resetHomeFixture,
+  settle,
+  userData,
+} from '../home-test-fixture';
 import { ID_CARD_DIALOG_NAME } from './id-card-dialog';
 import { qrPath } from './qr-code-view';
 
@@ -99,6 +106,26 @@ describe('signed-in donor', () => {
       'keepAwake:false',
       'setBrightness:0.5',
     ]);
+  });
+});
+
+describe('the keyboard', () => {
+  it.each([
+    ['a signed-in donor', true],
+    ['a visitor', false],
+  ])('closes the card on Escape for %s and gives the focus back to its button', async (_who, signedIn) => {
+    await homeFixture({ signedIn });
+    await renderHome({ showHome: true });
+    const opener = screen.getByTestId('home-id-card-button');
+    opener.focus();
+    fireEvent.click(opener);
+    const card = await screen.findByTestId('id-card-dialog');
+    expect(card.contains(document.activeElement)).toBe(true);
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    await settle();
+    expect(screen.queryByTestId('id-card-dialog')).toBeNull();
+    expect(nav.isDialogOpen).toBe(false);
+    expect(document.activeElement).toBe(opener);
   });
 });
 

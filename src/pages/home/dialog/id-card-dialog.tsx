@@ -106,11 +106,12 @@ export const IdCardDialog = observer(function IdCardDialog({ close }: { close: (
   );
 });
 
-/** Opens the donor card; a tap beside it does not close it. Resolves once it is closed. */
+/** Opens the donor card; a tap beside it does not close it, the back action and Escape do. Resolves once it is closed. */
 export async function openIdCardDialog(): Promise<void> {
   await nav.openDialog({
     name: ID_CARD_DIALOG_NAME,
     dismissible: false,
+    closesOnBack: true,
     transition: { kind: 'fade', durationMs: 450, curve: ease.outExpo },
     builder: (close) => <IdCardDialog close={() => close()} />,
   });

@@ -53,13 +53,30 @@ describe('entries', () => {
     expect(entryKeys()).toEqual([...first, ...ALWAYS]);
   });
 
-  it('takes the focus and closes on Escape, as on a tap beside it', async () => {
+  it.each([
+    ['Escape', () => fireEvent.keyDown(document.activeElement!, { key: 'Escape' })],
+    ['a tap beside it', () => fireEvent.click(screen.getByTestId('drawer-scrim'))],
+  ])('takes the focus, closes on %s and gives the focus back to the menu button', async (_how, close) => {
     await homeFixture();
     await renderHome({ showHome: true });
+    const menu = screen.getByTestId('home-drawer-button');
+    menu.focus();
     const drawer = await openDrawer();
     expect(drawer.contains(document.activeElement)).toBe(true);
-    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    close();
     expect(screen.queryByTestId('home-drawer')).toBeNull();
+    expect(document.activeElement).toBe(menu);
+  });
+
+  it('leaves the focus to the screen an entry opens', async () => {
+    await homeFixture({ signedIn: true });
+    await renderHome({ showHome: true });
+    screen.getByTestId('home-drawer-button').focus();
+    await openDrawer();
+    fireEvent.click(screen.getByTestId('drawer-item-settings'));
+    expect(nav.currentRoute).toBe('/settings');
+    expect(screen.getByTestId('home-drawer-button').closest('[aria-hidden="true"]')).not.toBeNull();
+    expect(document.activeElement).not.toBe(screen.getByTestId('home-drawer-button'));
   });
 
   it('greets a visitor with "Hello " and offers registration and sign-in', async () => {

@@ -252,16 +252,25 @@ export const DrawerPage = observer(function DrawerPage({ close }: { close: Close
   useEffect(() => {
     latestClose.current = close;
   });
-  // The keyboard gets what a tap gets: focus moves into the drawer once, Escape closes it like the scrim.
+  // The keyboard gets what a tap gets: focus moves into the drawer once, Escape closes it like the
+  // scrim, and the focus goes back to the menu button that opened it.
   useEffect(() => {
     const el = drawer.current;
     if (!el) return;
+    const doc = el.ownerDocument;
+    const opener = doc.activeElement as HTMLElement | null;
     el.querySelector<HTMLElement>('button, a[href]')?.focus();
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') latestClose.current();
     };
-    el.ownerDocument.addEventListener('keydown', onKey);
-    return () => el.ownerDocument.removeEventListener('keydown', onKey);
+    doc.addEventListener('keydown', onKey);
+    return () => {
+      doc.removeEventListener('keydown', onKey);
+      // Only focus that went with the drawer; an entry may have opened a screen or a dialog that took it.
+      const lost = !doc.activeElement || doc.activeElement === doc.body;
+      if (lost && opener?.isConnected && opener !== doc.body && !opener.closest('[aria-hidden="true"]'))
+        opener.focus();
+    };
   }, []);
   return (
     <>
