@@ -166,7 +166,12 @@ export class RegisterPageController extends Controller {
 
   /** The send button: validates the whole form, then registers. */
   async sendEmailVerification(): Promise<void> {
-    if (this._sending) return;
+    if (this._sending) {
+      // A tap outside closes the waiting dialog while the registration is still on its way; a tap on
+      // the button then shows it again rather than nothing, and the answer closes it as before.
+      LoadingDialog.show();
+      return;
+    }
     if (!this.formKey.validate()) return;
     this._sending = true;
     try {

@@ -223,6 +223,31 @@ describe('registering', () => {
     },
   );
 
+  it('a tap while the registration is on its way, the waiting dialog closed, shows it again until the answer', async () => {
+    const { austria, centres } = await reference();
+    app!.user.questionnaireCountry = austria;
+    app!.user.questionnaireCenter = centres[0];
+    await openRoute('/register');
+    await waitFor(() => expect(controller().selectedCenter).not.toBeNull());
+    fillTexts('new.donor@example.com', 'abcd');
+    await press(within(screen.getByTestId('register-terms')).getByRole('checkbox'));
+    app!.portal.control.set('/api/Authentifizierung/registrieren', {
+      delayMs: 400,
+      hasError: ['Der Dienst ist vorübergehend nicht verfügbar.'],
+    });
+    const waiting = () => screen.queryByText(en.loadingMessage);
+    await press(submitButton());
+    expect(waiting()).toBeTruthy();
+    // A tap outside closes the waiting dialog; the portal has not answered yet.
+    await press(screen.getByTestId('dialog-barrier'));
+    expect(waiting()).toBeNull();
+    await press(submitButton());
+    expect(waiting()).toBeTruthy();
+    await waitFor(() => expect(toasts()).toEqual(['Der Dienst ist vorübergehend nicht verfügbar.']));
+    expect(waiting()).toBeNull();
+    expect(seen(app!).filter((r) => r.endsWith('/registrieren'))).toHaveLength(1);
+  });
+
   it('a refusal is a red toast and no dialog', async () => {
     const { austria, centres } = await reference();
     app!.user.questionnaireCountry = austria;
