@@ -9,6 +9,7 @@ import { workerInControl } from '../scripts/worker-control';
 import {
   checkBox,
   choose,
+  closeDrawer,
   DEMO,
   dismissTutorial,
   expect,
@@ -27,7 +28,8 @@ import {
 } from './fixtures';
 
 // Every screen under each of six portal faults: a clear message, nothing left waiting, the sign-in
-// kept, and the content back once the fault has passed, without a restart.
+// kept, and the content back once the fault has passed, without a restart. A sign-out under each of
+// them ends signed out.
 
 // Summed up by the global set-up's teardown.
 const FAULT_FIGURES_DIR = 'e2e/artifacts/faults';
@@ -674,4 +676,115 @@ test.describe('the booking frame under faults', () => {
       expect(pageErrors).toEqual([]);
     });
   }
+});
+
+/** The sign-out calls the portal has seen. */
+async function signOutCalls(demo: Demo): Promise<number> {
+  const response = await fetch(`${demo.portalUrl}/__control/requests`);
+  const requests = (await response.json()) as { method: string; path: string }[];
+  return requests.filter((r) => r.method === 'POST' && r.path === '/api/Authentifizierung/logout').length;
+}
+
+/** Whether the drawer offers sign-in (a visitor) rather than sign-out; the drawer is closed again. */
+async function isVisitor(page: Page): Promise<boolean> {
+  const drawer = await openDrawer(page);
+  const login = drawer.getByTestId('drawer-login');
+  await expect(login.or(drawer.getByTestId('drawer-logout'))).toBeVisible();
+  const visitor = await login.isVisible();
+  await closeDrawer(page);
+  return visitor;
+}
+
+const becomesVisitor = (page: Page) =>
+  holds(() => expect.poll(() => isVisitor(page), { timeout: 10_000 }).toBe(true));
+
+async function signOutFromDrawer(page: Page): Promise<void> {
+  const drawer = await openDrawer(page);
+  await drawer.getByTestId('drawer-logout').getByRole('button').tap();
+  const confirm = page.getByTestId('logout-confirm-dialog');
+  await tapUntil(confirm.getByRole('button', { name: 'LOG OUT' }), confirm, 'hidden');
+}
+
+// A donor who asks to sign out is signed out on this device whatever the portal does, and the next
+// start finds no stored sign-in.
+test('signing out under six portal faults', async ({ page, context, privateDemo }, testInfo) => {
+  test.setTimeout(180_000);
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(String(error)));
+  await page.addInitScript(() => {
+    if (window !== window.top) return;
+    if (localStorage.getItem('KEY_SHOWN_INTRO') === null) localStorage.setItem('KEY_SHOWN_INTRO', 'true');
+  });
+  await recordShownTexts(page);
+  await page.goto(privateDemo.appUrl);
+  await expect(homePage(page)).toBeVisible();
+  await workerInControl(page);
+  const pending = new Set<unknown>();
+  page.on('request', (r) => r.url().startsWith(privateDemo.portalUrl) && pending.add(r));
+  page.on('requestfinished', (r) => pending.delete(r));
+  page.on('requestfailed', (r) => pending.delete(r));
+  const faulty: Faulty = { page, context, demo: privateDemo, pending };
+  const figures: Figures = {
+    screen: 'sign-out',
+    tried: 0,
+    endedWell: 0,
+    signInsLost: 0,
+    stuckSpinners: 0,
+    rawMarkup: 0,
+    neededRestart: 0,
+    problems: [],
+  };
+
+  for (const fault of FAULTS) {
+    await test.step(fault.name, async () => {
+      figures.tried += 1;
+      const problem = (what: string) => figures.problems.push(`${fault.name}: ${what}`);
+      await openLogin(page);
+      await signIn(page, DEMO.austria, DEMO.password, true);
+      await expect(page.getByTestId('start-menu-page')).toBeVisible();
+      await dismissTutorial(page);
+      expect(await storedRows(page)).toEqual({ login: 1, user: 1 });
+      const callsBefore = await signOutCalls(privateDemo);
+
+      await fault.on(faulty);
+      await signOutFromDrawer(page);
+      await outwait(faulty, fault);
+      const visitor = await becomesVisitor(page);
+      if (!visitor) problem('still signed in under the fault');
+      const rowsUnder = await storedRows(page);
+      const noRows = rowsUnder.login === 0 && rowsUnder.user === 0;
+      if (!noRows) problem(`stored rows under the fault: ${JSON.stringify(rowsUnder)}`);
+      const settled = await holds(() => expect(page.getByRole('progressbar')).toHaveCount(0));
+      if (!settled) figures.stuckSpinners += 1;
+      const raw =
+        RAW.test(await page.locator('body').innerText()) || RAW.test((await shownTexts(page)).join('\n'));
+      if (raw) figures.rawMarkup += 1;
+      // The portal is told whenever a request can leave the device.
+      const told = (await signOutCalls(privateDemo)) > callsBefore;
+      if (told !== (fault.name !== 'no connection')) problem(`portal told: ${told}`);
+
+      // Online again, a new start finds the donor signed out.
+      await fault.off(faulty);
+      await page.reload();
+      await expect(homePage(page)).toBeVisible();
+      const afterRestart = await becomesVisitor(page);
+      const rowsAfter = await storedRows(page);
+      if (!afterRestart || rowsAfter.login + rowsAfter.user > 0) {
+        problem(`signed in after a restart: ${JSON.stringify(rowsAfter)}`);
+        // Signed out online, so that the next fault starts from a visitor.
+        if (!(await isVisitor(page))) await signOutFromDrawer(page);
+        await expect.poll(() => isVisitor(page)).toBe(true);
+      }
+      if (visitor && noRows && settled && !raw && afterRestart && rowsAfter.login + rowsAfter.user === 0)
+        figures.endedWell += 1;
+    });
+  }
+
+  const line = report(figures);
+  console.log(line);
+  mkdirSync(FAULT_FIGURES_DIR, { recursive: true });
+  writeFileSync(`${FAULT_FIGURES_DIR}/${testInfo.testId}.json`, JSON.stringify(figures));
+  await testInfo.attach('figures', { body: line, contentType: 'text/plain' });
+  expect(figures.problems, line).toEqual([]);
+  expect(pageErrors).toEqual([]);
 });

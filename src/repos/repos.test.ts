@@ -102,16 +102,16 @@ describe('Repos', () => {
     expect(reopened.reposDb.loadLoginData()).toBeNull();
   });
 
-  it('doLogout fails with the portal call’s failure and leaves every row as it was', async () => {
+  it('doLogout removes the rows before the call, and again after a failed one, and passes the failure on', async () => {
     const noInternet = { code: 'ERROR_NO_INTERNET', message: 'offline' };
+    const seenByTheCall: unknown[] = [];
     const { repos, db } = await signedInRepos(async (d) => {
-      d.updateLoginData(login());
+      seenByTheCall.push(...tablesLeft(d));
+      d.updateLoginData(login()); // renewed on the way, before the call failed
       throw noInternet;
     });
-    const before = tablesLeft(db);
     await expect(repos.doLogout(true, noTokens)).rejects.toBe(noInternet);
-    // The sign-in row is the one the call renewed on its way; the others are untouched.
-    expect(tablesLeft(db).slice(1)).toEqual(before.slice(1));
-    expect(db.loadLoginData()).not.toBeNull();
+    expect(seenByTheCall).toEqual([null, null, 0, 1]);
+    expect(tablesLeft(db)).toEqual([null, null, 0, 1]);
   });
 });

@@ -36,13 +36,18 @@ export class Repos {
   }
 
   /**
-   * The data layer's part of signing out: the portal is told first when `callLogoutApi` is true, with
-   * the `tokens` the session gives; then the sign-in, donor and settings rows go (also a sign-in the
-   * call renewed and stored on its way). A failed call is passed on and leaves every row as it was, so
-   * the sign-out either completes or changes nothing.
+   * The data layer's part of signing out: the sign-in, donor and settings rows go first, so that the
+   * next start finds no stored sign-in even when the app is closed during the call; then, when
+   * `callLogoutApi` is true, the portal is told with the `tokens` the session gives. A sign-in the call
+   * renewed and stored on its way goes too. A failed call is passed on; the rows stay removed.
    */
   async doLogout(callLogoutApi: boolean, tokens: () => LogoutTokens): Promise<void> {
-    if (callLogoutApi) await this.reposApi.logout(tokens);
     this.reposDb.clean();
+    if (!callLogoutApi) return;
+    try {
+      await this.reposApi.logout(tokens);
+    } finally {
+      this.reposDb.clean();
+    }
   }
 }

@@ -10,6 +10,8 @@ import { setupApp } from './app-test-support';
 import { ApiResponse } from '../repos/api/api-response';
 import { DEMO, seen, signIn, startPortalApp, type PortalApp } from './portal-test-support';
 import { resetTestApp, testRepos } from '../test-app';
+import { createMemoryObjectStorage } from '../platform/object-storage';
+import { Repos } from '../repos/repos';
 import { KvKeys } from './kv-entries';
 import { donor, login } from './session-test-records';
 import { SessionService } from './session-service';
@@ -169,22 +171,84 @@ describe('SessionService.logout', () => {
     await expect(reposApi.refreshToken('x', { email: DEMO.austria })).rejects.toMatchObject({ code: '-1' });
   });
 
-  it('without a connection nothing changes; without the portal it signs out', async () => {
+  const LOGOUT = '/api/Authentifizierung/logout';
+  it.each<[string, (app: PortalApp) => void, string, boolean]>([
+    ['no connection', (a) => void (a.platform.connectivity.kinds = ['none']), 'ERROR_NO_INTERNET', false],
+    ['a time-out', (a) => a.portal.control.delay(600, LOGOUT), 'ERROR_TIMEOUT', true],
+    ['HTTP 500', (a) => a.portal.control.forceStatus(500, LOGOUT, 'kaputt'), 'ERROR_SERVER', true],
+    ['"hasError"', (a) => a.portal.control.forceError(['Nicht jetzt.'], LOGOUT), '-1', true],
+    [
+      'broken JSON',
+      (a) => a.portal.control.nonJson(LOGOUT, '{"hasError": fal'),
+      'ERROR_INVALID_RESPONSE_DATA',
+      true,
+    ],
+  ])(
+    'with %s the donor is signed out all the same, and the next start finds no sign-in',
+    async (_, fault, code, told) => {
+      const storage = createMemoryObjectStorage();
+      portalApp = await startPortalApp({}, { objectStorage: storage, api: { connectTimeoutMs: 300 } });
+      const { app, session, db, platform, biometric } = portalApp;
+      await session.setRemainLogin();
+      await signIn(portalApp);
+      await Promise.all([app.savePushToken('push-1'), app.setTutorialShown(), app.setNewRegister(true)]);
+      const booking = vi.fn(async () => undefined);
+      session.addSignOutStep(booking);
+      fault(portalApp);
+
+      const failure = await session.logout().then(
+        () => undefined,
+        (error: unknown) => error,
+      );
+      // The portal's failure is passed on once the sign-out is complete.
+      expect(failure).toBeInstanceOf(ApiResponse);
+      expect((failure as ApiResponse).code).toBe(code);
+      expect(seen(portalApp).includes(`POST ${LOGOUT}`)).toBe(told);
+      expect([session.isLoggedIn, session.loginData, session.userData]).toEqual([false, null, null]);
+      expect([db.loadLoginData(), db.loadUserData(), db.loadSettings().id]).toEqual([null, null, 0]);
+      expect(booking).toHaveBeenCalledOnce();
+      const kv = platform.keyValue.entries;
+      expect([KvKeys.userPushToken, KvKeys.shownTutorial, KvKeys.newRegister].map((k) => kv.has(k))).toEqual([
+        false,
+        false,
+        false,
+      ]);
+      expect(kv.get(KvKeys.remainLogin)).toBe('true');
+
+      // The next start: a session over the same stores.
+      await db.flush();
+      const [storeName] = storage.databases.keys();
+      const reopened = await new Repos({
+        objectStorage: storage,
+        secrets: platform.secureStorage,
+        storeName,
+      }).init();
+      const next = new SessionService({ repos: reopened, app, biometric });
+      next.onInit();
+      expect([next.isLoggedIn, next.loginData, next.userData]).toEqual([false, null, null]);
+    },
+  );
+
+  it('the stored rows are gone while the portal is still being told', async () => {
+    portalApp = await startPortalApp();
+    const { session, db } = portalApp;
+    await session.setRemainLogin();
+    await signIn(portalApp);
+    portalApp.portal.control.delay(300, LOGOUT);
+    const done = session.logout();
+    await vi.waitFor(() => expect(seen(portalApp!)).toEqual([`POST ${LOGOUT}`]));
+    expect([db.loadLoginData(), db.loadUserData(), session.isLoggedIn]).toEqual([null, null, true]);
+    await done;
+    expect(session.isLoggedIn).toBe(false);
+  });
+
+  it('without the portal call it makes no request and signs out offline', async () => {
     portalApp = await startPortalApp();
     const { app, session, db, platform } = portalApp;
     await session.setRemainLogin();
     await signIn(portalApp);
     await app.savePushToken('push-1');
     platform.connectivity.kinds = ['none'];
-    await expect(session.logout()).rejects.toMatchObject({ code: 'ERROR_NO_INTERNET' });
-    // A sign-out completes on the device or leaves everything as it was.
-    expect([db.loadLoginData() !== null, db.loadUserData() !== null]).toEqual([true, true]);
-    expect([
-      session.isLoggedIn,
-      session.loginData !== null,
-      platform.keyValue.entries.has(KvKeys.userPushToken),
-    ]).toEqual([true, true, true]);
-
     await session.logout({ callLogoutApi: false });
     expect([
       session.isLoggedIn,
@@ -207,15 +271,6 @@ describe('SessionService.logout', () => {
     await portalApp.db.flush();
     expect(portalApp.db.loadLoginData()).toBeNull();
     expect(portalApp.session.isLoggedIn).toBe(false);
-  });
-
-  it('logoutAnyway finishes on the device when the portal cannot be told, and passes the failure on', async () => {
-    portalApp = await startPortalApp();
-    const { session, platform } = portalApp;
-    await signIn(portalApp);
-    platform.connectivity.kinds = ['none'];
-    await expect(session.logoutAnyway()).rejects.toMatchObject({ code: 'ERROR_NO_INTERNET' });
-    expect([session.isLoggedIn, session.loginData]).toEqual([false, null]);
   });
 
   it('without the portal it ends the sign-in even when a local step fails', async () => {

@@ -220,9 +220,10 @@ export class SessionService extends Controller {
 
   /**
    * Signs out: the stored rows first, then the portal (unless `callLogoutApi` is false), the screens'
-   * steps (the booking page's token), the app's entries, and last the published state. Only a failed portal call stops
-   * it, right after the stored rows; any other step that fails is logged, and the device still ends
-   * up signed out.
+   * steps (the booking page's token), the app's entries, and last the published state. A donor who
+   * asks to sign out is signed out on this device whatever the portal answers: every step runs, and a
+   * failed portal call (no connection, a time-out, an error answer) is passed on only once the
+   * sign-out is complete. A local step that fails is logged.
    */
   async logout(options: { callLogoutApi?: boolean } = {}): Promise<void> {
     const callLogoutApi = options.callLogoutApi ?? true;
@@ -231,37 +232,30 @@ export class SessionService extends Controller {
       refreshToken: this.loginData?.refreshToken,
       pushToken: this._app.getPushToken(),
     });
-    if (callLogoutApi) await this._repos.doLogout(true, tokens);
-    else await this._guard('doLogout', () => this._repos.doLogout(false, tokens));
+    let portalFailure: { error: unknown } | undefined;
+    try {
+      await this._repos.doLogout(callLogoutApi, tokens);
+    } catch (error) {
+      Log.e(`doLogout failed: ${String(error)}`, { tag: `${TAG}.logout` });
+      if (callLogoutApi) portalFailure = { error };
+    }
     await this._guard('deleteToken', () => Promise.all([...this._signOutSteps].map((step) => step())));
     await this._guard('AppService.logout', () => this._app.logout());
     // Biometric sign-in signs in with the kept password; without it the password has no reason to stay.
-    if (!this._biometric.biometricActivated) await this._biometric.forgetCredentials();
+    await this._guard('forgetCredentials', async () => {
+      if (!this._biometric.biometricActivated) await this._biometric.forgetCredentials();
+    });
     runInAction(() => {
       this.userData = null;
       this.loginData = null;
       this.isLoggedIn = false;
     });
+    if (portalFailure) throw portalFailure.error;
   }
 
   /** Switching biometric sign-in off while signed out leaves nothing to sign in with. */
   async biometricSwitchedOff(): Promise<void> {
     if (!this.isLoggedIn) await this._biometric.forgetCredentials();
-  }
-
-  /**
-   * Signs out with the portal; when the portal cannot be told, the sign-out is completed on the
-   * device and the portal's failure passed on.
-   */
-  async logoutAnyway(): Promise<void> {
-    try {
-      await this.logout();
-    } catch (error) {
-      await this.logout({ callLogoutApi: false }).catch((local: unknown) =>
-        Log.e(`local sign-out failed: ${String(local)}`, { tag: `${TAG}.logoutAnyway` }),
-      );
-      throw error;
-    }
   }
 
   /** Runs one local step of the sign-out; its failure is logged, not passed on. */

@@ -166,7 +166,12 @@ export class RegisterPageController extends Controller {
 
   /** The send button: validates the whole form, then registers. */
   async sendEmailVerification(): Promise<void> {
-    if (this._sending) return;
+    if (this._sending) {
+      // A tap outside closes the waiting dialog while the registration is still on its way; a tap on
+      // the button then shows it again rather than nothing, and the answer closes it as before.
+      LoadingDialog.show();
+      return;
+    }
     if (!this.formKey.validate()) return;
     this._sending = true;
     try {
@@ -189,14 +194,20 @@ export class RegisterPageController extends Controller {
         .reposApi.register(center?.centerId ?? '', email, pwd, AppService.to.currentLanguage.languageId);
     } catch (error) {
       Log.e(`catchError error: ${String(error)}`, { tag: `${TAG}.doRegister` });
-      LoadingDialog.dismiss();
-      if (!isApiResponse(error)) return;
-      ToastUtils.showError(error.message);
+      if (!isApiResponse(error)) {
+        LoadingDialog.dismiss();
+        return;
+      }
       // The portal may create the account after the app gave up waiting: then the next try is refused
-      // because it exists, and the way on is the confirmation mail (resend) and the sign-in.
+      // because it exists, and the way on is the confirmation mail and the sign-in. A refusal is taken
+      // for that only when the account is shown to exist; any other is shown as what it is.
       const unanswered = this._unansweredFor === email;
       this._unansweredFor = error.code === ApiCode.timeout ? email : undefined;
-      if (!(unanswered && error.code === ApiCode.portalError)) return;
+      const exists =
+        unanswered && error.code === ApiCode.portalError && (await this._accountExists(email, pwd));
+      LoadingDialog.dismiss();
+      ToastUtils.showError(error.message);
+      if (!exists || this.isClosed) return;
     }
     LoadingDialog.dismiss();
     this._unansweredFor = undefined;
@@ -206,6 +217,20 @@ export class RegisterPageController extends Controller {
     await showEmailAuthDialog(email, pwd);
     await AppService.to.setNewRegister(true);
     if (!this.isClosed) void nav.offNamed('/login');
+  }
+
+  /**
+   * Whether an account for this address and password exists and waits for its confirmation: the portal
+   * sends its confirmation mail again only then.
+   */
+  private async _accountExists(email: string, pwd: string): Promise<boolean> {
+    try {
+      await registry.find(Repos).reposApi.resendRegisterEmail(email, pwd);
+      return true;
+    } catch (error) {
+      Log.e(`catchError error: ${String(error)}`, { tag: `${TAG}._accountExists` });
+      return false;
+    }
   }
 
   /** The underlined privacy words: the operator's privacy page for the current language. */

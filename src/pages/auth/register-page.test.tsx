@@ -189,6 +189,65 @@ describe('registering', () => {
     await waitFor(() => expect(stack()).toEqual(['/home', '/login']));
   });
 
+  it.each([
+    ['for the centre', 'new.donor@example.com', 'Dieses Zentrum nimmt keine Registrierungen an.'],
+    ['for an address another donor has', 'anna.berger@example.com', undefined],
+  ])(
+    'after a time-out, a retry refused %s is shown as that refusal and stores nothing',
+    async (_, email, refusal) => {
+      await stopScreens(app);
+      app = await startScreens({ api: { connectTimeoutMs: 300 } });
+      const { austria, centres } = await reference();
+      app.user.questionnaireCountry = austria;
+      app.user.questionnaireCenter = centres[0];
+      await openRoute('/register', {}, ['/home']);
+      await waitFor(() => expect(controller().selectedCenter).not.toBeNull());
+      act(() => controller().setSelectedCenter(centres[1]));
+      fillTexts(email, 'abcd');
+      await press(within(screen.getByTestId('register-terms')).getByRole('checkbox'));
+      // The first try is answered after the app gave up, and makes no account.
+      app.portal.control.set('/api/Authentifizierung/registrieren', { delayMs: 600, hasError: ['zu spät'] });
+      await press(submitButton());
+      await waitFor(() => expect(toasts()).toEqual([en.timeout]));
+      app.portal.control.clear();
+      if (refusal) app.portal.control.forceError([refusal], '/api/Authentifizierung/registrieren');
+
+      await press(submitButton());
+      const shown = refusal ?? 'An app account already exists for this e-mail address.';
+      await waitFor(() => expect(toasts().at(-1)).toBe(shown));
+      expect(screen.queryByTestId('email-auth-dialog')).toBeNull();
+      expect(stack()).toEqual(['/home', '/register']);
+      expect(app.user.questionnaireCenter?.centerId).toBe(centres[0].centerId);
+      expect(app.app.isNewRegister()).toBe(false);
+      expect(app.portal.control.mails.filter((m) => m.to === email)).toEqual([]);
+    },
+  );
+
+  it('a tap while the registration is on its way, the waiting dialog closed, shows it again until the answer', async () => {
+    const { austria, centres } = await reference();
+    app!.user.questionnaireCountry = austria;
+    app!.user.questionnaireCenter = centres[0];
+    await openRoute('/register');
+    await waitFor(() => expect(controller().selectedCenter).not.toBeNull());
+    fillTexts('new.donor@example.com', 'abcd');
+    await press(within(screen.getByTestId('register-terms')).getByRole('checkbox'));
+    app!.portal.control.set('/api/Authentifizierung/registrieren', {
+      delayMs: 400,
+      hasError: ['Der Dienst ist vorübergehend nicht verfügbar.'],
+    });
+    const waiting = () => screen.queryByText(en.loadingMessage);
+    await press(submitButton());
+    expect(waiting()).toBeTruthy();
+    // A tap outside closes the waiting dialog; the portal has not answered yet.
+    await press(screen.getByTestId('dialog-barrier'));
+    expect(waiting()).toBeNull();
+    await press(submitButton());
+    expect(waiting()).toBeTruthy();
+    await waitFor(() => expect(toasts()).toEqual(['Der Dienst ist vorübergehend nicht verfügbar.']));
+    expect(waiting()).toBeNull();
+    expect(seen(app!).filter((r) => r.endsWith('/registrieren'))).toHaveLength(1);
+  });
+
   it('a refusal is a red toast and no dialog', async () => {
     const { austria, centres } = await reference();
     app!.user.questionnaireCountry = austria;

@@ -132,13 +132,12 @@ export class DonationCenterPageController extends Controller {
         return;
       }
       user.questionnaireCenter = center;
-      try {
-        await SessionService.to.logout();
-      } catch (error) {
-        // Still signed in: the screen stays.
-        reportFailure('changeCenter', error);
-        return;
-      }
+      // Signed out on this device whatever the portal answered to the sign-out: the screen closes.
+      await SessionService.to
+        .logout()
+        .catch((error: unknown) =>
+          Log.e(`catchError error: ${String(error)}`, { tag: `${TAG}.changeCenter` }),
+        );
       this._closeScreen();
       return;
     }

@@ -120,28 +120,42 @@ describe('a signed-in donor', () => {
     expect(changes()).toEqual(['POST /api/Spender/zentrumswechsel']);
   });
 
-  it('who confirms the warned change changes on the portal, keeps the centre, is signed out and leaves', async () => {
-    app = await startWithPortal();
-    await signIn(app as PortalApp, DEMO.austria);
-    await open();
-    await waitFor(() => expect(centerName()).toContain('Wien-Favoriten'));
-    await chooseInList('ORVANTELLE Plasmazentrum Graz');
-    await screen.findByTestId('dialog-frame');
-    await act(async () =>
-      fireEvent.click(within(screen.getByTestId('change-center-confirm')).getByRole('button')),
-    );
-    await waitFor(() => expect(stack()).toEqual(['/home']));
-    expect(app.user.isLoggedIn).toBe(false);
-    expect(app.user.questionnaireCenter?.centerId).toBe('AT-GRAZ-01');
-    expect(changes()).toEqual(['POST /api/Spender/zentrumswechsel', 'POST /api/Spender/zentrumswechsel']);
-    const bodies = app
-      .portal!.control.requests.filter((r) => r.path.includes('zentrumswechsel'))
-      .map((r) => r.body);
-    expect(bodies).toEqual([
-      { neueZentrumskennung: 'AT-GRAZ-01', rueckfrageBestaetigt: false },
-      { neueZentrumskennung: 'AT-GRAZ-01', rueckfrageBestaetigt: true },
-    ]);
-  });
+  it.each([
+    ['answers', () => {}],
+    // The change is made; the donor is signed out on this device all the same, without a message.
+    [
+      'fails',
+      (portal: PortalApp['portal']) => portal.control.forceStatus(500, '/api/Authentifizierung/logout'),
+    ],
+  ])(
+    'who confirms the warned change changes on the portal, keeps the centre, is signed out and leaves (the sign-out call %s)',
+    async (_, logoutFault) => {
+      app = await startWithPortal();
+      await signIn(app as PortalApp, DEMO.austria);
+      await open();
+      await waitFor(() => expect(centerName()).toContain('Wien-Favoriten'));
+      await chooseInList('ORVANTELLE Plasmazentrum Graz');
+      await screen.findByTestId('dialog-frame');
+      logoutFault(app.portal!);
+      await act(async () =>
+        fireEvent.click(within(screen.getByTestId('change-center-confirm')).getByRole('button')),
+      );
+      await waitFor(() => expect(stack()).toEqual(['/home']));
+      expect(app.user.isLoggedIn).toBe(false);
+      expect(app.db.loadLoginData()).toBeNull();
+      expect(toasts()).toEqual([]);
+      expect(seen(app as PortalApp).filter((r) => r.endsWith('/logout'))).toHaveLength(1);
+      expect(app.user.questionnaireCenter?.centerId).toBe('AT-GRAZ-01');
+      expect(changes()).toEqual(['POST /api/Spender/zentrumswechsel', 'POST /api/Spender/zentrumswechsel']);
+      const bodies = app
+        .portal!.control.requests.filter((r) => r.path.includes('zentrumswechsel'))
+        .map((r) => r.body);
+      expect(bodies).toEqual([
+        { neueZentrumskennung: 'AT-GRAZ-01', rueckfrageBestaetigt: false },
+        { neueZentrumskennung: 'AT-GRAZ-01', rueckfrageBestaetigt: true },
+      ]);
+    },
+  );
 
   it('whose change needs no confirmation sees the new centre at once and the booking calendar reloads', async () => {
     app = await startWithPortal();

@@ -37,10 +37,7 @@ export function reloadDonorData(session: Pick<SessionService, 'loadIdData'>): vo
   DonorData.to.changed('donations', 'follows', 'appointments');
 }
 
-/**
- * A failed identity check must end the sign-in on this device. When the portal cannot be told
- * (offline), the sign-out would stop half-way with the donor still signed in, so it finishes locally.
- */
+/** A failed identity check ends the sign-in on this device, also when the portal cannot be told. */
 export async function signOutAfterFailedCheck(): Promise<void> {
-  await SessionService.to.logoutAnyway().catch((error: unknown) => logHubError('reloadData', error));
+  await SessionService.to.logout().catch((error: unknown) => logHubError('reloadData', error));
 }

@@ -284,6 +284,26 @@ describe('a donor who stays signed in', () => {
     expect(api.logout).toHaveBeenCalledTimes(staysSignedIn ? 0 : 1);
   });
 
+  it.each(['ERROR_SERVER', 'ERROR_TIMEOUT', '-1'])(
+    'after a refused refresh whose sign-out call fails with %s, the donor is signed out all the same',
+    async (code) => {
+      await start({
+        signedIn: true,
+        introShown: true,
+        portal: (a) => {
+          a.refreshToken.mockRejectedValue(fail('401'));
+          a.logout.mockRejectedValue(fail(code));
+        },
+      });
+      await vi.advanceTimersByTimeAsync(800);
+      expect(api.logout).toHaveBeenCalledTimes(1);
+      expect(signedIn()).toBe(false);
+      // The start tells of the refused sign-in only.
+      expect(toasts()).toEqual([fail('401').message]);
+      expect(route()).toBe('/home');
+    },
+  );
+
   it.each([
     ['-1', true],
     ['ERROR_TIMEOUT', true],
@@ -347,6 +367,24 @@ describe('biometric sign-in', () => {
     expect(signedIn()).toBe(false);
     expect(route()).toBe('/login');
   });
+
+  it.each(['ERROR_SERVER', 'ERROR_TIMEOUT', '-1'])(
+    'online: a failed check whose sign-out call fails with %s signs out all the same and tells why',
+    async (code) => {
+      await start({
+        signedIn: true,
+        biometric: true,
+        passes: false,
+        link,
+        portal: (a) => a.logout.mockRejectedValue(fail(code)),
+      });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(api.logout).toHaveBeenCalledTimes(1);
+      expect(signedIn()).toBe(false);
+      expect(toasts()).toEqual([fail(code).message]);
+      expect(route()).toBe('/login');
+    },
+  );
 
   it('offline: a passed check with a stored donor record keeps the donor', async () => {
     await start({ kinds: ['none'], signedIn: true, biometric: true, introShown: true });

@@ -187,7 +187,7 @@ export class SplashPageController extends Controller {
       this._biometricPending = false;
       const passed = response && endsSignIn(response) ? false : await this._runBiometricPrompt();
       if (!passed)
-        await this._deps.session.logoutAnyway().catch((failure: unknown) => logError('_signOut', failure));
+        await this._deps.session.logout().catch((failure: unknown) => logError('_signOut', failure));
       return;
     }
     if (response && endsSignIn(response)) {
@@ -255,9 +255,9 @@ export class SplashPageController extends Controller {
     }
   }
 
-  /** Signs out; when the portal cannot be told, the sign-out is completed without it and the failure passed on. */
+  /** Signs out; when the portal cannot be told, the donor is signed out all the same and the failure passed on. */
   private _signOut(): Promise<void> {
-    return this._deps.session.logoutAnyway();
+    return this._deps.session.logout();
   }
 }
 

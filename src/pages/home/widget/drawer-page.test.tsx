@@ -4,7 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../../../generated/l10n';
 import { nav } from '../../../kit/navigator';
 import { Language } from '../../../model/local/language';
+import { ApiResponse } from '../../../repos/api/api-response';
 import { setClockForTests } from '../../../vllibrary/is-double-click';
+import { ToastUtils } from '../../../vllibrary/widgets/toast-utils';
 import { openWebViewPage } from '../../webview/web-view-page';
 import { homeFixture, renderHome, resetHomeFixture, settle, userData } from '../home-test-fixture';
 import { HomePageController } from '../home-page-controller';
@@ -136,6 +138,36 @@ describe('sign-out', () => {
     expect(api.logout).toHaveBeenCalledTimes(stillSignedIn ? 0 : 1);
     expect(screen.queryByTestId('logout-confirm-dialog')).toBeNull();
   });
+
+  it.each([
+    ['no connection', new ApiResponse('ERROR_NO_INTERNET')],
+    ['an error answer', new ApiResponse('-1', 'Nicht jetzt.')],
+  ])(
+    'confirmed while the portal answers with %s, signs out on the device without a message',
+    async (_, failure) => {
+      const { user, api, repos } = await homeFixture({ signedIn: true });
+      api.logout.mockRejectedValue(failure);
+      const toast = vi.spyOn(ToastUtils, 'showError');
+      await renderHome({ showHome: true });
+      await openDrawer();
+      fireEvent.click(screen.getByTestId('drawer-logout').querySelector('button')!);
+      now += 1000;
+      await act(async () =>
+        fireEvent.click(screen.getAllByRole('button', { name: en.logout.toUpperCase() }).at(-1)!),
+      );
+      await settle();
+      expect(api.logout).toHaveBeenCalledTimes(1);
+      expect([user.isLoggedIn, repos.reposDb.loadLoginData(), repos.reposDb.loadUserData()]).toEqual([
+        false,
+        null,
+        null,
+      ]);
+      expect(toast).not.toHaveBeenCalled();
+      expect(screen.queryByRole('dialog')).toBeNull();
+      await openDrawer();
+      expect(screen.getByTestId('drawer-login')).toBeTruthy();
+    },
+  );
 });
 
 describe('operator web pages', () => {

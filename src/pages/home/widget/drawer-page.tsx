@@ -38,7 +38,10 @@ const FIRST_EXAM_COUNTRY_ID = '3';
 
 type Close = () => void;
 
-/** Closes the drawer, asks, and signs out only on a confirmation; the screens follow the signed-in flag. */
+/**
+ * Closes the drawer, asks, and signs out only on a confirmation; the screens follow the signed-in flag.
+ * A portal that could not be told is only logged: the donor is signed out on this device all the same.
+ */
 async function doLogout(close: Close): Promise<void> {
   close();
   if (!(await showLogoutConfirmDialog())) return;
