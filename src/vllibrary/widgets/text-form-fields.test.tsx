@@ -11,7 +11,7 @@ import {
 
 afterEach(cleanup);
 
-const type = (input: HTMLElement, value: string) => fireEvent.change(input, { target: { value } });
+const type = (input: HTMLElement, value: string) => fireEvent.input(input, { target: { value } });
 
 describe('text fields', () => {
   it('takes no 151st character in a card field, and keeps the first 150 of a 200-character paste', () => {
