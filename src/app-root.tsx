@@ -5,7 +5,10 @@ import { nav } from './kit/navigator';
 import { MyApp } from './my-app';
 import type { StartUpUi } from './start-up';
 
-/** The page's root: the app once the start is done, or the error screen of a failed start. */
+/**
+ * The page's one root: the app once the start is done, or the error screen of a failed start. The
+ * views' ids (`useId`) are unique within a root, so nothing draws into a second one.
+ */
 export function appRoot(): StartUpUi {
   const root = createRoot(document.getElementById('root')!);
   return {
