@@ -1,8 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin, type Rollup } from 'vite';
-import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompressPlugin } from './scripts/precompress';
+import { PREACT_ALIASES, REACT_JSX } from './scripts/preact-aliases';
 import { en } from './src/generated/intl/messages-en';
 
 // The design's brand red and screen background (src/styles/global.css).
@@ -51,7 +51,7 @@ function viewsChunks(bundle: Rollup.OutputBundle, viewsModule: string): Rollup.O
 }
 
 /**
- * The entry starts the start-up and imports the views' chunk (React and the app's root); the page
+ * The entry starts the start-up and imports the views' chunk (Preact and the app's root); the page
  * fetches that chunk, the chunks it imports and its style sheets together with the entry, so nothing
  * waits for the entry to run first. Every function of these chunks runs before the first screen, so
  * they ask Chromium to compile them all at once, off the main thread, while they download.
@@ -87,8 +87,8 @@ function viewsWithEntry(viewsModule: string): Plugin {
 }
 
 export default defineConfig(({ command }) => ({
+  oxc: REACT_JSX,
   plugins: [
-    react(),
     VitePWA({
       // Our one worker, built from src/sw.js with the build's file list written in.
       strategies: 'injectManifest',
@@ -133,14 +133,14 @@ export default defineConfig(({ command }) => ({
     precompressPlugin(),
   ],
   resolve: {
-    alias: {
+    alias: [
+      ...PREACT_ALIASES,
       // The package's own production build is smaller than what our minifier makes of its module
       // build; the dev server keeps the module build for its error messages.
-      ...(command === 'build' ? { mobx: fileURLToPath(new URL(MOBX_PRODUCTION, import.meta.url)) } : {}),
-      'use-sync-external-store/shim': fileURLToPath(
-        new URL('./src/kit/use-sync-external-store.ts', import.meta.url),
-      ),
-    },
+      ...(command === 'build'
+        ? [{ find: 'mobx', replacement: fileURLToPath(new URL(MOBX_PRODUCTION, import.meta.url)) }]
+        : []),
+    ],
   },
   build: {
     target: 'es2022',
@@ -149,5 +149,12 @@ export default defineConfig(({ command }) => ({
     // No list of every chunk's imports in the first chunk: the worker has them all in its cache, and
     // the routes load in the background once the first one is up.
     modulePreload: false,
+    rolldownOptions: {
+      // The icons mark their modules for React's server components, which a page app has none of.
+      onwarn(warning, warn) {
+        if (warning.code === 'MODULE_LEVEL_DIRECTIVE' && warning.message.includes('"use client"')) return;
+        warn(warning);
+      },
+    },
   },
 }));

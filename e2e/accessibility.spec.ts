@@ -420,3 +420,23 @@ test('the keyboard: Escape closes the donor card and the drawer, and the focus r
   await expect(details).toHaveCount(0);
   await expect(newest).toBeFocused();
 });
+
+test('a dialog opened from the keyboard takes the focus, closes on Escape and gives the focus back', async ({
+  page,
+}) => {
+  await signInAsCopy(page, 'a11y-dialog-keys', DEMO.austria);
+  await page.getByTestId('home-tab-0').tap();
+  const vital = page.getByTestId('vital-page');
+  await tapUntil(page.getByTestId('donation-vital-card'), vital);
+  const opener = button(page, 'vital-info-button');
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  const info = page.getByTestId('vital-info-dialog');
+  await expect(info).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => Boolean(document.activeElement?.closest('[role="dialog"]'))))
+    .toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(info).toHaveCount(0);
+  await expect(opener).toBeFocused();
+});

@@ -4,6 +4,7 @@ import {
   expectSignedIn,
   expectVisitor,
   homePage,
+  input,
   keepScreenshot,
   openDrawer,
   openLogin,
@@ -62,4 +63,30 @@ test('a wrong password shows the sign-in failure', async ({ page }) => {
   await failed.getByRole('button', { name: 'OK' }).tap();
   await expect(failed).toHaveCount(0);
   await expect(page.getByTestId('login-page')).toBeVisible();
+});
+
+test('a field takes nothing past its limit, typed or pasted, and a composed word whole', async ({ page }) => {
+  await startAsReturningVisitor(page);
+  await openLogin(page);
+  const email = input(page, 'login-email');
+  // Leaving the field draws it again from what the screen holds: the same text then.
+  const holds = async (text: string) => {
+    await expect(email).toHaveValue(text);
+    await email.blur();
+    await expect(email).toHaveValue(text);
+  };
+  await email.fill('x'.repeat(200));
+  await holds('x'.repeat(150));
+  await email.focus();
+  await email.press('End');
+  await page.keyboard.type('y');
+  await holds('x'.repeat(150));
+
+  // A keyboard that composes (here through the browser's own input method) sends each step.
+  await email.fill('');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.imeSetComposition', { text: 'きょ', selectionStart: 2, selectionEnd: 2 });
+  await cdp.send('Input.imeSetComposition', { text: '京', selectionStart: 1, selectionEnd: 1 });
+  await cdp.send('Input.insertText', { text: '京都' });
+  await holds('京都');
 });

@@ -2,7 +2,7 @@
 // past the budget. Run after the build: npm run build && npm run check:size
 import { firstLoadSizes } from './first-load';
 
-export const FIRST_LOAD_BUDGET_GZIP = 125 * 1024;
+export const FIRST_LOAD_BUDGET_GZIP = 66 * 1024;
 
 const { gzip, raw, files } = firstLoadSizes();
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;

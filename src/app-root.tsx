@@ -1,4 +1,3 @@
-import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { preloadFonts } from './common/resource/fonts/font';
 import { preloadAllMessages } from './generated/intl/messages-all';
@@ -6,16 +5,15 @@ import { nav } from './kit/navigator';
 import { MyApp } from './my-app';
 import type { StartUpUi } from './start-up';
 
-/** The page's React root: the app once the start is done, or the error screen of a failed start. */
+/**
+ * The page's one root: the app once the start is done, or the error screen of a failed start. The
+ * views' ids (`useId`) are unique within a root, so nothing draws into a second one.
+ */
 export function appRoot(): StartUpUi {
   const root = createRoot(document.getElementById('root')!);
   return {
     render: (repos) => {
-      root.render(
-        <StrictMode>
-          <MyApp repos={repos} />
-        </StrictMode>,
-      );
+      root.render(<MyApp repos={repos} />);
       // The other screens, languages and font faces load while the splash is up, so they open at
       // once later.
       setTimeout(() => void Promise.all([nav.preloadRoutes(), preloadAllMessages(), preloadFonts()]), 300);

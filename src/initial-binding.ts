@@ -26,7 +26,7 @@ export function appServices(): ServiceEntry[] {
 
 /**
  * Registers `Repos` and the services permanently, in order, and hands the portal client the
- * session. It runs once: a second call (a second mount under StrictMode) finds `Repos` registered
+ * session. It runs once: a second call (the root mounted again) finds `Repos` registered
  * and makes nothing.
  */
 export function initialBinding(repos: Repos, services: ServiceEntry[] = appServices()): void {

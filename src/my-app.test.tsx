@@ -1,5 +1,4 @@
 import { act, cleanup, render } from '@testing-library/react';
-import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { locale } from './kit/locale';
 import { nav } from './kit/navigator';
@@ -37,20 +36,17 @@ const SERVICES = [
 ];
 
 async function startApp(repos: Awaited<ReturnType<typeof testRepos>>['repos']) {
-  const view = render(
-    <StrictMode>
-      <MyApp repos={repos} />
-    </StrictMode>,
-  );
+  const view = render(<MyApp repos={repos} />);
   // AppService switches the locale one turn after its registration.
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   return view;
 }
 
 describe('MyApp', () => {
-  it('registers Repos and the services permanently in order, once under StrictMode, before the splash binding', async () => {
+  it('registers Repos and the services permanently in order, once for a root mounted again, before the splash binding', async () => {
     const put = vi.spyOn(registry, 'put');
     const { repos } = await testRepos();
+    (await startApp(repos)).unmount();
     await startApp(repos);
 
     const names = put.mock.calls.map(([key]) => key.name);
@@ -79,9 +75,8 @@ describe('MyApp', () => {
 
       expect(AppService.to.currentLanguage.code).toBe(current);
       await act(() => vi.waitFor(() => expect(locale.languageCode).toBe(current)));
-      await act(() =>
-        vi.waitFor(() => expect(container.querySelector('[lang]')?.getAttribute('lang')).toBe(ui)),
-      );
+      // Outside `act`, which holds every render back until its callback is done.
+      await vi.waitFor(() => expect(container.querySelector('[lang]')?.getAttribute('lang')).toBe(ui));
       if (languages.length) expect(AppService.to.currentLanguage.languageId).toBe('2');
       expect(platform.keyValue.read(KvKeys.savedLanguageCode)).toBe(saved ? JSON.stringify(saved) : null);
     },

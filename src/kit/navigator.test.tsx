@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { StrictMode, type ReactElement } from 'react';
+import { lazy, type ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Controller, type Binding } from './controller';
 import { Navigator, type RouteArguments } from './navigator';
@@ -220,17 +220,37 @@ describe('routes that load with their chunk', () => {
 });
 
 describe('NavigatorView', () => {
-  it('calls onReady once after the first render, also under StrictMode', () => {
+  // A view drawn anew over the same stack (the root mounted again) finds its entries ready, and the
+  // first view's effects are gone with it.
+  it('calls onReady once after the first render, also when the view is mounted again', () => {
     const { nav, log } = setup();
     nav.toNamed('/a');
-    render(
-      <StrictMode>
-        <NavigatorView navigator={nav} />
-      </StrictMode>,
-    );
-    expect(screen.getByText('page a')).toBeTruthy();
+    nav.toNamed('/b');
+    nav.toNamed('/c');
+    const first = render(<NavigatorView navigator={nav} />);
+    first.unmount();
+    render(<NavigatorView navigator={nav} />);
+    expect(screen.getByText('page c')).toBeTruthy();
     expect(log.filter((l) => l === 'A.ready')).toHaveLength(1);
     expect(log.filter((l) => l === 'A.init')).toHaveLength(1);
+    // One browser back takes one step back: the unmounted view no longer listens.
+    act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
+    expect(nav.entries.map((e) => e.name)).toEqual(['/a', '/b']);
+  });
+
+  it('draws a page that suspends once its code is there, and keeps the page under it meanwhile', async () => {
+    const { nav } = setup();
+    let arrive: (module: { default: () => ReactElement }) => void = () => {};
+    const Late = lazy(() => new Promise<{ default: () => ReactElement }>((resolve) => (arrive = resolve)));
+    nav.toNamed('/a');
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push(() => <Late />, { transition: 'none' }));
+    expect(screen.getByText('page a')).toBeTruthy();
+    const [, late] = document.querySelectorAll('[data-route]');
+    expect(late.textContent).toBe('');
+    await act(async () => arrive({ default: () => <p>late page</p> }));
+    await vi.waitFor(() => expect(late.textContent).toBe('late page'));
+    expect(screen.getByText('page a')).toBeTruthy();
   });
 
   it('closes a dismissible dialog on a barrier tap and keeps a non-dismissible one', () => {

@@ -15,7 +15,7 @@ export class Registry {
   private readonly _entries = new Map<Key<unknown>, Entry>();
   private readonly _captures: Key<unknown>[][] = [];
 
-  /** Registers `instance` under `key`; a second put of a live key keeps the first (StrictMode mounts twice). */
+  /** Registers `instance` under `key`; a second put of a live key keeps the first (a view mounted again). */
   put<T>(key: Key<T>, instance: T, options: { permanent?: boolean } = {}): T {
     const existing = this._entries.get(key);
     if (existing) return existing.instance as T;

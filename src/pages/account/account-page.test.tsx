@@ -135,7 +135,7 @@ describe('changing the password', () => {
   function typePasswords(dialog: HTMLElement, ...values: string[]) {
     dialog
       .querySelectorAll('input')
-      .forEach((input, i) => fireEvent.change(input, { target: { value: values[i] } }));
+      .forEach((input, i) => fireEvent.input(input, { target: { value: values[i] } }));
   }
 
   it('checks all three fields at once and sends nothing', async () => {

@@ -6,6 +6,7 @@ import { nav } from '../../kit/navigator';
 import { registry } from '../../kit/registry';
 import { LoginData } from '../../model/local/login-data';
 import { FAKE_PORTAL_ORIGIN } from '../../platform/fake-platform';
+import { createBrowserWebViewController } from '../../platform/web-view';
 import { setupApp } from '../../services/app-test-support';
 import { en } from '../../generated/intl/messages-en';
 import { Log } from '../../vllibrary/log';
@@ -45,15 +46,24 @@ function signIn() {
   );
 }
 
-/** The controllers as the pages would make them, with a scripted portal and the fake web view's origin. */
-function preparedControllers(list = [appointment('past', true), appointment('next', false)]) {
+/**
+ * The controllers as the pages would make them, with a scripted portal and the fake web view's
+ * origin; `browserFrame` gives the booking page the browser's web view, in the page's own frame.
+ */
+function preparedControllers(
+  list = [appointment('past', true), appointment('next', false)],
+  { browserFrame = false } = {},
+) {
   const api = scriptedApi(list);
   const tab = registry.put(AuthedAppointmentPageController, new AuthedAppointmentPageController({ api }));
-  registry.put(
+  const webViews = browserFrame
+    ? { create: () => createBrowserWebViewController(FAKE_PORTAL_ORIGIN, window) }
+    : undefined;
+  const booking = registry.put(
     MakeReservationPageController,
-    new MakeReservationPageController({ bookingPageOrigin: FAKE_PORTAL_ORIGIN }),
+    new MakeReservationPageController({ bookingPageOrigin: FAKE_PORTAL_ORIGIN, webViews }),
   );
-  return { api, tab };
+  return { api, tab, booking };
 }
 
 /** Tab 3 as the home screen hosts it: the signed-in page while signed in, the visitor page otherwise. */
@@ -155,5 +165,34 @@ describe('the appointments tab', () => {
     expect(booking.queryByRole('status')).toBeNull();
     expect(booking.queryByRole('progressbar')).toBeNull();
     expect(screen.getByTestId('booking-web-view')).toBe(frame);
+  });
+
+  it('the booking frame hears its page from the moment it is drawn, and loads only once it listens', async () => {
+    // This frame is given the calendar's address: the test DOM must not fetch it.
+    const dom = (window as unknown as { happyDOM: { settings: Record<string, unknown> } }).happyDOM;
+    Object.assign(dom.settings, { enableIframePageLoading: false, disableIframePageLoading: true });
+    signIn();
+    const { booking } = preparedControllers(undefined, { browserFrame: true });
+    render(<AppointmentTab />);
+    await flush();
+    const frame = (await screen.findByTestId('booking-web-view')) as HTMLIFrameElement;
+    // Attached when drawn: the frame carries the view's name and the calendar's address at once.
+    expect(frame.name).toMatch(/^web-view-/);
+    expect(frame.src).toBe(booking.bookingUrl);
+    const posted: unknown[] = [];
+    const page = { postMessage: (message: unknown) => void posted.push(message) };
+    Object.defineProperty(frame, 'contentWindow', { value: page });
+    // The page's bridge speaks before anything else has run: its start is heard and answered.
+    window.dispatchEvent(
+      new MessageEvent('message', {
+        data: { bridge: 'page-started', url: booking.bookingUrl },
+        origin: FAKE_PORTAL_ORIGIN,
+        source: page as unknown as Window,
+      }),
+    );
+    expect(posted).toEqual([
+      { bridge: 'clear-storage' },
+      { bridge: 'set-token', key: 'parentToken', value: 'r' },
+    ]);
   });
 });

@@ -30,8 +30,8 @@ const submitButton = () => within(screen.getByTestId('login-submit')).getByRole(
 const remainBox = () => within(screen.getByTestId('login-remain')).getByRole('checkbox');
 
 function type(email: string, pwd: string) {
-  fireEvent.change(emailField(), { target: { value: email } });
-  fireEvent.change(pwdField(), { target: { value: pwd } });
+  fireEvent.input(emailField(), { target: { value: email } });
+  fireEvent.input(pwdField(), { target: { value: pwd } });
 }
 
 async function press(button: HTMLElement) {
@@ -47,7 +47,7 @@ describe('sign-in form', () => {
     expect(submitButton()).toHaveProperty('disabled', true);
     type('a', 'b');
     expect(submitButton()).toHaveProperty('disabled', false);
-    fireEvent.change(pwdField(), { target: { value: '' } });
+    fireEvent.input(pwdField(), { target: { value: '' } });
     expect(submitButton()).toHaveProperty('disabled', true);
   });
 
@@ -181,7 +181,7 @@ describe('biometric sign-in', () => {
     await act(() => LoginPageController.to.biometricLogin());
     expect(emailField()).toHaveProperty('value', '');
     await app!.platform.secureStorage.write('email', DEMO.austria);
-    fireEvent.change(pwdField(), { target: { value: 'typed' } });
+    fireEvent.input(pwdField(), { target: { value: 'typed' } });
     await act(() => LoginPageController.to.biometricLogin());
     expect(emailField()).toHaveProperty('value', DEMO.austria);
     expect(pwdField().value).toBe('');

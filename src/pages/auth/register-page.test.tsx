@@ -38,9 +38,9 @@ async function choose(testId: string, label: RegExp) {
 }
 
 function fillTexts(email: string, pwd: string, repeat = pwd) {
-  fireEvent.change(field('register-email'), { target: { value: email } });
-  fireEvent.change(field('register-password'), { target: { value: pwd } });
-  fireEvent.change(field('register-password-confirm'), { target: { value: repeat } });
+  fireEvent.input(field('register-email'), { target: { value: email } });
+  fireEvent.input(field('register-password'), { target: { value: pwd } });
+  fireEvent.input(field('register-password-confirm'), { target: { value: repeat } });
 }
 
 /** The countries and the centres of Austria, as the portal has them. */

@@ -26,7 +26,7 @@ const input = (testId: string) => {
   const box = screen.getByTestId(testId);
   return (box.querySelector('input, textarea') as HTMLInputElement) ?? within(box).getByRole('textbox');
 };
-const type = (testId: string, value: string) => fireEvent.change(input(testId), { target: { value } });
+const type = (testId: string, value: string) => fireEvent.input(input(testId), { target: { value } });
 const sendButton = () => within(screen.getByTestId('first-appointment-send')).getByRole('button');
 const requests = () =>
   (app as PortalApp).portal.control.requests.filter((r) => r.path.endsWith('/erstspenderterminanlegen'));

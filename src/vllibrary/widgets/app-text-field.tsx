@@ -81,8 +81,11 @@ export const AppTextField = observer(function AppTextField(props: AppTextFieldPr
   // With the e-mail keyboard nothing is capitalised, whatever the caller asked for.
   const capitalization = keyboardType === 'emailAddress' ? 'none' : (props.textCapitalization ?? 'sentences');
 
-  const onChange = (next: string) => {
-    const limited = limitLength(controller.text, next, maxLength);
+  const onChange = (element: HTMLInputElement | HTMLTextAreaElement) => {
+    const limited = limitLength(controller.text, element.value, maxLength);
+    // A text cut back to the one held draws nothing new, so the field itself gives up what it
+    // did not take.
+    if (element.value !== limited) element.value = limited;
     controller.setText(limited);
     props.onChanged?.(limited);
     field.didChange(limited);
@@ -150,7 +153,7 @@ export const AppTextField = observer(function AppTextField(props: AppTextFieldPr
         {props.prefix && <span className={styles.prefix}>{props.prefix}</span>}
         <span style={{ position: 'relative', flex: '1 1 auto', minWidth: 0, display: 'flex' }}>
           {multiline ? (
-            <textarea {...common} rows={props.lines ?? 5} onChange={(e) => onChange(e.target.value)} />
+            <textarea {...common} rows={props.lines ?? 5} onChange={(e) => onChange(e.currentTarget)} />
           ) : (
             <input
               {...common}
@@ -158,7 +161,7 @@ export const AppTextField = observer(function AppTextField(props: AppTextFieldPr
               autoComplete={
                 props.obscureText ? 'current-password' : keyboardType === 'emailAddress' ? 'email' : 'off'
               }
-              onChange={(e) => onChange(e.target.value)}
+              onChange={(e) => onChange(e.currentTarget)}
             />
           )}
           {props.label && (

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { Suspense, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setClockForTests } from '../is-double-click';
 import { buildCheckBoxFormField } from './check-box-form-field';
@@ -103,5 +103,28 @@ describe('buildCheckBoxFormField', () => {
     fireEvent.click(screen.getByRole('link'));
     expect(onLink).toHaveBeenCalledTimes(1);
     expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  // The ids come from the view layer's useId: unique within one root, which the app has.
+  it('names each box by its own label, also inside a boundary and for boxes drawn later', () => {
+    const box = (label: string) => (
+      <Form key={label} formKey={new FormKey()}>
+        {buildCheckBoxFormField(false, () => {}, label, undefined)}
+      </Form>
+    );
+    const Boxes = ({ late }: { late: string }) => (
+      <>
+        {box('Terms')}
+        {box('Newsletter')}
+        <Suspense fallback={null}>{box('Reminders')}</Suspense>
+        {box(late)}
+      </>
+    );
+    const { rerender } = render(<Boxes late="Gone" />);
+    rerender(<Boxes late="Push" />);
+    const names = ['Terms', 'Newsletter', 'Reminders', 'Push'];
+    const ids = names.map((name) => screen.getByRole('checkbox', { name }).getAttribute('aria-labelledby'));
+    expect(new Set(ids).size).toBe(names.length);
+    ids.forEach((id, i) => expect(document.getElementById(id!)?.textContent).toBe(names[i]));
   });
 });

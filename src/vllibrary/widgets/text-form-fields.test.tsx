@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Plus } from 'lucide-react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Form, FormKey } from './form';
 import { FocusNode, TextEditingController } from './text-editing-controller';
 import {
@@ -11,7 +11,7 @@ import {
 
 afterEach(cleanup);
 
-const type = (input: HTMLElement, value: string) => fireEvent.change(input, { target: { value } });
+const type = (input: HTMLElement, value: string) => fireEvent.input(input, { target: { value } });
 
 describe('text fields', () => {
   it('takes no 151st character in a card field, and keeps the first 150 of a 200-character paste', () => {
@@ -104,6 +104,31 @@ describe('text fields', () => {
     expect(second.hasFocus).toBe(true);
     fireEvent.keyDown(b, { key: 'Enter' });
     expect(document.activeElement).not.toBe(b);
+  });
+
+  // A keyboard that composes (kana, pinyin, a phone's word suggestions) sends what it has so far
+  // as input events between compositionstart and compositionend; Enter then picks a candidate.
+  it('takes a composed word as it grows and holds the word chosen at its end, where Enter only picks it', () => {
+    const submitted = vi.fn();
+    const controller = new TextEditingController('Ana ');
+    render(
+      buildTextFormFiledCard(controller, 'hint', 'text', 'Name', undefined, undefined, {
+        onSubmitted: submitted,
+      }),
+    );
+    const input = screen.getByRole('textbox') as HTMLInputElement;
+    fireEvent.compositionStart(input);
+    for (const text of ['Ana k', 'Ana きょ', 'Ana 京'])
+      fireEvent.input(input, { target: { value: text }, isComposing: true });
+    expect(controller.text).toBe('Ana 京');
+    fireEvent.keyDown(input, { key: 'Enter', isComposing: true });
+    expect(submitted).not.toHaveBeenCalled();
+    fireEvent.input(input, { target: { value: 'Ana 京都' }, isComposing: true });
+    fireEvent.compositionEnd(input, { data: '京都' });
+    expect(controller.text).toBe('Ana 京都');
+    expect(input.value).toBe('Ana 京都');
+    fireEvent.keyDown(input, { key: 'Enter' });
+    expect(submitted).toHaveBeenCalledTimes(1);
   });
 
   it('validates only when the form is validated, not while typing', () => {

@@ -40,4 +40,20 @@ describe('a windowed list', () => {
     list(1000);
     expect(screen.getByTestId('list').style.height).toBe('100000px');
   });
+
+  // The library draws a scroll's rows with flushSync: in the scroll event itself, so no frame is
+  // painted with the rows of the place scrolled from.
+  it('draws the rows a scroll brings into view within the scroll event', () => {
+    const rows = list(1000);
+    const scroller = document.querySelector<HTMLElement>(`[${LIST_SCROLLER_ATTRIBUTE}]`)!;
+    scroller.scrollTop = 50_000;
+    scroller.dispatchEvent(new Event('scroll'));
+    const drawn = rows();
+    expect(drawn).toContain('row 500');
+    expect(drawn).not.toContain('row 0');
+    const box = screen.getByTestId('list');
+    const tops = [...box.children].map((row) => parseFloat((row as HTMLElement).style.top));
+    expect(tops).toEqual([...tops].sort((a, b) => a - b));
+    expect(tops[0]).toBeLessThanOrEqual(50_000);
+  });
 });

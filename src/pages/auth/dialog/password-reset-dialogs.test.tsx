@@ -35,7 +35,7 @@ async function press(button: HTMLElement) {
 /** The sign-in screen with `email` typed, and the forgot-password dialog opened from it. */
 async function openRequestDialog(email: string) {
   await openRoute('/login');
-  fireEvent.change(within(screen.getByTestId('login-email')).getByRole('textbox'), {
+  fireEvent.input(within(screen.getByTestId('login-email')).getByRole('textbox'), {
     target: { value: email },
   });
   await press(within(screen.getByTestId('login-forget-pwd')).getByRole('button'));
@@ -48,9 +48,9 @@ describe('forgot-password request', () => {
   it('carries the typed address over, cuts it at 50 characters and checks it before sending', async () => {
     const dialog = await openRequestDialog('anna@example');
     expect(dialogInput(dialog).value).toBe('anna@example');
-    fireEvent.change(dialogInput(dialog), { target: { value: `${'a'.repeat(40)}@example.com` } });
+    fireEvent.input(dialogInput(dialog), { target: { value: `${'a'.repeat(40)}@example.com` } });
     expect(dialogInput(dialog).value).toHaveLength(50);
-    fireEvent.change(dialogInput(dialog), { target: { value: 'anna@example' } });
+    fireEvent.input(dialogInput(dialog), { target: { value: 'anna@example' } });
     await press(within(dialog).getByRole('button', { name: 'REQUEST RESET LINK' }));
     expect(within(dialog).getByText(en.invalidEmail)).toBeTruthy();
     expect(seen(app!)).toEqual([]);
@@ -121,8 +121,8 @@ describe('new password from a reset link', () => {
 
   function typePasswords(dialog: HTMLElement, pwd: string, repeat: string) {
     const [first, second] = dialog.querySelectorAll('input');
-    fireEvent.change(first, { target: { value: pwd } });
-    fireEvent.change(second, { target: { value: repeat } });
+    fireEvent.input(first, { target: { value: pwd } });
+    fireEvent.input(second, { target: { value: repeat } });
   }
 
   it('shows both rules at once and sends nothing', async () => {

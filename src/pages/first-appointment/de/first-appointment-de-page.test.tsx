@@ -28,7 +28,7 @@ afterEach(async () => {
 
 const button = (testId: string) => within(screen.getByTestId(testId)).getByRole('button');
 const type = (testId: string, value: string) =>
-  fireEvent.change(screen.getByTestId(testId).querySelector('input, textarea') as HTMLElement, {
+  fireEvent.input(screen.getByTestId(testId).querySelector('input, textarea') as HTMLElement, {
     target: { value },
   });
 const tap = async (element: HTMLElement, ms = 30) => {
@@ -88,15 +88,19 @@ describe('the four-step booking', () => {
     expect(button('first-exam-step2-continue')).toHaveProperty('disabled', false);
     await tap(button('first-exam-step2-continue'), 80);
     await waitFor(() => expect(step()).toBe(2));
-    expect(screen.getByTestId('first-exam-email').textContent).toBe('lena@example.org');
+    // A step's content is drawn a task after the step has been painted.
+    expect((await screen.findByTestId('first-exam-email')).textContent).toBe('lena@example.org');
     expect(app!.platform.keyValue.read(KvKeys.firstExamAppointment)).not.toBeNull();
 
     expect(button('first-exam-confirm')).toHaveProperty('disabled', true);
     type('first-exam-code', '123456');
-    expect(button('first-exam-confirm')).toHaveProperty('disabled', false);
+    // The step's views follow their state from the frame after they were drawn.
+    await waitFor(() => expect(button('first-exam-confirm')).toHaveProperty('disabled', false));
     await tap(button('first-exam-confirm'), 80);
     await waitFor(() => expect(step()).toBe(3));
-    expect(screen.getByTestId('first-exam-step-4').textContent).toContain(de.firstAppointmentConfirmedHint);
+    expect((await screen.findByTestId('first-exam-step-4')).textContent).toContain(
+      de.firstAppointmentConfirmedHint,
+    );
 
     await tap(screen.getByTestId('first-exam-add-calendar'));
     expect(stack()).toContain('SaveAppointmentReminderDialog');

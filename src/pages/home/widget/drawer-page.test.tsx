@@ -133,6 +133,8 @@ describe('sign-out', () => {
     expect(screen.getByTestId('logout-confirm-dialog').textContent).toContain(en.logoutConfirmMessage);
     now += 1000;
     await act(async () => answer());
+    // The sign-out runs on through the stores past the answer's own turns: a task later it is done.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     await settle();
     expect(user.isLoggedIn).toBe(stillSignedIn);
     expect(api.logout).toHaveBeenCalledTimes(stillSignedIn ? 0 : 1);
