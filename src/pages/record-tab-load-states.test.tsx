@@ -189,7 +189,8 @@ describe.each(TABS)('$name', (tab) => {
     const toast = vi.spyOn(ToastUtils, 'showError').mockImplementation(() => {});
     tab.show(async () => Promise.reject(new Error('the answer lacks a part')));
     await act(async () => {});
-    expect(failureShown()).toBe(en.errorUnknown);
+    // The load starts with the page's effects, as `act` ends: its failure is drawn after it.
+    await vi.waitFor(() => expect(failureShown()).toBe(en.errorUnknown));
     expect(toast).not.toHaveBeenCalled();
   });
 
@@ -197,7 +198,7 @@ describe.each(TABS)('$name', (tab) => {
     vi.spyOn(ToastUtils, 'showError').mockImplementation(() => {});
     tab.show(async () => Promise.reject(new ApiResponse(ApiCode.noInternet)));
     await act(async () => {});
-    expect(failureShown()).toBe(en.noNetwork);
+    await vi.waitFor(() => expect(failureShown()).toBe(en.noNetwork));
     await act(() => SessionService.to.logout({ callLogoutApi: false }));
     expect(failureShown()).toBeNull();
   });

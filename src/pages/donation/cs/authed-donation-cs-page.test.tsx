@@ -175,7 +175,8 @@ describe('AuthedDonationCsPage', () => {
     expect(screen.getAllByTestId('digit-counter')[0].getAttribute('aria-label')).toBe('9');
     answer = async () => Promise.reject(new ApiResponse('ERROR_NO_INTERNET'));
     await act(async () => controller.applyDateRange(new Date(2024, 0, 1), new Date(2024, 11, 31)));
-    expect(screen.getByTestId('load-failure').textContent).toBe(en.noNetwork);
+    // The load fails a few turns after `act`, which ends without waiting for them.
+    expect((await screen.findByTestId('load-failure')).textContent).toBe(en.noNetwork);
     expect(screen.queryAllByTestId('digit-counter')).toHaveLength(0);
     expect(screen.getByTestId('period-from').textContent).toBe('JAN 1, 2024');
     fireEvent.click(screen.getByTestId('period-from').querySelector('button')!);
