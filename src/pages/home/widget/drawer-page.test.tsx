@@ -116,6 +116,9 @@ describe('entries', () => {
 });
 
 describe('sign-out', () => {
+  // The sign-out runs on through the stores past the answer's own turns: a task later it is done.
+  const signOutDone = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
   it.each([
     [
       'confirmed',
@@ -133,8 +136,7 @@ describe('sign-out', () => {
     expect(screen.getByTestId('logout-confirm-dialog').textContent).toContain(en.logoutConfirmMessage);
     now += 1000;
     await act(async () => answer());
-    // The sign-out runs on through the stores past the answer's own turns: a task later it is done.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await signOutDone();
     await settle();
     expect(user.isLoggedIn).toBe(stillSignedIn);
     expect(api.logout).toHaveBeenCalledTimes(stillSignedIn ? 0 : 1);
@@ -157,6 +159,7 @@ describe('sign-out', () => {
       await act(async () =>
         fireEvent.click(screen.getAllByRole('button', { name: en.logout.toUpperCase() }).at(-1)!),
       );
+      await signOutDone();
       await settle();
       expect(api.logout).toHaveBeenCalledTimes(1);
       expect([user.isLoggedIn, repos.reposDb.loadLoginData(), repos.reposDb.loadUserData()]).toEqual([
