@@ -224,6 +224,23 @@ describe('Api offline', () => {
       expect(requests).toEqual([]);
     }
   });
+
+  it.each<[string, ConnectionKind[], string, string]>([
+    ['offline by then says there is no connection', ['none'], 'ERROR_NO_INTERNET', en.noNetwork],
+    ['still online stays an unknown error', ['wifi'], 'null', en.errorUnknown],
+  ])('a request the connection cuts off %s', async (_case, after, code, message) => {
+    let lose = () => {};
+    const { api, platform } = await clientWith(() => {
+      lose();
+      return new TypeError('Failed to fetch');
+    });
+    lose = () => void (platform.connectivity.kinds = after);
+    for (const send of [() => api.get('/api/a', {}), () => api.post('/api/a', {})]) {
+      platform.connectivity.kinds = ['wifi'];
+      const answer = await send();
+      expect([answer.code, answer.message]).toEqual([code, message]);
+    }
+  });
 });
 
 describe('Api request shapes', () => {

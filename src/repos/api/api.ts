@@ -147,8 +147,22 @@ export class Api {
       Log.p(`${verb} ${path}: ok`, { tag: 'Api' });
       return new ApiResponse(ApiCode.success, undefined, data);
     } catch (error) {
-      if (error instanceof ClientFailure) return (this._apiLog ??= new ApiLog()).handleError(error);
-      throw error;
+      if (!(error instanceof ClientFailure)) throw error;
+      const answer = (this._apiLog ??= new ApiLog()).handleError(error);
+      // A request the lost connection cut off says so, not that something unknown went wrong.
+      if (error.kind === 'connectionError' && !(await this._stillOnline())) {
+        return new ApiResponse(ApiCode.noInternet);
+      }
+      return answer;
+    }
+  }
+
+  /** False only when the device says it is offline; a failing query leaves the failure as it was. */
+  private async _stillOnline(): Promise<boolean> {
+    try {
+      return isOnline(await platform().connectivity.connectionKinds());
+    } catch {
+      return true;
     }
   }
 }
