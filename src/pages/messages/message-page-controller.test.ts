@@ -130,6 +130,34 @@ describe('a load', () => {
     expect(c.bannerUrl).toBe('https://x.example/b');
   });
 
+  it('asked by a pull while another is on its way comes after it: offline by then, the pull says so and the list stays', async () => {
+    app = await startOffline();
+    app.session.loggedIn(loginData());
+    const api = fakeApi();
+    const c = controller(api);
+    await flush();
+    const toast = vi.spyOn((await import('../../vllibrary/widgets/toast-utils')).ToastUtils, 'showError');
+    let answer!: (r: ApiResponse<MessagesWrapper>) => void;
+    api.loadMessages.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const onItsWay = c.loadMessages();
+    // The pull: its header turns to refreshing, then it asks.
+    c.refreshController.setStatus('refreshing');
+    api.loadMessages.mockRejectedValueOnce(new ApiResponse('ERROR_NO_INTERNET'));
+    const pull = c.refresh();
+    expect(api.loadMessages).toHaveBeenCalledTimes(2);
+    answer(new ApiResponse('0', '', new MessagesWrapper([portalMessage(7), portalMessage(9)], '', '')));
+    await onItsWay;
+    // That answer was asked before the pull: the refresh goes on.
+    expect(titles(c)).toEqual([en.welcomeTitleWithLogin, 'M7', 'M9']);
+    expect(c.refreshController.headerStatus).toBe('refreshing');
+    await pull;
+    expect(api.loadMessages).toHaveBeenCalledTimes(3);
+    expect(toast).toHaveBeenLastCalledWith(en.noNetwork);
+    expect(titles(c)).toEqual([en.welcomeTitleWithLogin, 'M7', 'M9']);
+    expect(c.loadFailure).toBeNull();
+    expect(c.refreshController.headerStatus).toBe('completed');
+  });
+
   it('of a donor that answers after a sign-out does not bring the messages back', async () => {
     app = await startOffline();
     app.session.loggedIn(loginData());

@@ -61,7 +61,7 @@ export class MessagePageController extends Controller {
     signedIn: () => UserService.to.isSignInSettled,
     load: () => this.api.loadMessages(),
     publish: (response) => {
-      this.refreshController.refreshCompleted();
+      this._endRefresh();
       const wrapper = response.success ? response.data : undefined;
       if (!wrapper) {
         this._publish([this._initFirstMessage()]);
@@ -76,7 +76,7 @@ export class MessagePageController extends Controller {
     // The welcome message alone is no answer: without an earlier list the failure's message stands
     // in for the portal's messages; an earlier list stays.
     fail: (error) => {
-      this.refreshController.refreshCompleted();
+      this._endRefresh();
       if (isApiResponse(error)) ToastUtils.showError(error.message);
       const earlier = this._loader.failure === null ? (this.messages?.slice(1) ?? []) : [];
       this._publish([this._initFirstMessage(), ...earlier]);
@@ -158,6 +158,14 @@ export class MessagePageController extends Controller {
   }
 
   /**
+   * A pull: the donor asks for the list as it is now, so a load asked before is not the answer. Offline
+   * by now, the pull hears so (and keeps the list) instead of waiting for a load asked while online.
+   */
+  refresh(): Promise<void> {
+    return this.loadMessages({ changed: true });
+  }
+
+  /**
    * Reloads the list; a visitor's list is the welcome message alone, without a request. Asked while
    * a load in the same language is on its way, it shares that load's answer, unless the portal's list
    * `changed` since that load was asked for.
@@ -200,6 +208,11 @@ export class MessagePageController extends Controller {
   /** The language the portal client asks in. */
   private _language(): string {
     return AppService.to.currentLanguage.code;
+  }
+
+  /** A pull's refresh shows until the load queued after the one answering now has answered too. */
+  private _endRefresh(): void {
+    if (!this._next) this.refreshController.refreshCompleted();
   }
 
   private _showVisitorList(): void {

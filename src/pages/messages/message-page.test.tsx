@@ -130,7 +130,7 @@ describe('the messages tab', () => {
     expect(screen.getByTestId('load-failure').textContent).toBe(en.noNetwork);
     expect(screen.queryByText(en.noMessages)).toBeNull();
     // What a pull runs.
-    await act(() => MessagePageController.to.loadMessages());
+    await act(() => MessagePageController.to.refresh());
     expect(items()).toHaveLength(2);
     expect(screen.queryByTestId('load-failure')).toBeNull();
   });

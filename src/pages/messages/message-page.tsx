@@ -101,7 +101,7 @@ const MessageList = observer(function MessageList({ controller }: { controller: 
     <PullToRefresh
       controller={refresh}
       header={refreshHeader()}
-      onRefresh={() => void controller.loadMessages()}
+      onRefresh={() => void controller.refresh()}
       label={S.of().messages}
     >
       <div className={styles.items}>
