@@ -84,7 +84,7 @@ for (const { country, like, s, code } of [
   { country: 'Austrian', like: DEMO.austria, s: en, code: 'en' },
   { country: 'Czech', like: CZECH_DONOR, s: cs, code: 'cs' },
 ] satisfies { country: string; like: string; s: Messages; code: string }[]) {
-  test(`an offline start of a ${country} donor of many years says why in place of each figure, and the figures come back with the connection`, async ({
+  test(`an offline start of the ${country} donor of many years says why in place of each figure, and the figures come back with the connection`, async ({
     page,
   }) => {
     test.setTimeout(120_000);
@@ -156,14 +156,20 @@ for (const { country, like, s, code } of [
     // A pull asks the portal again; offline once more, it fails: the list loaded stays, the toast says why.
     await tab(page, 2);
     await expect(news.getByTestId('message-item').nth(1)).toBeVisible();
+    // The list itself, not its unread count.
     const asked = page.waitForRequest(
-      (r) => r.url().startsWith(portalUrl()) && r.url().includes('nachrichten'),
+      (r) => r.url().startsWith(portalUrl()) && new URL(r.url()).pathname.endsWith('/nachrichten'),
     );
-    await pullDown(page, news.getByTestId('messages-list'));
+    const list = news.getByTestId('messages-list');
+    await pullDown(page, list);
     await asked;
+    // The next pull is one made offline, not one made while this refresh still runs.
+    await expect(news.locator('[data-status]')).toHaveAttribute('data-status', 'idle');
     const shown = await news.getByTestId('message-item').count();
     await setOffline(page, true);
-    await pullDown(page, news.getByTestId('messages-list'));
+    // Only a toast of the pull's own can answer it.
+    await expect(page.getByTestId('toast')).toHaveCount(0);
+    await pullDown(page, list);
     await expect(page.getByTestId('toast').getByText(s.noNetwork).first()).toBeVisible();
     await expect(news.getByTestId('message-item')).toHaveCount(shown);
     await expect(failure).toHaveCount(0);
