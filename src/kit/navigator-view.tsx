@@ -1,5 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { Suspense, useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import {
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type RefObject,
+} from 'react';
 import {
   nav as defaultNav,
   type DialogEntry,
@@ -138,7 +146,8 @@ function useDialogFocus(
     latest.current = onKeyDown;
   });
 
-  useEffect(() => {
+  // As it is drawn: a key pressed the moment the dialog shows is the dialog's, not the screen's below.
+  useLayoutEffect(() => {
     const root = content.current;
     if (!root) return;
     const doc = root.ownerDocument;

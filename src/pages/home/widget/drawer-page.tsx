@@ -13,7 +13,7 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppColors } from '../../../common/app-colors';
 import { assetImage } from '../../../common/assets';
 import { Font } from '../../../common/resource/fonts/font';
@@ -256,8 +256,9 @@ export const DrawerPage = observer(function DrawerPage({ close }: { close: Close
     latestClose.current = close;
   });
   // The keyboard gets what a tap gets: focus moves into the drawer once, Escape closes it like the
-  // scrim, and the focus goes back to the menu button that opened it.
-  useEffect(() => {
+  // scrim, and the focus goes back to the menu button that opened it. As it is drawn, so a key
+  // pressed the moment it shows is the drawer's.
+  useLayoutEffect(() => {
     const el = drawer.current;
     if (!el) return;
     const doc = el.ownerDocument;
@@ -269,8 +270,10 @@ export const DrawerPage = observer(function DrawerPage({ close }: { close: Close
     doc.addEventListener('keydown', onKey);
     return () => {
       doc.removeEventListener('keydown', onKey);
-      // Only focus that went with the drawer; an entry may have opened a screen or a dialog that took it.
-      const lost = !doc.activeElement || doc.activeElement === doc.body;
+      // Only focus that went with the drawer (still in it while it goes); an entry may have opened a
+      // screen or a dialog that took it.
+      const active = doc.activeElement;
+      const lost = !active || active === doc.body || el.contains(active);
       if (lost && opener?.isConnected && opener !== doc.body && !opener.closest('[aria-hidden="true"]'))
         opener.focus();
     };
