@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useRef } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Navigator, type DialogOptions, type RouteArguments } from './navigator';
 import { NavigatorView } from './navigator-view';
 import { Registry } from './registry';
@@ -95,6 +95,25 @@ describe('pages and the keyboard', () => {
     act(() => void nav.toNamed('/b'));
     expect(focused()).toBe('Titled');
     act(() => void nav.back());
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('give the focus back when closed from their own button the moment they are drawn', async () => {
+    const nav = new Navigator<Record<string, RouteArguments>>(new Registry());
+    nav.setRoutes([
+      { name: '/a', page: () => <button>opener</button>, transition: 'none' },
+      { name: '/b', page: () => <button onClick={() => nav.back()}>back</button>, transition: 'none' },
+    ]);
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.toNamed('/a'));
+    const opener = screen.getByText('opener');
+    opener.focus();
+    // Outside `act`: drawn, and closed before the frame in which its effects would run.
+    void nav.toNamed('/b');
+    const back = await screen.findByText('back');
+    back.focus();
+    fireEvent.click(back);
+    await vi.waitFor(() => expect(screen.queryByText('back')).toBeNull());
     expect(document.activeElement).toBe(opener);
   });
 });

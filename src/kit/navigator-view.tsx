@@ -38,27 +38,41 @@ export const FOCUS_KEY_ATTRIBUTE = 'data-focus-key';
 /**
  * The focus goes back to the control that opened a page when the page closes, as it does for a
  * dialog. The opener is read before the page is drawn, since the page's own effects may move the
- * focus; it is handed back only when the focus went with the page.
+ * focus; it is handed back only when the focus went with the page. Taken on as the page is drawn,
+ * so a page closed at once gives it back too.
  */
-function useFocusReturn(): void {
+function useFocusReturn(page: RefObject<HTMLDivElement | null>): void {
   const [opener] = useState(() =>
     typeof document === 'undefined' ? null : (document.activeElement as HTMLElement | null),
   );
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!opener) return;
     const doc = opener.ownerDocument;
     const key = opener.closest(`[${FOCUS_KEY_ATTRIBUTE}]`)?.getAttribute(FOCUS_KEY_ATTRIBUTE);
+    const root = page.current;
     return () => {
-      const lost = !doc.activeElement || doc.activeElement === doc.body;
+      // The page is still there as it goes: focus in it goes with it.
+      const active = doc.activeElement;
+      const lost = !active || active === doc.body || Boolean(root?.contains(active));
       if (!lost || opener === doc.body) return;
       const target = opener.isConnected
         ? opener
         : [...doc.querySelectorAll<HTMLElement>(`[${FOCUS_KEY_ATTRIBUTE}]`)].find(
             (el) => key != null && el.getAttribute(FOCUS_KEY_ATTRIBUTE) === key,
           );
-      if (target && !target.closest('[aria-hidden="true"]')) target.focus();
+      const hidden = target?.closest('[aria-hidden="true"]');
+      // The page this one covered is still marked covered as this one goes.
+      if (target && (!hidden || (root && hidden === uncovered(root)))) target.focus();
     };
-  }, [opener]);
+  }, [opener, page]);
+}
+
+/** The page under a top page, which shows again once that page is gone; null under a covered one. */
+function uncovered(page: HTMLElement): Element | null {
+  if (page.getAttribute('aria-hidden') === 'true') return null;
+  let under = page.previousElementSibling;
+  while (under && !under.hasAttribute('data-route')) under = under.previousElementSibling;
+  return under;
 }
 
 const PageView = observer(function PageView({
@@ -74,10 +88,12 @@ const PageView = observer(function PageView({
   lang: string | undefined;
 }) {
   useEffect(() => navigator.markReady(entry), [entry, navigator]);
-  useFocusReturn();
+  const root = useRef<HTMLDivElement>(null);
+  useFocusReturn(root);
   const Page = entry.page;
   return (
     <div
+      ref={root}
       className={entry.opaque ? styles.page : `${styles.page} ${styles.overlay}`}
       style={animation(entry.transition, 300)}
       aria-hidden={depth > 0 || undefined}
