@@ -3,14 +3,12 @@ import { Controller } from '../../kit/controller';
 import { nav } from '../../kit/navigator';
 import { registry } from '../../kit/registry';
 import { PushNotificationHandler } from '../../push/push-notification-handler';
-import { isApiResponse } from '../../repos/api/api-response';
 import { Repos } from '../../repos/repos';
 import { AppService } from '../../services/app-service';
 import { BiometricService } from '../../services/biometric-service';
 import { SessionService } from '../../services/session-service';
 import { Log } from '../../vllibrary/log';
 import { FormKey } from '../../vllibrary/widgets/form';
-import { LoadingDialog } from '../../vllibrary/widgets/loading-dialog';
 import { FocusNode, TextEditingController } from '../../vllibrary/widgets/text-editing-controller';
 import { ToastUtils } from '../../vllibrary/widgets/toast-utils';
 import { showLoginFailedDialog } from './dialog/login-failed-dialog';
@@ -21,6 +19,7 @@ import { showResetPwdResultDialog } from './dialog/reset-pwd-result-dialog';
 import { goHomeAfterSignIn } from './go-home';
 import { emailAddressOf } from './auth-validators';
 import { ownRouteArguments } from './route-arguments';
+import { sendUnderWaiting } from './send-under-waiting';
 import { asStartLink, readStartLink } from './start-link-action';
 
 const START_LINK_DELAY_MS = 1000;
@@ -108,21 +107,15 @@ export class LoginPageController extends Controller {
   /** Signs in with the two fields' texts; true on code "0", failures handled here. */
   async doLogin(): Promise<boolean> {
     const attempt = this._attempt;
-    LoadingDialog.show();
-    try {
-      const response = await SessionService.to.signIn(
-        emailAddressOf(this.emailController.text),
-        this.pwdController.text,
-      );
-      LoadingDialog.dismiss();
-      return response.success;
-    } catch (error) {
-      Log.e(`catchError error: ${String(error)}`, { tag: `${TAG}.doLogin` });
-      LoadingDialog.dismiss();
-      if (isApiResponse(error) && attempt === this._attempt && !this.isClosed)
-        void showLoginFailedDialog(error.message);
-      return false;
-    }
+    const sent = await sendUnderWaiting({
+      tag: `${TAG}.doLogin`,
+      call: () =>
+        SessionService.to.signIn(emailAddressOf(this.emailController.text), this.pwdController.text),
+      showRefusal: (message) => {
+        if (attempt === this._attempt && !this.isClosed) void showLoginFailedDialog(message);
+      },
+    });
+    return sent.ok && sent.answer.success;
   }
 
   private async _afterSignIn(): Promise<void> {
@@ -181,20 +174,16 @@ export class LoginPageController extends Controller {
 
   /** Confirms a registration from its mailed link; the sign-in screen stays open. */
   async doConfirmRegister(token: string, userId: string): Promise<void> {
-    LoadingDialog.show();
-    try {
-      const response = await registry.find(Repos).reposApi.confirmRegister(token, userId);
-      LoadingDialog.dismiss();
-      if (!response.success) return;
-      const timer = setTimeout(() => {
-        this._timers.delete(timer);
-        void showRegisterConfirmSuccessDialog();
-      }, 0);
-      this._timers.add(timer);
-    } catch (error) {
-      Log.e(`catchError error: ${String(error)}`, { tag: `${TAG}.doConfirmRegister` });
-      LoadingDialog.dismiss();
-      if (isApiResponse(error)) ToastUtils.showError(error.message);
-    }
+    const sent = await sendUnderWaiting({
+      tag: `${TAG}.doConfirmRegister`,
+      call: () => registry.find(Repos).reposApi.confirmRegister(token, userId),
+      showRefusal: (message) => ToastUtils.showError(message),
+    });
+    if (!sent.ok || !sent.answer.success) return;
+    const timer = setTimeout(() => {
+      this._timers.delete(timer);
+      void showRegisterConfirmSuccessDialog();
+    }, 0);
+    this._timers.add(timer);
   }
 }

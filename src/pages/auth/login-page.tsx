@@ -2,16 +2,11 @@ import { House, Lock, LogIn, Mail } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { AppColors } from '../../common/app-colors';
 import { assetImage } from '../../common/assets';
-import { Font, FontFamily } from '../../common/resource/fonts/font';
+import { Font } from '../../common/resource/fonts/font';
 import { S } from '../../generated/l10n';
 import { BiometricService } from '../../services/biometric-service';
 import { buildAppBar } from '../../vllibrary/widgets/app-bar';
-import {
-  buildIconCircleButton,
-  buildImageButton,
-  buildRaisedIconTextButton,
-  buildTextButton,
-} from '../../vllibrary/widgets/buttons';
+import { buildIconCircleButton, buildImageButton, buildTextButton } from '../../vllibrary/widgets/buttons';
 import { buildCheckBoxFormField } from '../../vllibrary/widgets/check-box-form-field';
 import { Form } from '../../vllibrary/widgets/form';
 import { buildText, buildWrapText } from '../../vllibrary/widgets/text-builders';
@@ -21,6 +16,7 @@ import { validateEmail, validateSimplePassword } from './auth-validators';
 import { EyeButton } from './dialog/modal-dialog';
 import { goHome } from './go-home';
 import { cleanFocus } from './clean-focus';
+import { buildFormFoot } from './form-foot';
 import { LoginPageController } from './login-page-controller';
 
 /** The biometric button, shown while the box is ticked and biometric sign-in is switched on. */
@@ -129,22 +125,16 @@ export const LoginPage = observer(function LoginPage() {
           <div className={styles.centre} data-testid="login-forget-pwd">
             {buildTextButton(() => void controller.forgetPwd(), s.forgetPwd)}
           </div>
-          <div className={styles.gap16} />
-          <div data-testid="login-submit" style={{ display: 'flex', flexDirection: 'column' }}>
-            {buildRaisedIconTextButton(
-              LogIn,
-              controller.allFieldFinished ? () => void controller.submit() : undefined,
-              s.login,
-              { minWidth: 393 },
-            )}
-          </div>
-          <div className={styles.gap32} />
-          <div className={styles.centre}>
-            {buildWrapText(s.noAccountRegistered, { align: 'center', fontFamily: FontFamily.bold })}
-            <span data-testid="login-to-register">
-              {buildTextButton(() => controller.toRegister(), s.registerHere)}
-            </span>
-          </div>
+          {buildFormFoot({
+            testId: 'login',
+            icon: LogIn,
+            sendLabel: s.login,
+            onSend: controller.allFieldFinished ? () => void controller.submit() : undefined,
+            otherQuestion: s.noAccountRegistered,
+            otherLabel: s.registerHere,
+            otherTestId: 'login-to-register',
+            onOther: () => controller.toRegister(),
+          })}
         </Form>
       </main>
     </div>

@@ -5,7 +5,7 @@ import { registry } from '../../kit/registry';
 import type { Center } from '../../model/api/center';
 import type { Country } from '../../model/api/country';
 import { platform } from '../../platform/platform';
-import { ApiCode, isApiResponse } from '../../repos/api/api-response';
+import { ApiCode, isApiResponse, type ApiResponse } from '../../repos/api/api-response';
 import { Repos } from '../../repos/repos';
 import { AppService } from '../../services/app-service';
 import { UserService } from '../../services/user-service';
@@ -18,6 +18,7 @@ import { ToastUtils } from '../../vllibrary/widgets/toast-utils';
 import { operatorWebPageUrl } from '../webview/operator-web-pages';
 import { emailAddressOf } from './auth-validators';
 import { showEmailAuthDialog } from './dialog/email-auth-dialog';
+import { sendUnderWaiting } from './send-under-waiting';
 
 const TAG = 'RegisterPageController';
 
@@ -187,29 +188,16 @@ export class RegisterPageController extends Controller {
     const center = this.selectedCenter;
     const email = emailAddressOf(this.emailController.text);
     const pwd = this.pwdController.text;
-    LoadingDialog.show();
-    try {
-      await registry
-        .find(Repos)
-        .reposApi.register(center?.centerId ?? '', email, pwd, AppService.to.currentLanguage.languageId);
-    } catch (error) {
-      Log.e(`catchError error: ${String(error)}`, { tag: `${TAG}.doRegister` });
-      if (!isApiResponse(error)) {
-        LoadingDialog.dismiss();
-        return;
-      }
-      // The portal may create the account after the app gave up waiting: then the next try is refused
-      // because it exists, and the way on is the confirmation mail and the sign-in. A refusal is taken
-      // for that only when the account is shown to exist; any other is shown as what it is.
-      const unanswered = this._unansweredFor === email;
-      this._unansweredFor = error.code === ApiCode.timeout ? email : undefined;
-      const exists =
-        unanswered && error.code === ApiCode.portalError && (await this._accountExists(email, pwd));
-      LoadingDialog.dismiss();
-      ToastUtils.showError(error.message);
-      if (!exists || this.isClosed) return;
-    }
-    LoadingDialog.dismiss();
+    const sent = await sendUnderWaiting({
+      tag: `${TAG}.doRegister`,
+      call: () =>
+        registry
+          .find(Repos)
+          .reposApi.register(center?.centerId ?? '', email, pwd, AppService.to.currentLanguage.languageId),
+      showRefusal: (message) => ToastUtils.showError(message),
+      leadsOn: (refusal) => this._madeDespiteTimeOut(refusal, email, pwd),
+    });
+    if (!sent.ok && (!sent.leadsOn || this.isClosed)) return;
     this._unansweredFor = undefined;
     const user = UserService.to;
     user.questionnaireCountry = country;
@@ -217,6 +205,17 @@ export class RegisterPageController extends Controller {
     await showEmailAuthDialog(email, pwd);
     await AppService.to.setNewRegister(true);
     if (!this.isClosed) void nav.offNamed('/login');
+  }
+
+  /**
+   * The portal may create the account after the app gave up waiting: then the next try is refused
+   * because it exists, and the way on is the confirmation mail and the sign-in. A refusal is taken for
+   * that only when the account is shown to exist; any other is shown as what it is.
+   */
+  private async _madeDespiteTimeOut(refusal: ApiResponse, email: string, pwd: string): Promise<boolean> {
+    const unanswered = this._unansweredFor === email;
+    this._unansweredFor = refusal.code === ApiCode.timeout ? email : undefined;
+    return unanswered && refusal.code === ApiCode.portalError && (await this._accountExists(email, pwd));
   }
 
   /**

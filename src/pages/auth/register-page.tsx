@@ -7,11 +7,7 @@ import { screenMetrics } from '../../kit/screen-scaler';
 import type { Center } from '../../model/api/center';
 import type { Country } from '../../model/api/country';
 import { buildAppBar } from '../../vllibrary/widgets/app-bar';
-import {
-  buildIconCircleButton,
-  buildRaisedIconTextButton,
-  buildTextButton,
-} from '../../vllibrary/widgets/buttons';
+import { buildIconCircleButton } from '../../vllibrary/widgets/buttons';
 import { buildCheckBoxFormField } from '../../vllibrary/widgets/check-box-form-field';
 import { buildDropDownCard, buildDropdownItem } from '../../vllibrary/widgets/drop-downs';
 import { Form } from '../../vllibrary/widgets/form';
@@ -22,6 +18,7 @@ import { validateEmail, validateNewPassword, validatePasswordRepeat } from './au
 import { cleanFocus } from './clean-focus';
 import { EyeButton } from './dialog/modal-dialog';
 import { goHome } from './go-home';
+import { buildFormFoot } from './form-foot';
 import { RegisterPageController } from './register-page-controller';
 
 /** The terms label: the middle words open the privacy page, the rest toggles the box. */
@@ -172,22 +169,16 @@ export const RegisterPage = observer(function RegisterPage() {
           </div>
           <div className={styles.gap16} />
           {buildWrapText(s.registerHint3)}
-          <div className={styles.gap16} />
-          <div data-testid="register-submit" style={{ display: 'flex', flexDirection: 'column' }}>
-            {buildRaisedIconTextButton(
-              Mail,
-              controller.allFieldFinished ? () => void controller.sendEmailVerification() : undefined,
-              s.sendVerificationLink,
-              { minWidth: 393 },
-            )}
-          </div>
-          <div className={styles.gap32} />
-          <div className={styles.centre}>
-            {buildWrapText(s.alreadyAppAccount, { align: 'center', fontFamily: FontFamily.bold })}
-            <span data-testid="register-to-login">
-              {buildTextButton(() => controller.toLogin(), s.loginHere)}
-            </span>
-          </div>
+          {buildFormFoot({
+            testId: 'register',
+            icon: Mail,
+            sendLabel: s.sendVerificationLink,
+            onSend: controller.allFieldFinished ? () => void controller.sendEmailVerification() : undefined,
+            otherQuestion: s.alreadyAppAccount,
+            otherLabel: s.loginHere,
+            otherTestId: 'register-to-login',
+            onOther: () => controller.toLogin(),
+          })}
         </Form>
       </main>
     </div>

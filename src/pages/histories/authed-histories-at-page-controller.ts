@@ -1,23 +1,18 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Controller } from '../../kit/controller';
 import { registry } from '../../kit/registry';
-import { SignedInLoader } from '../../kit/signed-in-loader';
 import type { Buddy } from '../../model/api/buddy';
 import type { FollowsWrapper } from '../../model/api/follows-wrapper';
-import { failureText, isApiResponse, type ApiResponse } from '../../repos/api/api-response';
+import type { ApiResponse } from '../../repos/api/api-response';
 import type { ReposApi } from '../../repos/api/repos-api';
 import { Repos } from '../../repos/repos';
-import { DonorData } from '../../services/donor-data';
-import { UserService } from '../../services/user-service';
-import { Log } from '../../vllibrary/log';
-import { ToastUtils } from '../../vllibrary/widgets/toast-utils';
-import { onComeBackTo } from '../../services/foreground';
 import { HomeTab } from '../../services/home-navigation';
+import { RecordTabController } from '../record-tab-controller';
+import { RecordTabLoader } from '../record-tab-loader';
 
 export type FollowsAtApi = Pick<ReposApi, 'loadFollows'>;
 
 /** The Austrian achievements page: donations since registration, milestones and recruited donors. */
-export class AuthedHistoriesAtPageController extends Controller {
+export class AuthedHistoriesAtPageController extends RecordTabController<ApiResponse<FollowsWrapper>> {
   static get to(): AuthedHistoriesAtPageController {
     return registry.find(AuthedHistoriesAtPageController);
   }
@@ -34,8 +29,10 @@ export class AuthedHistoriesAtPageController extends Controller {
   private readonly _api: FollowsAtApi | undefined;
   // A sign-out clears the buddies; an answer still on its way does not bring them back. A failure
   // is no record: what is shown stays, and the message tells what went wrong.
-  private readonly _loader = new SignedInLoader<ApiResponse<FollowsWrapper>>({
-    signedIn: () => UserService.to.isLoggedIn,
+  protected readonly _loader = new RecordTabLoader<ApiResponse<FollowsWrapper>>({
+    view: HomeTab.achievements,
+    part: 'follows',
+    tag: 'AuthedFollowAtPageController.loadFollows',
     load: () => this.api.loadFollows(),
     publish: (response) => {
       const follows = response.data;
@@ -45,12 +42,7 @@ export class AuthedHistoriesAtPageController extends Controller {
         this._clearBuddies();
       }
     },
-    fail: (error) => {
-      if (isApiResponse(error)) ToastUtils.showError(error.message);
-    },
     clear: () => this._clearBuddies(),
-    log: (error) =>
-      Log.e(`catchError error: ${String(error)}`, { tag: 'AuthedFollowAtPageController.loadFollows' }),
   });
 
   constructor(deps: { api?: FollowsAtApi } = {}) {
@@ -69,26 +61,6 @@ export class AuthedHistoriesAtPageController extends Controller {
 
   private get api(): FollowsAtApi {
     return this._api ?? registry.find(Repos).reposApi;
-  }
-
-  /** The message shown in place of the achievements when their first load failed; null otherwise. */
-  get loadFailure(): string | null {
-    const failure = this._loader.failure;
-    return failure === null ? null : failureText(failure);
-  }
-
-  override onInit(): void {
-    this.addDisposer(this._loader.watch());
-    // A load that failed comes again when the view shows again, the app returns or the connection is back.
-    this.addDisposer(onComeBackTo(HomeTab.achievements, () => void this._loader.retryIfFailed()));
-    this.ever(
-      () => DonorData.to.version('follows'),
-      () => void this.loadFollows(),
-    );
-  }
-
-  override onReady(): void {
-    void this.loadFollows();
   }
 
   setMilestonesExpanded(expanded: boolean): void {

@@ -1,23 +1,24 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Controller } from '../../../kit/controller';
 import { registry } from '../../../kit/registry';
-import { SignedInLoader } from '../../../kit/signed-in-loader';
 import { DonationsCsWrapper } from '../../../model/api/donations-cs-wrapper';
-import { failureText, isApiResponse, type ApiResponse } from '../../../repos/api/api-response';
+import type { ApiResponse } from '../../../repos/api/api-response';
 import type { ReposApi } from '../../../repos/api/repos-api';
 import { Repos } from '../../../repos/repos';
-import { DonorData } from '../../../services/donor-data';
-import { UserService } from '../../../services/user-service';
-import { Log } from '../../../vllibrary/log';
-import { ToastUtils } from '../../../vllibrary/widgets/toast-utils';
-import { EMPTY_RANGE, rangeAfterLoad, type DateRange } from './donation-period';
-import { onComeBackTo } from '../../../services/foreground';
 import { HomeTab } from '../../../services/home-navigation';
+import { RecordTabController } from '../../record-tab-controller';
+import { RecordTabLoader } from '../../record-tab-loader';
+import { EMPTY_RANGE, rangeAfterLoad, type DateRange } from './donation-period';
 
 export type DonationsCsApi = Pick<ReposApi, 'loadDonationsCs'>;
 
+/** A period's answer, with the period it was asked for. */
+interface DonationsCsLoad {
+  requested: DateRange;
+  response: ApiResponse<DonationsCsWrapper>;
+}
+
 /** The Czech donations page: the summary and the counts of a period the donor picks. */
-export class AuthedDonationCsPageController extends Controller {
+export class AuthedDonationCsPageController extends RecordTabController<DonationsCsLoad> {
   static get to(): AuthedDonationCsPageController {
     return registry.find(AuthedDonationCsPageController);
   }
@@ -35,11 +36,10 @@ export class AuthedDonationCsPageController extends Controller {
   // Only the newest load's answer is applied, so the figures shown always belong to the period
   // shown; a sign-out clears them (the period stays). A failed reload of the period shown keeps its
   // figures; a failure for a period not loaded yet drops the others' figures for the message.
-  private readonly _loader = new SignedInLoader<{
-    requested: DateRange;
-    response: ApiResponse<DonationsCsWrapper>;
-  }>({
-    signedIn: () => UserService.to.isLoggedIn,
+  protected readonly _loader = new RecordTabLoader<DonationsCsLoad>({
+    view: HomeTab.donations,
+    part: 'donations',
+    tag: 'AuthedDonationCsPageController.loadDonations',
     load: async () => {
       const requested = this.selectedDateRange;
       return { requested, response: await this.api.loadDonationsCs(requested.from, requested.to) };
@@ -54,13 +54,10 @@ export class AuthedDonationCsPageController extends Controller {
       const next = rangeAfterLoad(requested, summary, this._now());
       if (next !== requested) this.setSelectedDateRange(next);
     },
-    fail: (error) => {
-      if (isApiResponse(error)) ToastUtils.showError(error.message);
+    fail: () => {
       if (this._loader.failure !== null) this.setDonations(null);
     },
     clear: () => this.setDonations(null),
-    log: (error) =>
-      Log.e(`catchError error: ${String(error)}`, { tag: 'AuthedDonationCsPageController.loadDonations' }),
   });
 
   constructor(deps: { api?: DonationsCsApi; now?: () => Date } = {}) {
@@ -81,26 +78,6 @@ export class AuthedDonationCsPageController extends Controller {
 
   get shownDonations(): DonationsCsWrapper {
     return this.donations ?? DonationsCsWrapper.empty;
-  }
-
-  /** The message shown in place of the figures of the period when their first load failed; null otherwise. */
-  get loadFailure(): string | null {
-    const failure = this._loader.failure;
-    return failure === null ? null : failureText(failure);
-  }
-
-  override onInit(): void {
-    this.addDisposer(this._loader.watch());
-    // A load that failed comes again when the view shows again, the app returns or the connection is back.
-    this.addDisposer(onComeBackTo(HomeTab.donations, () => void this._loader.retryIfFailed()));
-    this.ever(
-      () => DonorData.to.version('donations'),
-      () => void this.loadDonations(),
-    );
-  }
-
-  override onReady(): void {
-    void this.loadDonations();
   }
 
   setSelectedDateRange(range: DateRange): void {
