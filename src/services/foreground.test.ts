@@ -23,6 +23,7 @@ class CountingNavigation extends HomeNavigation {
   showTutorial() {}
   showTab() {}
   showMyReservations() {}
+  async showIdCard() {}
   showFirstAppointmentPage() {}
   openCelebration() {}
   openAppointmentMessage() {}

@@ -35,6 +35,8 @@ export abstract class HomeNavigation {
   abstract shownCount(view: HomeShownView): number;
   /** The appointments tab's segment of the donor's own reservations, once that tab is built. */
   abstract showMyReservations(): void;
+  /** The donor card, over the home screen; a visitor sees the guest block on it. */
+  abstract showIdCard(): Promise<void>;
   /** The first-appointment view; for a visitor only. */
   abstract showFirstAppointmentPage(): void;
   /** The celebration, laid over the current screen. */

@@ -44,6 +44,10 @@ export class HubNavigation extends HomeNavigation {
       AuthedAppointmentPageController.to.segmentIndex = MY_RESERVATIONS_SEGMENT;
   }
 
+  async showIdCard(): Promise<void> {
+    await this._hub?.showIdCard();
+  }
+
   showFirstAppointmentPage(): void {
     this._hub?.showFirstAppointmentPage();
   }
