@@ -7,6 +7,7 @@ import { FAKE_PORTAL_ORIGIN } from '../../platform/fake-platform';
 import type { FakeWebViewController } from '../../platform/web-view';
 import { setupApp } from '../../services/app-test-support';
 import { Log } from '../../vllibrary/log';
+import { DonorData } from '../../services/donor-data';
 import { watchDonorData } from '../../services/donor-data-test-support';
 import { scriptedApi, standInFigures } from './appointment-test-support';
 import {
@@ -221,6 +222,17 @@ describe('the booking web calendar', () => {
     await booking.deleteToken();
     expect(web.loaded).toHaveLength(2);
     expect(web.storageClears).toBe(2);
+  });
+
+  it('loads the calendar again whenever it is signalled changed, and no more once the page is gone', async () => {
+    signIn();
+    const { web } = await startBooking();
+    DonorData.to.changed('bookingCalendar');
+    await vi.waitFor(() => expect(web.loaded).toEqual([BOOKING, BOOKING]));
+    registry.delete(MakeReservationPageController);
+    expect(() => DonorData.to.changed('bookingCalendar')).not.toThrow();
+    await settled();
+    expect(web.loaded).toHaveLength(2);
   });
 
   it('signing out clears the booking page storage while the page exists', async () => {
