@@ -23,6 +23,9 @@ class CountingNavigation extends HomeNavigation {
   showTutorial() {}
   showTab() {}
   showMyReservations() {}
+  myReservationsAsked() {
+    return 0;
+  }
   async showIdCard() {}
   showFirstAppointmentPage() {}
   openCelebration() {}
