@@ -15,7 +15,11 @@ import {
   BOOKING_SEGMENT,
   MY_RESERVATIONS_SEGMENT,
 } from './authed-appointment-page-controller';
-import { BOOKING_PAGE_TIMEOUT_MS, MakeReservationPageController } from './make-reservation-page-controller';
+import {
+  BOOKING_PAGE_TIMEOUT_MS,
+  MakeReservationPageController,
+  type MakeReservationDependencies,
+} from './make-reservation-page-controller';
 
 const BOOKING = `${FAKE_PORTAL_ORIGIN}/termine`;
 const ELSEWHERE = 'https://elsewhere.example.com/page';
@@ -47,13 +51,13 @@ function signIn(refreshToken = 'refresh-1') {
 }
 
 /** The booking controller as its page registers it, once its web view is set up and loading. */
-async function startBooking(): Promise<{
+async function startBooking(deps: MakeReservationDependencies = {}): Promise<{
   booking: MakeReservationPageController;
   web: FakeWebViewController;
 }> {
   const booking = registry.put(
     MakeReservationPageController,
-    new MakeReservationPageController({ bookingPageOrigin: FAKE_PORTAL_ORIGIN }),
+    new MakeReservationPageController({ bookingPageOrigin: FAKE_PORTAL_ORIGIN, ...deps }),
   );
   await vi.waitFor(() => expect(app.platform.webView.created[0]?.loaded).toHaveLength(1));
   return { booking, web: app.platform.webView.created[0] };
@@ -340,7 +344,7 @@ describe('the booking page in place of the web view', () => {
       AuthedAppointmentPageController,
       new AuthedAppointmentPageController({ api: scriptedApi() }),
     );
-    const { web } = await startBooking();
+    const { web } = await startBooking({ segmentShown: () => tab.segmentIndex === BOOKING_SEGMENT });
     web.loadWithoutToken();
     tab.segmentIndex = MY_RESERVATIONS_SEGMENT;
     tab.segmentIndex = BOOKING_SEGMENT;
