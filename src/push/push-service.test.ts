@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../kit/navigator';
 import { registry, type Key } from '../kit/registry';
+import { scriptedApi } from '../pages/appointment/appointment-test-support';
 import { AuthedAppointmentPageController } from '../pages/appointment/authed-appointment-page-controller';
 import { HomePageController } from '../pages/home/home-page-controller';
 import { HubNavigation } from '../pages/home/hub-navigation';
@@ -35,7 +36,11 @@ function outcome(home: { tabIndex: number | null } | null, tabs: ReturnType<type
 /** The appointments tab, and the reloads of the open tab pages (the Austrian and the Czech histories among them). */
 function registerTabs() {
   return {
-    appointments: fake(AuthedAppointmentPageController, { segmentIndex: 0 }),
+    // The real tab: it follows the request for the donor's own reservations.
+    appointments: registry.put(
+      AuthedAppointmentPageController,
+      new AuthedAppointmentPageController({ api: scriptedApi() }),
+    ),
     reloads: {
       appointments: watchDonorData('appointments'),
       messages: watchDonorData('messages'),
@@ -46,7 +51,7 @@ function registerTabs() {
 }
 
 function registerHome() {
-  return fake(HomePageController, { tabIndex: null as number | null });
+  return fake(HomePageController, { tabIndex: null as number | null, shownCount: () => 0 });
 }
 
 let device: FakePlatform;

@@ -1,9 +1,11 @@
 import mitt, { type Handler } from 'mitt';
 import type { CheckPermissionEvent } from '../model/events/check-permission-event';
+import type { StartLinkEvent } from '../model/events/start-link-event';
 
 /** The app-wide events, under their `type`. */
 export type AppEvents = {
   checkPermission: CheckPermissionEvent;
+  startLink: StartLinkEvent;
 };
 
 export type AppEvent = AppEvents[keyof AppEvents];

@@ -9,7 +9,9 @@ export type DonorDataPart =
   | 'messages'
   | 'unreadMessageCount'
   | 'startMenu'
-  | 'bookingCalendar';
+  | 'bookingCalendar'
+  /** The visitor's stored first-examination booking, as the portal sees it (confirmed by mail, say). */
+  | 'firstExamBooking';
 
 /**
  * An observable version per part of the donor's data. Whoever changes a part (or learns that the

@@ -23,6 +23,10 @@ class CountingNavigation extends HomeNavigation {
   showTutorial() {}
   showTab() {}
   showMyReservations() {}
+  myReservationsAsked() {
+    return 0;
+  }
+  async showIdCard() {}
   showFirstAppointmentPage() {}
   openCelebration() {}
   openAppointmentMessage() {}

@@ -35,6 +35,10 @@ export abstract class HomeNavigation {
   abstract shownCount(view: HomeShownView): number;
   /** The appointments tab's segment of the donor's own reservations, once that tab is built. */
   abstract showMyReservations(): void;
+  /** How many times `showMyReservations` was called; observable, so the appointments tab follows it. */
+  abstract myReservationsAsked(): number;
+  /** The donor card, over the home screen; a visitor sees the guest block on it. */
+  abstract showIdCard(): Promise<void>;
   /** The first-appointment view; for a visitor only. */
   abstract showFirstAppointmentPage(): void;
   /** The celebration, laid over the current screen. */
@@ -53,5 +57,13 @@ export function onShownAgain(view: HomeShownView, listener: () => void): () => v
     (count) => {
       if (count > 0) listener();
     },
+  );
+}
+
+/** Runs `listener` each time the donor's own reservations are asked for. Returns the undo. */
+export function onMyReservationsAsked(listener: () => void): () => void {
+  return reaction(
+    () => (HomeNavigation.isRegistered() ? HomeNavigation.to.myReservationsAsked() : 0),
+    () => listener(),
   );
 }

@@ -1,7 +1,6 @@
-// Test wiring for the appointment screens: records, a scripted portal client, stand-ins for other
-// screens' controllers and watchers of the changes the appointments signal.
+// Test wiring for the appointment screens: records, a scripted portal client and watchers of the
+// changes the appointments signal.
 import { vi } from 'vitest';
-import { registry, type Key } from '../../kit/registry';
 import { Appointment } from '../../model/api/appointment';
 import { Center } from '../../model/api/center';
 import { ApiResponse } from '../../repos/api/api-response';
@@ -37,16 +36,6 @@ export function scriptedApi(list: Appointment[] = []) {
     }),
   };
   return api satisfies AppointmentApi;
-}
-
-/** Registers an object with spies under another screen's controller key. */
-export function standIn<T>(
-  key: Key<T>,
-  methods: Record<string, () => unknown>,
-): Record<string, ReturnType<typeof vi.fn>> {
-  const spies = Object.fromEntries(Object.entries(methods).map(([name, impl]) => [name, vi.fn(impl)]));
-  registry.put(key, spies as unknown as T);
-  return spies;
 }
 
 /** The donation pages (Austrian and Czech) and the start menu, which a booking or cancellation reloads. */

@@ -5,11 +5,13 @@ import { ReminderDuration } from '../../model/enum/reminder-duration';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake-platform';
 import { installPlatform, platform } from '../../platform/platform';
 import { ApiResponse } from '../../repos/api/api-response';
+import { HomeNavigation } from '../../services/home-navigation';
 import { signIn, startPortalApp, type PortalApp } from '../../services/portal-test-support';
 import { Log } from '../../vllibrary/log';
 import { ToastUtils } from '../../vllibrary/widgets/toast-utils';
 import { watchDonorData } from '../../services/donor-data-test-support';
 import { appointment, failure, ok, scriptedApi, standInFigures } from './appointment-test-support';
+import { HubNavigation } from '../home/hub-navigation';
 import { AuthedAppointmentPageController } from './authed-appointment-page-controller';
 
 let app: PortalApp | undefined;
@@ -139,6 +141,24 @@ describe('AuthedAppointmentPageController', () => {
     expect(controller.segmentIndex).toBe(expected);
     expect(controller.pageController.page).toBe(expected);
     expect(controller.pageController.animation).toEqual({ durationMs: 300, curve: 'ease-in' });
+  });
+
+  it('selects my reservations each time they are asked for, and no more once the tab is gone', () => {
+    installPlatform(createFakePlatform());
+    registry.put(HomeNavigation, new HubNavigation(), { permanent: true });
+    const controller = registry.put(
+      AuthedAppointmentPageController,
+      new AuthedAppointmentPageController({ api: scriptedApi() }),
+    );
+    HomeNavigation.to.showMyReservations();
+    expect([controller.segmentIndex, controller.pageController.page]).toEqual([1, 1]);
+    controller.segmentIndex = 0;
+    HomeNavigation.to.showMyReservations();
+    expect(controller.segmentIndex).toBe(1);
+    controller.segmentIndex = 0;
+    registry.delete(AuthedAppointmentPageController);
+    HomeNavigation.to.showMyReservations();
+    expect(controller.segmentIndex).toBe(0);
   });
 
   it('updateList does nothing before the first load and re-publishes the same appointments after it', async () => {

@@ -9,7 +9,7 @@ import { Repos } from '../../repos/repos';
 import { S } from '../../generated/l10n';
 import { DonorData } from '../../services/donor-data';
 import { onComeBackTo } from '../../services/foreground';
-import { HomeTab } from '../../services/home-navigation';
+import { HomeTab, onMyReservationsAsked } from '../../services/home-navigation';
 import { Log } from '../../vllibrary/log';
 import { RefreshController } from '../../vllibrary/widgets/refresh-controller';
 import { ToastUtils } from '../../vllibrary/widgets/toast-utils';
@@ -95,6 +95,8 @@ export class AuthedAppointmentPageController extends Controller {
     );
     // A list that failed to load comes again when the tab shows again, the app returns or the connection is back.
     this.addDisposer(onComeBackTo(HomeTab.appointments, () => this.retryIfFailed()));
+    // Push messages and the donation pages ask for the donor's own reservations.
+    this.addDisposer(onMyReservationsAsked(() => (this.segmentIndex = MY_RESERVATIONS_SEGMENT)));
   }
 
   /** Loads again only when the newest load failed. */

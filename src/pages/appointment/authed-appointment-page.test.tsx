@@ -12,7 +12,7 @@ import { en } from '../../generated/intl/messages-en';
 import { Log } from '../../vllibrary/log';
 import { AppointmentPage } from './appointment-page';
 import { appointment, scriptedApi } from './appointment-test-support';
-import { AuthedAppointmentPageController } from './authed-appointment-page-controller';
+import { AuthedAppointmentPageController, BOOKING_SEGMENT } from './authed-appointment-page-controller';
 import { AuthedAppointmentPage } from './authed-appointment-page';
 import { MakeReservationPageController } from './make-reservation-page-controller';
 import { SessionService } from '../../services/session-service';
@@ -61,7 +61,11 @@ function preparedControllers(
     : undefined;
   const booking = registry.put(
     MakeReservationPageController,
-    new MakeReservationPageController({ bookingPageOrigin: FAKE_PORTAL_ORIGIN, webViews }),
+    new MakeReservationPageController({
+      bookingPageOrigin: FAKE_PORTAL_ORIGIN,
+      webViews,
+      segmentShown: () => tab.segmentIndex === BOOKING_SEGMENT,
+    }),
   );
   return { api, tab, booking };
 }
@@ -120,6 +124,24 @@ describe('the appointments tab', () => {
     act(() => (tab.segmentIndex = 1));
     expect(segment('My reservations').getAttribute('aria-selected')).toBe('true');
     expect(await screen.findByText('Next appointment')).toBeTruthy();
+  });
+
+  it('has the booking page it builds follow the booking segment: chosen again, the calendar may load again', async () => {
+    signIn();
+    registry.put(
+      AuthedAppointmentPageController,
+      new AuthedAppointmentPageController({ api: scriptedApi() }),
+    );
+    render(<AppointmentTab />);
+    await flush();
+    await vi.waitFor(() => expect(MakeReservationPageController.isRegistered()).toBe(true));
+    const reload = vi
+      .spyOn(MakeReservationPageController.prototype, 'reloadIfNotStarted')
+      .mockResolvedValue();
+    fireEvent.click(segment('My reservations'));
+    expect(reload).not.toHaveBeenCalled();
+    fireEvent.click(segment('Book appointment'));
+    expect(reload).toHaveBeenCalledTimes(1);
   });
 
   it('a sign-out swaps in the visitor page and removes both controllers', async () => {

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { AuthedAppointmentPageController } from './authed-appointment-page-controller';
+import { useMemo } from 'react';
+import { AuthedAppointmentPageController, BOOKING_SEGMENT } from './authed-appointment-page-controller';
 import { AppointmentSegmentControl } from './appointment-segment-control';
 import { MakeReservationPage } from './make-reservation-page';
 import { MyReservationPage } from './my-reservation-page';
@@ -7,13 +8,19 @@ import { SegmentPager } from './segment-pager';
 import { useHostedController } from '../../kit/use-hosted-controller';
 import { u } from '../../kit/screen-scaler';
 
-const PAGES = [() => <MakeReservationPage />, () => <MyReservationPage />];
-
 /** The signed-in appointments tab: the two segments over the booking calendar and my reservations. */
 export const AuthedAppointmentPage = observer(function AuthedAppointmentPage() {
   const controller = useHostedController(
     AuthedAppointmentPageController,
     () => new AuthedAppointmentPageController(),
+  );
+  // The booking page follows its own segment: chosen again, a calendar that did not come loads again.
+  const pages = useMemo(
+    () => [
+      () => <MakeReservationPage segmentShown={() => controller.segmentIndex === BOOKING_SEGMENT} />,
+      () => <MyReservationPage />,
+    ],
+    [controller],
   );
   return (
     <div
@@ -27,7 +34,7 @@ export const AuthedAppointmentPage = observer(function AuthedAppointmentPage() {
           onChanged={(index) => (controller.segmentIndex = index)}
         />
       </div>
-      <SegmentPager controller={controller.pageController} pages={PAGES} />
+      <SegmentPager controller={controller.pageController} pages={pages} />
     </div>
   );
 });

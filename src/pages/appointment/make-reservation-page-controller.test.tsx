@@ -7,6 +7,7 @@ import { FAKE_PORTAL_ORIGIN } from '../../platform/fake-platform';
 import type { FakeWebViewController } from '../../platform/web-view';
 import { setupApp } from '../../services/app-test-support';
 import { Log } from '../../vllibrary/log';
+import { DonorData } from '../../services/donor-data';
 import { watchDonorData } from '../../services/donor-data-test-support';
 import { scriptedApi, standInFigures } from './appointment-test-support';
 import {
@@ -14,7 +15,11 @@ import {
   BOOKING_SEGMENT,
   MY_RESERVATIONS_SEGMENT,
 } from './authed-appointment-page-controller';
-import { BOOKING_PAGE_TIMEOUT_MS, MakeReservationPageController } from './make-reservation-page-controller';
+import {
+  BOOKING_PAGE_TIMEOUT_MS,
+  MakeReservationPageController,
+  type MakeReservationDependencies,
+} from './make-reservation-page-controller';
 
 const BOOKING = `${FAKE_PORTAL_ORIGIN}/termine`;
 const ELSEWHERE = 'https://elsewhere.example.com/page';
@@ -46,13 +51,13 @@ function signIn(refreshToken = 'refresh-1') {
 }
 
 /** The booking controller as its page registers it, once its web view is set up and loading. */
-async function startBooking(): Promise<{
+async function startBooking(deps: MakeReservationDependencies = {}): Promise<{
   booking: MakeReservationPageController;
   web: FakeWebViewController;
 }> {
   const booking = registry.put(
     MakeReservationPageController,
-    new MakeReservationPageController({ bookingPageOrigin: FAKE_PORTAL_ORIGIN }),
+    new MakeReservationPageController({ bookingPageOrigin: FAKE_PORTAL_ORIGIN, ...deps }),
   );
   await vi.waitFor(() => expect(app.platform.webView.created[0]?.loaded).toHaveLength(1));
   return { booking, web: app.platform.webView.created[0] };
@@ -223,6 +228,17 @@ describe('the booking web calendar', () => {
     expect(web.storageClears).toBe(2);
   });
 
+  it('loads the calendar again whenever it is signalled changed, and no more once the page is gone', async () => {
+    signIn();
+    const { web } = await startBooking();
+    DonorData.to.changed('bookingCalendar');
+    await vi.waitFor(() => expect(web.loaded).toEqual([BOOKING, BOOKING]));
+    registry.delete(MakeReservationPageController);
+    expect(() => DonorData.to.changed('bookingCalendar')).not.toThrow();
+    await settled();
+    expect(web.loaded).toHaveLength(2);
+  });
+
   it('signing out clears the booking page storage while the page exists', async () => {
     signIn();
     const { web } = await startBooking();
@@ -328,7 +344,7 @@ describe('the booking page in place of the web view', () => {
       AuthedAppointmentPageController,
       new AuthedAppointmentPageController({ api: scriptedApi() }),
     );
-    const { web } = await startBooking();
+    const { web } = await startBooking({ segmentShown: () => tab.segmentIndex === BOOKING_SEGMENT });
     web.loadWithoutToken();
     tab.segmentIndex = MY_RESERVATIONS_SEGMENT;
     tab.segmentIndex = BOOKING_SEGMENT;

@@ -15,7 +15,6 @@ import { HomeTab } from '../../services/home-navigation';
 import { SessionService } from '../../services/session-service';
 import { UserService } from '../../services/user-service';
 import { Log } from '../../vllibrary/log';
-import { AuthedAppointmentPageController, BOOKING_SEGMENT } from './authed-appointment-page-controller';
 import { showSaveAppointmentReminderDialog } from './dialogs/save-appointment-reminder-dialog';
 
 export const BOOKING_PAGE_PATH = '/termine';
@@ -57,6 +56,8 @@ export interface MakeReservationDependencies {
   loginData?: () => LoginData | null;
   webViews?: WebViewFactory;
   bookingPageOrigin?: string;
+  /** Whether the booking segment is the one the tab shows; observable. None outside the tab. */
+  segmentShown?: () => boolean;
 }
 
 /**
@@ -84,6 +85,7 @@ export class MakeReservationPageController extends Controller {
   private readonly _pageOrigin: string | null;
   private readonly _loginData: () => LoginData | null;
   private readonly _webViews: (() => WebViewFactory) | WebViewFactory;
+  private readonly _segmentShown: (() => boolean) | undefined;
   private _lastStartedUrl: string | null = null;
   // Whether the booking page has started since the last load and reported no error since: a frame
   // without it is worth loading again.
@@ -99,6 +101,7 @@ export class MakeReservationPageController extends Controller {
     this._loginData =
       deps.loginData ?? (() => (UserService.isRegistered() ? UserService.to.loginData : null));
     this._webViews = deps.webViews ?? (() => platform().webView);
+    this._segmentShown = deps.segmentShown;
     makeObservable<MakeReservationPageController, '_setPageState'>(this, {
       webController: observable.ref,
       pageStarted: observable,
@@ -120,14 +123,12 @@ export class MakeReservationPageController extends Controller {
     // A calendar that did not come comes again when the tab shows again, the app returns or the connection is back.
     this.addDisposer(onComeBackTo(HomeTab.appointments, () => void this.reloadIfNotStarted()));
     // The same when its segment is chosen again within the tab.
-    this.ever(
-      () =>
-        AuthedAppointmentPageController.isRegistered() &&
-        AuthedAppointmentPageController.to.segmentIndex === BOOKING_SEGMENT,
-      (shown) => {
+    const segmentShown = this._segmentShown;
+    if (segmentShown) {
+      this.ever(segmentShown, (shown) => {
         if (shown) void this.reloadIfNotStarted();
-      },
-    );
+      });
+    }
     this.addDisposer(() => this._stopLoadTimer());
   }
 

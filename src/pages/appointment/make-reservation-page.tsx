@@ -64,10 +64,15 @@ function BookingPageState({ failure }: { failure: BookingPageFailure | null }) {
  * The booking segment: a spinner until the web view exists and while the page loads, then the
  * portal's booking calendar, or the app's own message in its place when the page did not come.
  */
-export const MakeReservationPage = observer(function MakeReservationPage() {
+export const MakeReservationPage = observer(function MakeReservationPage({
+  segmentShown,
+}: {
+  /** Whether the tab shows the booking segment; observable. */
+  segmentShown?: () => boolean;
+}) {
   const controller = useHostedController(
     MakeReservationPageController,
-    () => new MakeReservationPageController(),
+    () => new MakeReservationPageController({ segmentShown }),
   );
   const web = controller.webController;
   // The frame is a whole page to set up: it comes after the tab has been painted.

@@ -68,6 +68,8 @@ export class LoginPageController extends Controller {
       const link = asStartLink(ownRouteArguments(LoginPageController).deepLink);
       if (link) this.openAppLink(link);
     });
+    // A link that arrives while this screen is open.
+    this.addDisposer(AppService.to.eventBus.on('startLink', (event) => this.openAppLink(event.link)));
   }
 
   override onClose(): void {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { en } from '../../generated/intl/messages-en';
 import { nav } from '../../kit/navigator';
+import { StartLinkEvent } from '../../model/events/start-link-event';
 import { KvKeys } from '../../services/kv-entries';
 import { LoginPageController } from './login-page-controller';
 import {
@@ -233,6 +234,14 @@ describe('start links', () => {
     });
     expect(await screen.findByTestId('reset-pwd-dialog', {}, { timeout: 2500 })).toBeTruthy();
     expect(seen(app!)).toEqual([]);
+  });
+
+  it('takes a link that arrives while the screen is open', async () => {
+    await openRoute('/login');
+    const link = new URL('https://app.example.org/passwortzuruecksetzen?userId=7&token=t');
+    act(() => app!.app.eventBus.post(new StartLinkEvent(link)));
+    expect(await screen.findByTestId('reset-pwd-dialog', {}, { timeout: 2500 })).toBeTruthy();
+    expect(stack()).toEqual(['/login', 'ResetPwdDialog']);
   });
 
   it('shows a refused confirmation as a red toast and stays', async () => {

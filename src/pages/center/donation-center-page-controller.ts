@@ -7,13 +7,13 @@ import type { Center } from '../../model/api/center';
 import { ApiResponse, isApiResponse } from '../../repos/api/api-response';
 import type { ReposApi } from '../../repos/api/repos-api';
 import { Repos } from '../../repos/repos';
+import { DonorData } from '../../services/donor-data';
 import { onComeBack } from '../../services/foreground';
 import { SessionService } from '../../services/session-service';
 import { UserService } from '../../services/user-service';
 import { Log } from '../../vllibrary/log';
 import { LoadingDialog } from '../../vllibrary/widgets/loading-dialog';
 import { ToastUtils } from '../../vllibrary/widgets/toast-utils';
-import { MakeReservationPageController } from '../appointment/make-reservation-page-controller';
 
 export type CenterApi = Pick<ReposApi, 'loadMyCenter' | 'loadCenters' | 'checkChangeCenter' | 'changeCenter'>;
 
@@ -146,9 +146,8 @@ export class DonationCenterPageController extends Controller {
     // In memory only and without telling the observers, as the donor card data would on its next load.
     if (record) (record as { centerStr: string }).centerStr = center.json;
     user.questionnaireCenter = center;
-    if (!confirmed && MakeReservationPageController.isRegistered()) {
-      void MakeReservationPageController.to.loadWeb();
-    }
+    // The booking calendar offers the new centre's days.
+    if (!confirmed) DonorData.to.changed('bookingCalendar');
   }
 
   private _closeScreen(): void {

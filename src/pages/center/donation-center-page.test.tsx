@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { en } from '../../generated/intl/messages-en';
 import { nav } from '../../kit/navigator';
 import { registry } from '../../kit/registry';
@@ -7,8 +7,8 @@ import { Center } from '../../model/api/center';
 import { ChooseCenterWrapper } from '../../model/api/choose-center-wrapper';
 import { Country } from '../../model/api/country';
 import { ApiResponse } from '../../repos/api/api-response';
+import { watchDonorData } from '../../services/donor-data-test-support';
 import type { PortalApp } from '../../services/portal-test-support';
-import { MakeReservationPageController } from '../appointment/make-reservation-page-controller';
 import { loginData } from '../home/home-test-fixture';
 import {
   DEMO,
@@ -160,8 +160,7 @@ describe('a signed-in donor', () => {
   it('whose change needs no confirmation sees the new centre at once and the booking calendar reloads', async () => {
     app = await startWithPortal();
     await signIn(app as PortalApp, NEWCOMER);
-    const loadWeb = vi.fn(async () => {});
-    registry.put(MakeReservationPageController, { loadWeb } as unknown as MakeReservationPageController);
+    const loadWeb = watchDonorData('bookingCalendar');
     await open();
     await waitFor(() => expect(centerName()).toContain('Linz'));
     await chooseInList('ORVANTELLE Plasmazentrum Graz');

@@ -2,10 +2,9 @@ import { CheckPermissionEvent } from '../../model/events/check-permission-event'
 import { platform } from '../../platform/platform';
 import { PushService } from '../../push/push-service';
 import { AppService } from '../../services/app-service';
+import { DonorData } from '../../services/donor-data';
 import { Log } from '../../vllibrary/log';
-import { SettingsPageController } from '../settings/settings-page-controller';
 import { HomePageController } from './home-page-controller';
-import { FirstAppointmentDePageController } from '../first-appointment/de/first-appointment-de-page-controller';
 
 function quietly(method: string, run: () => Promise<unknown> | void): void {
   try {
@@ -22,26 +21,22 @@ export function onHomePaused(): void {
 }
 
 /**
- * A return to the foreground. After a pause: the hub's reload and the permission re-checks. Every
- * time: the starting push, the app version and an open first-examination booking, each on its own.
+ * A return to the foreground. After a pause: the hub's reload and the permission re-checks (the
+ * screens that show the permission follow the event). Every time: the starting push, the app version
+ * and an open first-examination booking (the four-step booking follows the signal), each on its own.
  */
 export function onHomeResumed(): void {
   if (AppService.isRegistered() && AppService.to.wasPaused) {
     const app = AppService.to;
     app.wasPaused = false;
     if (HomePageController.isRegistered()) quietly('reloadData', () => HomePageController.to.reloadData());
-    if (SettingsPageController.isRegistered())
-      quietly('checkPermission', () => SettingsPageController.to.checkPermission());
     app.eventBus.post(new CheckPermissionEvent());
   }
   if (PushService.isRegistered()) quietly('checkPush', () => PushService.to.checkPush());
   if (HomePageController.isRegistered())
     quietly('checkAppVersion', () => HomePageController.to.checkAppVersion());
-  if (FirstAppointmentDePageController.isRegistered()) {
-    quietly('checkFirstExamAppointment', () =>
-      FirstAppointmentDePageController.to.checkFirstExamAppointment(),
-    );
-  }
+  // The visitor may have confirmed the booking by mail meanwhile.
+  DonorData.to.changed('firstExamBooking');
 }
 
 /** Observes the app's life cycle from the home screen's creation to its disposal; returns the removal. */

@@ -102,17 +102,22 @@ describe('app bar and tab bar', () => {
 });
 
 describe('return to the foreground', () => {
+  // The four-step booking, built with the home screen for the questionnaire country "3", and the
+  // settings screen open over it: both follow the return on their own.
   async function withPeers() {
-    const env = await homeFixture({ signedIn: true });
+    const env = await homeFixture({ signedIn: true, questionnaireCountryId: '3' });
     const checkPush = vi.fn();
     registry.put(PushService, { checkPush } as unknown as PushService);
-    const checkFirstExamAppointment = vi.fn();
-    registry.put(FirstAppointmentDePageController, {
-      checkFirstExamAppointment,
-    } as unknown as FirstAppointmentDePageController);
-    const checkPermission = vi.fn(async () => {});
-    registry.put(SettingsPageController, { checkPermission } as unknown as SettingsPageController);
+    const checkFirstExamAppointment = vi
+      .spyOn(FirstAppointmentDePageController.prototype, 'checkFirstExamAppointment')
+      .mockResolvedValue();
+    const checkPermission = vi.spyOn(SettingsPageController.prototype, 'checkPermission').mockResolvedValue();
+    vi.spyOn(SettingsPageController.prototype, 'loadSettings').mockImplementation(() => {});
+    registry.put(SettingsPageController, new SettingsPageController());
     await renderHome({ showHome: true });
+    expect(FirstAppointmentDePageController.isRegistered()).toBe(true);
+    checkFirstExamAppointment.mockClear();
+    checkPermission.mockClear();
     const reloadData = vi.spyOn(hub(), 'reloadData').mockResolvedValue();
     const checkAppVersion = vi.spyOn(hub(), 'checkAppVersion').mockResolvedValue();
     const events: unknown[] = [];
@@ -153,6 +158,18 @@ describe('return to the foreground', () => {
     expect(env.checkAppVersion).toHaveBeenCalledTimes(1);
     act(() => env.fake.lifecycle.resume());
     expect(env.reloadData).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes on alone when neither the settings screen nor the four-step booking is there', async () => {
+    const env = await homeFixture({ signedIn: true });
+    await renderHome({ showHome: true });
+    const reloadData = vi.spyOn(hub(), 'reloadData').mockResolvedValue();
+    const checkAppVersion = vi.spyOn(hub(), 'checkAppVersion').mockResolvedValue();
+    act(() => env.fake.lifecycle.pause());
+    act(() => env.fake.lifecycle.resume());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(reloadData).toHaveBeenCalledTimes(1);
+    expect(checkAppVersion).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,10 +1,7 @@
+import { observable, runInAction } from 'mobx';
 import { createElement } from 'react';
 import { ease, nav } from '../../kit/navigator';
 import { HomeNavigation, type HomeShownView } from '../../services/home-navigation';
-import {
-  AuthedAppointmentPageController,
-  MY_RESERVATIONS_SEGMENT,
-} from '../appointment/authed-appointment-page-controller';
 import { AppointmentMessageDialog } from '../appointment/dialogs/appointment-message-dialog';
 import { openCelebrationPage } from '../celebration/celebration-page';
 import { HomePageController } from './home-page-controller';
@@ -14,6 +11,8 @@ import { HomePageController } from './home-page-controller';
  * screen go to the hub while it is open, the overlays open over whatever shows.
  */
 export class HubNavigation extends HomeNavigation {
+  private readonly _myReservationsAsked = observable.box(0);
+
   private get _hub(): HomePageController | null {
     return HomePageController.isRegistered() ? HomePageController.to : null;
   }
@@ -40,8 +39,15 @@ export class HubNavigation extends HomeNavigation {
   }
 
   showMyReservations(): void {
-    if (AuthedAppointmentPageController.isRegistered())
-      AuthedAppointmentPageController.to.segmentIndex = MY_RESERVATIONS_SEGMENT;
+    runInAction(() => this._myReservationsAsked.set(this._myReservationsAsked.get() + 1));
+  }
+
+  myReservationsAsked(): number {
+    return this._myReservationsAsked.get();
+  }
+
+  async showIdCard(): Promise<void> {
+    await this._hub?.showIdCard();
   }
 
   showFirstAppointmentPage(): void {

@@ -74,6 +74,8 @@ export class SettingsPageController extends Controller {
   override onInit(): void {
     void this.checkPermission();
     this.loadSettings();
+    // Back from a pause, the permission may have been changed in the device's settings.
+    this.addDisposer(AppService.to.eventBus.on('checkPermission', () => void this.checkPermission()));
   }
 
   private get _repos(): Repos {

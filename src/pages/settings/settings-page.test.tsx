@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { en } from '../../generated/intl/messages-en';
 import { registry } from '../../kit/registry';
+import { CheckPermissionEvent } from '../../model/events/check-permission-event';
 import { Settings } from '../../model/local/settings';
 import { KvKeys } from '../../services/kv-entries';
 import { AuthedAppointmentPageController } from '../appointment/authed-appointment-page-controller';
@@ -117,6 +118,16 @@ describe('a signed-in donor', () => {
       termineSynchronisieren: true,
     });
     expect(app!.db.loadSettings()).toMatchObject({ reminder: true, pushMessage: true, syncCalendar: true });
+  });
+
+  it('offers the switches once the permission was given in the device settings and the app comes back from a pause', async () => {
+    app!.platform.permissions.status = 'denied';
+    await openSignedIn();
+    expect(switchOf('settings-reminder').disabled).toBe(true);
+    app!.platform.permissions.status = 'granted';
+    act(() => app!.app.eventBus.post(new CheckPermissionEvent()));
+    await waitFor(() => expect(switchOf('settings-reminder').disabled).toBe(false));
+    expect(screen.queryByTestId('settings-no-permission')).toBeNull();
   });
 
   it('a failed save is a red toast and the switch goes back', async () => {

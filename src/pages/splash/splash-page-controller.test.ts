@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../appointment/make-reservation-page-controller';
 import { nav } from '../../kit/navigator';
 import { registry } from '../../kit/registry';
+import type { StartLinkEvent } from '../../model/events/start-link-event';
 import { LoginData } from '../../model/local/login-data';
 import { UserData } from '../../model/local/user-data';
 import type { ConnectionKind } from '../../platform/connectivity';
@@ -60,6 +61,8 @@ interface Start {
   storedUser?: boolean;
   introShown?: boolean;
   link?: string | null;
+  /** The sign-in screen open below the splash. */
+  loginBelow?: boolean;
   /** Sets the portal's answers before the sequence starts. */
   portal?: (api: FakeReposApi) => void;
 }
@@ -128,7 +131,8 @@ async function start(options: Start = {}) {
     { name: '/intro', page: blank, transition: 'fade' },
     { name: '/login', page: blank, transition: 'slide' },
   ]);
-  void nav.offAllNamed('/');
+  if (options.loginBelow) void nav.offAllNamed('/login');
+  void nav[options.loginBelow ? 'toNamed' : 'offAllNamed']('/');
 }
 
 const route = () => nav.currentRoute;
@@ -224,6 +228,20 @@ describe('a visitor', () => {
     expect(nav.arguments.deepLink).toBeInstanceOf(URL);
     expect(p.startLink.cleared).toBe(1);
     expect(p.startLink.initialLink()).toBeNull();
+  });
+
+  it('goes back to a sign-in screen open below and tells it the start link', async () => {
+    const link = 'https://app.example.org/passwortzuruecksetzen?userId=u1&token=t1';
+    const received: StartLinkEvent[] = [];
+    await start({ link, loginBelow: true });
+    AppService.to.eventBus.on('startLink', (event) => received.push(event));
+    expect(nav.entries.map((e) => e.name)).toEqual(['/login', '/']);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(nav.entries.map((e) => e.name)).toEqual(['/login']);
+    // The bus hands it over a turn later.
+    await vi.advanceTimersByTimeAsync(1);
+    expect(received.map((event) => String(event.link))).toEqual([link]);
+    expect(p.startLink.cleared).toBe(1);
   });
 
   it('reaches the next screen after a malformed portal answer', async () => {

@@ -4,6 +4,7 @@ import { nav } from '../../kit/navigator';
 import { registry } from '../../kit/registry';
 import { platform } from '../../platform/platform';
 import type { StartLink } from '../../platform/start-link';
+import { StartLinkEvent } from '../../model/events/start-link-event';
 import { isOnline } from '../../repos/api/api';
 import { isApiResponse } from '../../repos/api/api-response';
 import { Repos } from '../../repos/repos';
@@ -210,13 +211,10 @@ export class SplashPageController extends Controller {
   }
 
   private _openAppLink(link: URL): void {
-    // An open sign-in screen takes the link itself. Its code is loaded then, so the import costs
-    // nothing; the sign-in stays out of the first chunk.
+    // An open sign-in screen takes the link itself.
     if (nav.entries.some((entry) => entry.name === '/login')) {
       nav.back();
-      void import('../auth/login-page-controller').then(({ LoginPageController }) =>
-        LoginPageController.to.openAppLink(link),
-      );
+      this._deps.app.eventBus.post(new StartLinkEvent(link));
       return;
     }
     void nav.offNamed('/login', { deepLink: link });

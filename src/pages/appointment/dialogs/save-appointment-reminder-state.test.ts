@@ -4,13 +4,18 @@ import { registry } from '../../../kit/registry';
 import { CheckPermissionEvent } from '../../../model/events/check-permission-event';
 import { ReminderDuration, reminderDurations } from '../../../model/enum/reminder-duration';
 import { Settings } from '../../../model/local/settings';
+import { ApiResponse } from '../../../repos/api/api-response';
 import { envelope, stubFetch } from '../../../repos/api/api-test-support';
 import { setupApp } from '../../../services/app-test-support';
 import { Log } from '../../../vllibrary/log';
 import { ToastUtils } from '../../../vllibrary/widgets/toast-utils';
-import { standIn } from '../appointment-test-support';
+import { scriptedApi } from '../appointment-test-support';
 import { AuthedAppointmentPageController } from '../authed-appointment-page-controller';
-import { SaveAppointmentReminderState, type ReminderAppointment } from './save-appointment-reminder-state';
+import {
+  SaveAppointmentReminderState,
+  uploadReminders,
+  type ReminderAppointment,
+} from './save-appointment-reminder-state';
 
 type App = Awaited<ReturnType<typeof setupApp>>;
 let app: App;
@@ -45,6 +50,10 @@ function state(options: { permission?: boolean; reminder?: boolean; syncCalendar
 }
 
 const choices = (s: SaveAppointmentReminderState) => s.reminderRows.map((row) => row.notifier);
+
+/** The portal's reminder call, taking whatever is sent. */
+const sentToPortal = () =>
+  vi.spyOn(app.reposApi, 'updateAppointmentReminder').mockResolvedValue(new ApiResponse('0'));
 
 describe('reminder rows', () => {
   it('start with one row of all six, one hour chosen; a second row starts at the first value left', () => {
@@ -116,13 +125,11 @@ describe('whether reminders are possible', () => {
     [false, true, false],
     [false, undefined, false],
   ])('permission %j and reminder setting %j: rows shown and sent = %j', (permission, reminder, possible) => {
-    const controller = standIn(AuthedAppointmentPageController, {
-      updateAppointmentReminder: async () => true,
-    });
+    const upload = sentToPortal();
     const s = new SaveAppointmentReminderState(permission, { settings: new Settings(1, reminder) });
     expect(s.remindersPossible).toBe(possible);
     s.save(booked);
-    expect(controller.updateAppointmentReminder).toHaveBeenCalledTimes(possible ? 1 : 0);
+    expect(upload).toHaveBeenCalledTimes(possible ? 1 : 0);
   });
 
   it('follows the permission on every return to the app, without reading the settings again', async () => {
@@ -157,19 +164,32 @@ describe('whether reminders are possible', () => {
 });
 
 describe('SAVE', () => {
-  it('sends both reminders in row order to the appointments tab, and says so', () => {
-    const controller = standIn(AuthedAppointmentPageController, {
-      updateAppointmentReminder: async () => true,
-    });
+  it('sends both reminders in row order, and says so', () => {
+    const upload = sentToPortal();
     const success = vi.spyOn(ToastUtils, 'showSuccess');
     const s = state();
     s.chooseReminder(0, d1);
     s.addReminder();
     s.save(booked);
-    expect(controller.updateAppointmentReminder).toHaveBeenCalledWith([d1, m15], 'T-77');
+    expect(upload).toHaveBeenCalledWith('T-77', [d1, m15]);
     expect(success).toHaveBeenCalledWith('Your appointment reminder has been set successfully.');
     expect(app.platform.calendar.events).toEqual([]);
   });
+
+  it.each<[string, boolean, number, () => Promise<ApiResponse>]>([
+    ['taken', true, 1, async () => new ApiResponse('0')],
+    ['refused', false, 0, async () => new ApiResponse('-1', 'Nein')],
+    ['failing', false, 0, async () => Promise.reject(new ApiResponse('-1', 'Nicht erreichbar'))],
+  ])(
+    'reminders %s by the portal: sent %s, the open appointments tab reloads %i time(s)',
+    async (_case, sent, loads, answer) => {
+      const api = scriptedApi();
+      registry.put(AuthedAppointmentPageController, new AuthedAppointmentPageController({ api }));
+      vi.spyOn(app.reposApi, 'updateAppointmentReminder').mockImplementation(answer);
+      expect(await uploadReminders([h1], 'T-77')).toBe(sent);
+      await vi.waitFor(() => expect(api.loadMyAppointments).toHaveBeenCalledTimes(loads));
+    },
+  );
 
   it('without the appointments tab sends the minutes straight to the portal', async () => {
     const s = state();

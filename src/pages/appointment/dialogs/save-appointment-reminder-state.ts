@@ -6,14 +6,12 @@ import type { Settings } from '../../../model/local/settings';
 import { Repos } from '../../../repos/repos';
 import type { AppEventBus } from '../../../services/app-event-bus';
 import { AppService } from '../../../services/app-service';
+import { DonorData } from '../../../services/donor-data';
 import { PermissionService } from '../../../services/permission-service';
 import { Utils } from '../../../utils/utils';
 import { Log } from '../../../vllibrary/log';
 import { ToastUtils } from '../../../vllibrary/widgets/toast-utils';
-import {
-  AuthedAppointmentPageController,
-  reportAppointmentFailure,
-} from '../authed-appointment-page-controller';
+import { reportAppointmentFailure } from '../authed-appointment-page-controller';
 
 /** What the reminder dialog shows and saves of an appointment. */
 export interface ReminderAppointment {
@@ -168,18 +166,17 @@ export class SaveAppointmentReminderState {
 }
 
 /**
- * Through the appointments tab when it is built, so its list reloads; otherwise (the dialog opened
- * from the first-examination flow) straight to the portal.
+ * Straight to the portal, from the booking page and the first-examination flow alike; once it took
+ * them, the appointment list (where it is shown) reloads.
  */
 export async function uploadReminders(
   reminders: readonly ReminderDuration[],
   appointmentId: string,
 ): Promise<boolean> {
-  if (AuthedAppointmentPageController.isRegistered()) {
-    return AuthedAppointmentPageController.to.updateAppointmentReminder(reminders, appointmentId);
-  }
   try {
-    return (await registry.find(Repos).reposApi.updateAppointmentReminder(appointmentId, reminders)).success;
+    const response = await registry.find(Repos).reposApi.updateAppointmentReminder(appointmentId, reminders);
+    if (response.success) DonorData.to.changed('appointments');
+    return response.success;
   } catch (error) {
     reportAppointmentFailure('updateAppointmentReminder', error);
     return false;

@@ -9,6 +9,7 @@ import { watchDonorData } from '../../../services/donor-data-test-support';
 import { HomeNavigation } from '../../../services/home-navigation';
 import { stubFetch } from '../../../repos/api/api-test-support';
 import { setupApp } from '../../../services/app-test-support';
+import { scriptedApi } from '../../appointment/appointment-test-support';
 import { AuthedAppointmentPageController } from '../../appointment/authed-appointment-page-controller';
 import { HubNavigation } from '../../home/hub-navigation';
 import { HomePageController } from '../../home/home-page-controller';
@@ -64,19 +65,24 @@ export function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-/** Stands in for the home hub and the appointments tab (its reloads counted), which the date cards drive. */
+/** Stands in for the home hub; the appointments tab as it is built (its reloads counted), which the date cards drive. */
 export function fakeHub() {
   const home = { tabIndex: null as number | null, shownCount: () => 0 };
   const reloads = watchDonorData('appointments');
+  registry.put(HomePageController, home as unknown as HomePageController);
+  registry.put(HomeNavigation, new HubNavigation(), { permanent: true });
+  const tab = registry.put(
+    AuthedAppointmentPageController,
+    new AuthedAppointmentPageController({ api: scriptedApi() }),
+  );
   const appointments = {
-    segmentIndex: 0,
+    get segmentIndex() {
+      return tab.segmentIndex;
+    },
     get loads() {
       return reloads.mock.calls.length;
     },
   };
-  registry.put(HomePageController, home as unknown as HomePageController);
-  registry.put(HomeNavigation, new HubNavigation(), { permanent: true });
-  registry.put(AuthedAppointmentPageController, appointments as unknown as AuthedAppointmentPageController);
   return { home, appointments };
 }
 

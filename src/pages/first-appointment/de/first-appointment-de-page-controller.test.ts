@@ -8,6 +8,7 @@ import { Country } from '../../../model/api/country';
 import { FirstExamTime } from '../../../model/api/first-exam-time';
 import { FirstExamState } from '../../../model/enum/first-exam-state';
 import { ApiResponse } from '../../../repos/api/api-response';
+import { DonorData } from '../../../services/donor-data';
 import { KvKeys } from '../../../services/kv-entries';
 import { ToastUtils } from '../../../vllibrary/widgets/toast-utils';
 import { startOffline, stopApp, type TestApp } from '../../messages/hosted-test-support';
@@ -355,6 +356,21 @@ describe('the progress check', () => {
       expect(nav.entries.some((e) => e.name === 'ConfirmDialog')).toBe(dialog);
     },
   );
+
+  it('runs again whenever the booking is signalled changed, and no more once the page is gone', async () => {
+    const api = fakeApi();
+    const { c } = await start({ api, copy: stored() });
+    // Confirmed by mail while the app was away.
+    api.checkFirstExamAppointment.mockResolvedValue(ok(FirstExamState.confirmed));
+    DonorData.to.changed('firstExamBooking');
+    await flush();
+    expect(api.checkFirstExamAppointment).toHaveBeenCalledTimes(2);
+    expect(c.currentStep).toBe(FirstAppointmentDeStep.reservation);
+    registry.delete(FirstAppointmentDePageController);
+    DonorData.to.changed('firstExamBooking');
+    await flush();
+    expect(api.checkFirstExamAppointment).toHaveBeenCalledTimes(2);
+  });
 
   it('that fails changes nothing', async () => {
     const api = fakeApi();

@@ -8,6 +8,7 @@ import { isApiResponse } from '../../../repos/api/api-response';
 import type { ReposApi } from '../../../repos/api/repos-api';
 import { Repos } from '../../../repos/repos';
 import { AppService } from '../../../services/app-service';
+import { DonorData } from '../../../services/donor-data';
 import { ListReloads } from '../list-reloads';
 import { UserService } from '../../../services/user-service';
 import { Log } from '../../../vllibrary/log';
@@ -54,6 +55,18 @@ export class FirstAppointmentDePageController extends FirstAppointmentDeData {
 
   private get api(): FirstAppointmentDeApi {
     return this._api ?? registry.find(Repos).reposApi;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    // The booking's state changes at the portal (a confirmation by mail); checked again when signalled.
+    this.ever(
+      () => DonorData.to.version('firstExamBooking'),
+      () =>
+        void this.checkFirstExamAppointment().catch((error: unknown) =>
+          Log.e(`catchError error: ${String(error)}`, { tag: `${TAG}.checkFirstExamAppointment` }),
+        ),
+    );
   }
 
   override onReady(): void {

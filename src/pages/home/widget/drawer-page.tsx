@@ -20,6 +20,7 @@ import { Font } from '../../../common/resource/fonts/font';
 import { S } from '../../../generated/l10n';
 import { nav } from '../../../kit/navigator';
 import { AppService } from '../../../services/app-service';
+import { HomeNavigation } from '../../../services/home-navigation';
 import { SessionService } from '../../../services/session-service';
 import { UserService } from '../../../services/user-service';
 import { Utils } from '../../../utils/utils';
@@ -28,7 +29,6 @@ import { Gap } from '../../../vllibrary/widgets/dialog-frame';
 import { Log } from '../../../vllibrary/log';
 import { donorPhotoUrl } from '../dialog/donor-photo';
 import { showLogoutConfirmDialog } from '../dialog/logout-confirm-dialog';
-import { HomePageController } from '../home-page-controller';
 import { developerSiteAddress, launchOperatorPage, openOperatorPageInApp } from '../home-web-pages';
 import styles from './drawer-page.module.css';
 import { u } from '../../../kit/screen-scaler';
@@ -146,7 +146,7 @@ export function drawerEntries(s: S, loggedIn: boolean, questionnaireCountryId: s
         key: 'firstExam',
         label: s.firstExamAppointment,
         icon: CalendarDays,
-        action: () => HomePageController.to.showFirstAppointmentPage(),
+        action: () => HomeNavigation.to.showFirstAppointmentPage(),
       },
     loggedIn && {
       key: 'account',
@@ -165,9 +165,7 @@ export function drawerEntries(s: S, loggedIn: boolean, questionnaireCountryId: s
       key: 'startMenu',
       label: s.startMenu,
       icon: House,
-      action: () => {
-        if (HomePageController.isRegistered()) HomePageController.to.showStartMenu();
-      },
+      action: () => HomeNavigation.to.showStartMenu(),
     },
     {
       key: 'generalInfo',

@@ -3,8 +3,8 @@ import { assetImage } from '../../../common/assets';
 import { Font } from '../../../common/resource/fonts/font';
 import { S } from '../../../generated/l10n';
 import { AppService } from '../../../services/app-service';
+import { HomeNavigation, HomeTab } from '../../../services/home-navigation';
 import { buildLoadFailure } from '../../../vllibrary/widgets/list-states';
-import { HomePageController, HomeTab } from '../home-page-controller';
 import { StartMenuPageController } from './start-menu-page-controller';
 import styles from './start-menu-page.module.css';
 import { u } from '../../../kit/screen-scaler';
@@ -60,11 +60,11 @@ function Tile({
 }
 
 function selectTab(tab: number): void {
-  if (HomePageController.isRegistered()) HomePageController.to.tabIndex = tab;
+  HomeNavigation.to.showTab(tab);
 }
 
 function openIdCard(): void {
-  if (HomePageController.isRegistered()) void HomePageController.to.showIdCard();
+  void HomeNavigation.to.showIdCard();
 }
 
 /** View 0 of the home screen: four tiles to the donor card and three tab pages, with the donor's figures. */
