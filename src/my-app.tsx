@@ -75,18 +75,16 @@ export interface MyAppProps {
 /** The root: light theme, the resolved locale, the 393 x 852 scaler with the navigator and the toasts. */
 export const MyApp = observer(function MyApp({ repos, services }: MyAppProps) {
   startRootApp(repos, services);
-  const front = resolveUiLocale(locale.languageCode);
-  const settled = resolveUiLocale(locale.settledLanguageCode);
   return (
-    <div lang={settled} style={{ display: 'contents', ...appTheme }}>
+    <div lang={resolveUiLocale(locale.languageCode)} style={{ display: 'contents', ...appTheme }}>
       <ScreenScaler>
         {WidgetGallery && galleryRequested() && (
           <Suspense fallback={null}>
             <WidgetGallery />
           </Suspense>
         )}
-        <NavigatorView lang={front} coveredLang={settled} />
-        <ToastHost lang={front} />
+        <NavigatorView />
+        <ToastHost />
       </ScreenScaler>
     </div>
   );

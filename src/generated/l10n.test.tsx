@@ -84,7 +84,7 @@ describe('S', () => {
     const s = await S.load('de_AT');
     expect(S.current).toBe(s);
     expect([locale.languageCode, locale.countryCode]).toEqual(['de', 'AT']);
-    await vi.waitFor(() => expect(document.documentElement.lang).toBe('de-AT'));
+    expect(document.documentElement.lang).toBe('de-AT');
     expect(s.noNetwork).toBe('Bitte prüfe deine Netzwerkverbindung!');
     expect(s.bmiFrom('3.5.2024')).toBe('BMI vom 3.5.2024');
     expect(s.appointmentCreatedTitle('3.5.2024', '10:30', 'Wien')).toBe(
@@ -98,7 +98,7 @@ describe('S', () => {
   it('takes a locale with an empty region by its language alone', async () => {
     await S.load({ languageCode: 'de', countryCode: '' });
     expect(locale.tag).toBe('de');
-    await vi.waitFor(() => expect(document.documentElement.lang).toBe('de'));
+    expect(document.documentElement.lang).toBe('de');
     expect(S.current.login).toBe('Anmelden');
   });
 
