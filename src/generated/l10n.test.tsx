@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { describe, expect, it, vi } from 'vitest';
 import { locale } from '../kit/locale';
@@ -108,6 +109,18 @@ describe('S', () => {
     expect(german.login).toBe('Log in');
   });
 
+  it('switches the texts, the locale and the document in one action', async () => {
+    await S.load('en');
+    const seen: string[][] = [];
+    const stop = reaction(
+      () => locale.tag,
+      (tag) => seen.push([tag, S.current.login, document.documentElement.lang]),
+    );
+    await S.load('de');
+    stop();
+    expect(seen).toEqual([['de', 'Anmelden', 'de']]);
+  });
+
   it('completes overlapping loads in the order they were asked for', async () => {
     const first = S.load('de');
     const second = S.load('en');
@@ -127,17 +140,6 @@ describe('AppLocalizationDelegate', () => {
     ['de_AT', true],
     ['fr_FR', false],
   ])('isSupported(%j) = %j', (target, expected) => expect(delegate.isSupported(target)).toBe(expected));
-
-  it('loads the catalogue when the UI locale is switched without it', async () => {
-    await S.load('en');
-    const dispose = delegate.follow();
-    try {
-      act(() => locale.update('de'));
-      await vi.waitFor(() => expect(S.current.login).toBe('Anmelden'));
-    } finally {
-      dispose();
-    }
-  });
 });
 
 describe('views', () => {
