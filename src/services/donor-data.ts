@@ -9,7 +9,9 @@ export type DonorDataPart =
   | 'messages'
   | 'unreadMessageCount'
   | 'startMenu'
-  | 'bookingCalendar';
+  | 'bookingCalendar'
+  /** The language the donor chose in the settings: lists already shown are drawn again in it. */
+  | 'language';
 
 /**
  * An observable version per part of the donor's data. Whoever changes a part (or learns that the
