@@ -1,13 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, type CSSProperties } from 'react';
-import { AppLocalizationDelegate, S } from './generated/l10n';
+import { AppLocalizationDelegate } from './generated/l10n';
 import { locale } from './kit/locale';
 import { nav } from './kit/navigator';
 import { NavigatorView } from './kit/navigator-view';
 import { ScreenScaler } from './kit/screen-scaler';
 import type { Repos } from './repos/repos';
 import { AppPages } from './routes/app-pages';
-import { deviceLanguageCode } from './services/date-formats';
 import { ToastHost } from './vllibrary/widgets/toast-host';
 import { initialBinding, type ServiceEntry } from './initial-binding';
 
@@ -41,18 +40,14 @@ export const appTheme = {
 } as CSSProperties;
 
 let started: Repos | undefined;
-let stopFollowing: (() => void) | undefined;
 
 /**
- * What the root does once, when it is first built: the catalogue follows the UI locale (the start's,
- * else the device's, resolved against the supported ones), the services are registered, and "/" opens.
+ * What the root does once, when it is first built: the services are registered, and "/" opens. The
+ * start has loaded the donor's language already; `AppService` owns it from its registration on.
  */
 export function startRootApp(repos: Repos, services?: ServiceEntry[]): void {
   if (started === repos) return;
   started = repos;
-  stopFollowing ??= localizationDelegate.follow();
-  // The start has loaded the donor's language already; without it (tests), the device's.
-  if (S.maybeOf() === undefined) void localizationDelegate.load(resolveUiLocale(deviceLanguageCode()));
   initialBinding(repos, services);
   nav.setRoutes([...AppPages.routes]);
   // The gallery stands alone: no start, so nothing navigates away from it.
@@ -62,8 +57,6 @@ export function startRootApp(repos: Repos, services?: ServiceEntry[]): void {
 /** Forgets the first build; for tests. */
 export function resetRootApp(): void {
   started = undefined;
-  stopFollowing?.();
-  stopFollowing = undefined;
 }
 
 export interface MyAppProps {
@@ -75,18 +68,16 @@ export interface MyAppProps {
 /** The root: light theme, the resolved locale, the 393 x 852 scaler with the navigator and the toasts. */
 export const MyApp = observer(function MyApp({ repos, services }: MyAppProps) {
   startRootApp(repos, services);
-  const front = resolveUiLocale(locale.languageCode);
-  const settled = resolveUiLocale(locale.settledLanguageCode);
   return (
-    <div lang={settled} style={{ display: 'contents', ...appTheme }}>
+    <div lang={resolveUiLocale(locale.languageCode)} style={{ display: 'contents', ...appTheme }}>
       <ScreenScaler>
         {WidgetGallery && galleryRequested() && (
           <Suspense fallback={null}>
             <WidgetGallery />
           </Suspense>
         )}
-        <NavigatorView lang={front} coveredLang={settled} />
-        <ToastHost lang={front} />
+        <NavigatorView />
+        <ToastHost />
       </ScreenScaler>
     </div>
   );

@@ -36,7 +36,7 @@ export const browserStartUpSteps: StartUpSteps = {
   },
   async loadStartLanguage(platform) {
     // The donor's table is there before the first screen (from the worker's cache it costs nothing),
-    // so nobody sees English first.
+    // so nobody sees English first. The same switch `AppService` uses; it takes over once registered.
     const code = startLanguageCode(new KvEntries(platform.keyValue), deviceLanguageCode());
     await S.load(new AppLocalizationDelegate().isSupported(code) ? code : 'en');
   },

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { describe, expect, it, vi } from 'vitest';
 import { locale } from '../kit/locale';
@@ -84,7 +85,7 @@ describe('S', () => {
     const s = await S.load('de_AT');
     expect(S.current).toBe(s);
     expect([locale.languageCode, locale.countryCode]).toEqual(['de', 'AT']);
-    await vi.waitFor(() => expect(document.documentElement.lang).toBe('de-AT'));
+    expect(document.documentElement.lang).toBe('de-AT');
     expect(s.noNetwork).toBe('Bitte prüfe deine Netzwerkverbindung!');
     expect(s.bmiFrom('3.5.2024')).toBe('BMI vom 3.5.2024');
     expect(s.appointmentCreatedTitle('3.5.2024', '10:30', 'Wien')).toBe(
@@ -98,7 +99,7 @@ describe('S', () => {
   it('takes a locale with an empty region by its language alone', async () => {
     await S.load({ languageCode: 'de', countryCode: '' });
     expect(locale.tag).toBe('de');
-    await vi.waitFor(() => expect(document.documentElement.lang).toBe('de'));
+    expect(document.documentElement.lang).toBe('de');
     expect(S.current.login).toBe('Anmelden');
   });
 
@@ -106,6 +107,18 @@ describe('S', () => {
     const german = await S.load('de');
     await S.load('en');
     expect(german.login).toBe('Log in');
+  });
+
+  it('switches the texts, the locale and the document in one action', async () => {
+    await S.load('en');
+    const seen: string[][] = [];
+    const stop = reaction(
+      () => locale.tag,
+      (tag) => seen.push([tag, S.current.login, document.documentElement.lang]),
+    );
+    await S.load('de');
+    stop();
+    expect(seen).toEqual([['de', 'Anmelden', 'de']]);
   });
 
   it('completes overlapping loads in the order they were asked for', async () => {
@@ -127,17 +140,6 @@ describe('AppLocalizationDelegate', () => {
     ['de_AT', true],
     ['fr_FR', false],
   ])('isSupported(%j) = %j', (target, expected) => expect(delegate.isSupported(target)).toBe(expected));
-
-  it('loads the catalogue when the UI locale is switched without it', async () => {
-    await S.load('en');
-    const dispose = delegate.follow();
-    try {
-      act(() => locale.update('de'));
-      await vi.waitFor(() => expect(S.current.login).toBe('Anmelden'));
-    } finally {
-      dispose();
-    }
-  });
 });
 
 describe('views', () => {

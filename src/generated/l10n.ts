@@ -1,4 +1,4 @@
-import { observable, reaction, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 import { locale } from '../kit/locale';
 import { unaskedTextKeys, type CatalogueTextKey, type TextKey } from './catalogue-text-keys';
 import { canonicalizedLocale, initializeMessages, lookupMessage } from './intl/messages-all';
@@ -14,10 +14,9 @@ export interface LocaleParts {
 type ArgumentKey = Exclude<keyof Messages, TextKey>;
 
 // Process-wide state of the catalogue: the locale name of the last load and the instance it made.
+// Views follow the kit's locale, which every load switches in the same action.
 let messageLocale: string | undefined;
 let currentInstance: Catalogue | undefined;
-// Views observe this, so a finished load re-renders them even when the UI locale did not change.
-const loadedName = observable.box<string | undefined>(undefined);
 // Loads complete in the order they were asked for, so the last request decides the language.
 let pendingLoad: Promise<unknown> = Promise.resolve();
 
@@ -105,17 +104,21 @@ async function loadNow(target: string | LocaleParts): Promise<S> {
   await initializeMessages(name);
   const instance = new Catalogue() as S;
   const ui = uiLocaleOf(target, name);
+  // The texts and the kit's locale switch together: no view sees one without the other.
   runInAction(() => {
     messageLocale = name;
     currentInstance = instance;
-    loadedName.set(name);
     if (ui.languageCode) locale.update(ui.languageCode, ui.countryCode);
   });
   return instance;
 }
 
 export const S = {
-  /** Loads the table of a locale ("de", "de_AT", or its parts), makes the new instance current and switches the UI locale. */
+  /**
+   * Loads the table of a locale ("de", "de_AT", or its parts), makes the new instance current and
+   * switches the UI locale. The app's language changes through `AppService.updateLanguage`, which
+   * calls this; only the start calls it directly, for the first screen.
+   */
   load(target: string | LocaleParts): Promise<S> {
     const run = pendingLoad.then(() => loadNow(target));
     pendingLoad = run.catch(() => undefined);
@@ -134,14 +137,13 @@ export const S = {
   /** The catalogue for a view. Reading the observable locale re-renders an observer view on a language switch. */
   of(): S {
     void locale.tag;
-    void loadedName.get();
     return S.current;
   },
 
   /** As `of`, but nothing before the first load. */
   maybeOf(): S | undefined {
     void locale.tag;
-    return loadedName.get() === undefined ? undefined : S.current;
+    return messageLocale === undefined ? undefined : S.current;
   },
 };
 
@@ -160,17 +162,5 @@ export class AppLocalizationDelegate {
 
   shouldReload(): boolean {
     return false;
-  }
-
-  /** Loads the catalogue again whenever the UI locale is switched without it; returns the disposer. */
-  follow(): () => void {
-    return reaction(
-      () => locale.tag,
-      () => {
-        const name = canonicalizedLocale(localeName(locale));
-        if (name !== messageLocale)
-          void S.load({ languageCode: locale.languageCode, countryCode: locale.countryCode });
-      },
-    );
   }
 }

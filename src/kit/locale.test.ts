@@ -1,24 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { locale } from './locale';
 
-// A switch has settled once a frame and a task have passed.
-const settled = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-
-afterEach(async () => {
-  locale.update('en');
-  await settled();
-});
+afterEach(() => locale.update('en'));
 
 describe('locale', () => {
-  it('brings what is not in front to the last language switched to after the next frame', async () => {
-    locale.update('en');
-    await settled();
-
-    locale.update('cs');
-    locale.update('de', 'AT');
-    const now = () => [locale.languageCode, locale.settledLanguageCode, document.documentElement.lang];
-    expect(now()).toEqual(['de', 'en', 'en']);
-    await settled();
-    expect(now()).toEqual(['de', 'de', 'de-AT']);
+  it.each([
+    ['de', 'AT', 'de_AT', 'de-AT'],
+    ['cs', undefined, 'cs', 'cs'],
+  ])('%s with region %s: the tag is %s and the document says %s at once', (language, region, tag, lang) => {
+    locale.update(language, region);
+    expect([locale.tag, document.documentElement.lang]).toEqual([tag, lang]);
   });
 });

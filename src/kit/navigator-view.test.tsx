@@ -117,31 +117,3 @@ describe('pages and the keyboard', () => {
     expect(document.activeElement).toBe(opener);
   });
 });
-
-describe('languages', () => {
-  it('the top page and the dialogs carry the language, the pages under them the covered one', () => {
-    const nav = new Navigator<Record<string, RouteArguments>>(new Registry());
-    nav.setRoutes([
-      { name: '/a', page: () => <p>page a</p>, transition: 'none' },
-      { name: '/b', page: () => <p>page b</p>, transition: 'none' },
-    ]);
-    const { container, rerender } = render(<NavigatorView navigator={nav} lang="cs" coveredLang="en" />);
-    act(() => void nav.toNamed('/a'));
-    act(() => void nav.toNamed('/b'));
-    act(() => void nav.openDialog({ builder: () => <p>dialog</p> }));
-    const langs = () =>
-      [...container.querySelectorAll('[data-route], [data-dialog]')].map((e) => [
-        e.getAttribute('data-route') ?? 'dialog',
-        e.getAttribute('lang'),
-      ]);
-    expect(langs()).toEqual([
-      ['/a', 'en'],
-      ['/b', 'cs'],
-      ['dialog', 'cs'],
-    ]);
-    rerender(<NavigatorView navigator={nav} lang="cs" coveredLang="cs" />);
-    act(() => void nav.back());
-    act(() => void nav.back());
-    expect(langs()).toEqual([['/a', 'cs']]);
-  });
-});

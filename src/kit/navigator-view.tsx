@@ -79,13 +79,11 @@ const PageView = observer(function PageView({
   entry,
   navigator,
   depth,
-  lang,
 }: {
   entry: PageEntry;
   navigator: Navigator;
   /** 0 for the top page, 1 for the one under it, ... */
   depth: number;
-  lang: string | undefined;
 }) {
   useEffect(() => navigator.markReady(entry), [entry, navigator]);
   const root = useRef<HTMLDivElement>(null);
@@ -97,7 +95,6 @@ const PageView = observer(function PageView({
       className={entry.opaque ? styles.page : `${styles.page} ${styles.overlay}`}
       style={animation(entry.transition, 300)}
       aria-hidden={depth > 0 || undefined}
-      lang={lang}
       data-covered={depth > 1 || undefined}
       data-route={entry.name ?? ''}
     >
@@ -187,12 +184,10 @@ const DialogView = observer(function DialogView({
   entry,
   navigator,
   isTop,
-  lang,
 }: {
   entry: DialogEntry;
   navigator: Navigator;
   isTop: boolean;
-  lang: string | undefined;
 }) {
   useEffect(() => navigator.markReady(entry), [entry, navigator]);
   const { options } = entry;
@@ -202,7 +197,7 @@ const DialogView = observer(function DialogView({
   useDialogFocus(content, closesOnBack(options) && isTop, () => close());
   const motion = animation(entry.transition, 450);
   return (
-    <div className={styles.dialogLayer} role="presentation" lang={lang} data-dialog={options.name ?? ''}>
+    <div className={styles.dialogLayer} role="presentation" data-dialog={options.name ?? ''}>
       <div
         className={styles.barrier}
         style={{ background: options.barrierColor ?? 'rgba(0,0,0,0.54)', ...motion }}
@@ -230,41 +225,24 @@ const DialogView = observer(function DialogView({
   );
 });
 
-/**
- * Renders the whole stack: pages below stay mounted (their state survives), the top one animates in.
- * The top page and the dialogs carry `lang`; the pages under them `coveredLang`, which may follow a
- * switch of language a frame later.
- */
+/** Renders the whole stack: pages below stay mounted (their state survives), the top one animates in. */
 export const NavigatorView = observer(function NavigatorView({
   navigator = defaultNav,
-  lang,
-  coveredLang = lang,
 }: {
   navigator?: Navigator;
-  lang?: string;
-  coveredLang?: string;
 }) {
   useBrowserBack(navigator);
   const entries = navigator.entries;
   const pages = entries.filter((e) => e.kind === 'page');
   return (
     <div className={styles.stack}>
-      {entries.map((e) => {
-        if (e.kind !== 'page')
-          return (
-            <DialogView key={e.id} entry={e} navigator={navigator} isTop={e === navigator.top} lang={lang} />
-          );
-        const depth = pages.length - 1 - pages.indexOf(e);
-        return (
-          <PageView
-            key={e.id}
-            entry={e}
-            navigator={navigator}
-            depth={depth}
-            lang={depth === 0 ? lang : coveredLang}
-          />
-        );
-      })}
+      {entries.map((e) =>
+        e.kind === 'page' ? (
+          <PageView key={e.id} entry={e} navigator={navigator} depth={pages.length - 1 - pages.indexOf(e)} />
+        ) : (
+          <DialogView key={e.id} entry={e} navigator={navigator} isTop={e === navigator.top} />
+        ),
+      )}
     </div>
   );
 });

@@ -1,9 +1,11 @@
 import { reaction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { de } from '../generated/intl/messages-de';
 import { en } from '../generated/intl/messages-en';
 import { S } from '../generated/l10n';
 import { locale } from '../kit/locale';
 import { registry } from '../kit/registry';
+import { Center } from '../model/api/center';
 import { CheckPermissionEvent } from '../model/events/check-permission-event';
 import { Language } from '../model/local/language';
 import { createAppInfo } from '../platform/app-store';
@@ -14,6 +16,8 @@ import { KvEntries, KvKeys } from './kv-entries';
 
 afterEach(async () => {
   registry.reset();
+  // A service's first switch runs a turn after its registration; it must not land in the next test.
+  await settle();
   await S.load('en');
 });
 
@@ -91,6 +95,65 @@ describe('AppService language', () => {
     stop();
     expect(seen).toEqual([]);
     expect(kv.get(KvKeys.savedLanguageCode)).toBe('"de"');
+  });
+});
+
+describe('AppService as the one writer of the language', () => {
+  const centre = {
+    zentrumskennung: 'W01',
+    name: 'Plasma Wien',
+    oeffnungszeiten: [{ tag: 1, oeffnungszeit: '8-16' }],
+  };
+  const FRENCH = new Language(0, '5', 'fr', 'Français');
+
+  /** The language as each of its holders has it. */
+  const holders = (service: AppService, kv: Map<string, string>) => [
+    kv.get(KvKeys.savedLanguageCode),
+    service.currentLanguage.code,
+    locale.tag,
+    S.current.monday,
+    document.documentElement.lang,
+  ];
+
+  it('a change reaches the saved code, the record, the texts, the locale and the document together', async () => {
+    const { service, kv } = await appService({ languages: [GERMAN] });
+    await settle();
+    const seen: (string | undefined)[][] = [];
+    // Whoever follows the locale sees every other holder switched already.
+    const stop = reaction(
+      () => locale.tag,
+      () => seen.push(holders(service, kv)),
+    );
+    await service.updateLanguage('de');
+    stop();
+    expect(seen).toEqual([['"de"', 'de', 'de', de.monday, 'de']]);
+  });
+
+  it('overlapping changes end in the last one everywhere', async () => {
+    const { service, kv } = await appService({ languages: [GERMAN, FRENCH] });
+    await settle();
+    await Promise.all([
+      service.updateLanguage('de'),
+      service.updateLanguage('fr'),
+      service.updateLanguage('de'),
+    ]);
+    expect(holders(service, kv)).toEqual(['"de"', 'de', 'de', de.monday, 'de']);
+    await Promise.all([service.updateLanguage('fr'), service.updateLanguage('en')]);
+    expect(holders(service, kv)).toEqual(['"en"', 'en', 'en', en.monday, 'en']);
+  });
+
+  it('forgets the centres and the country and centre lists made in the old language, once per change', async () => {
+    const { service, reposApi } = await appService({ languages: [GERMAN] });
+    await settle();
+    const cleanCache = vi.spyOn(reposApi, 'cleanCache');
+    const english = Center.fromJson(centre);
+    expect(Center.fromJson(centre)).toBe(english);
+    await service.updateLanguage('de');
+    const german = Center.fromJson(centre);
+    expect([german.openingTime, english.openingTime]).toEqual([`${de.monday}: 8-16`, `${en.monday}: 8-16`]);
+    await service.updateLanguage('de');
+    expect(Center.fromJson(centre)).toBe(german);
+    expect(cleanCache).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -2,6 +2,7 @@ import { observable, runInAction, type IObservableValue } from 'mobx';
 import { S } from '../generated/l10n';
 import { Controller } from '../kit/controller';
 import { registry } from '../kit/registry';
+import { forgetMadeCenters } from '../model/api/center';
 import type { Language } from '../model/local/language';
 import { platform } from '../platform/platform';
 import type { ReposDb } from '../repos/db/repos-db';
@@ -29,6 +30,10 @@ export function startLanguageCode(kv: KvEntries, deviceLanguage: string): string
 /**
  * What belongs to the installation rather than the donor: the UI language and its date formats,
  * the app's key-value flags, the accepted push token, the version check and the event bus.
+ *
+ * The language has one writer: `updateLanguage` (and, once at registration, the start's choice). It
+ * saves the code and publishes the record; the catalogue, the kit's locale and the document's
+ * language follow in one action (`S.load`), and what was made in the old language is forgotten.
  */
 export class AppService extends Controller {
   static get to(): AppService {
@@ -49,6 +54,8 @@ export class AppService extends Controller {
   private readonly _deviceLanguage: () => string;
   private readonly _formats = new Map<DateSkeleton, Intl.DateTimeFormat>();
   private readonly _weekdays = new Map<number, string>();
+  // The code the texts were last switched to here.
+  private _shownCode: string | undefined;
 
   constructor(deps: AppServiceDependencies = {}) {
     super();
@@ -71,14 +78,25 @@ export class AppService extends Controller {
     const code = startLanguageCode(this._kv, this._deviceLanguage());
     runInAction(() => this.rxCurrentLanguage.set(this._db.findLanguageWithCode(code)));
     // The language current by then: an earlier change must not be undone by this late switch.
-    setTimeout(() => void this._switchLocale(this.currentLanguage.code), 0);
+    setTimeout(() => void this._showTexts(this.currentLanguage.code), 0);
   }
 
-  private _switchLocale(code: string): Promise<void> {
-    return S.load(code).then(
-      () => undefined,
-      (error: unknown) => Log.e(`catalogue load failed: ${String(error)}`, { tag: 'AppService' }),
-    );
+  /**
+   * Switches the texts, the kit's locale and the document's language to the code, together. A code
+   * other than the last one also forgets what was made in the old language: the centres (their
+   * weekday names) and the portal's country and centre lists (it names them by "Accept-Language").
+   */
+  private async _showTexts(code: string): Promise<void> {
+    try {
+      await S.load(code);
+    } catch (error) {
+      Log.e(`catalogue load failed: ${String(error)}`, { tag: 'AppService' });
+      return;
+    }
+    if (code === this._shownCode) return;
+    this._shownCode = code;
+    forgetMadeCenters();
+    if (Repos.isRegistered()) registry.find(Repos).reposApi.cleanCache();
   }
 
   /**
@@ -95,7 +113,7 @@ export class AppService extends Controller {
       this._formats.clear();
       for (const skeleton of ['MMMd', 'yMMMMEEEEd', 'yMMMd', 'HH:mm'] as const) this._format(skeleton);
     }
-    await this._switchLocale(code);
+    await this._showTexts(code);
   }
 
   /** Switches to the language of the donor's portal settings; not waited for. */

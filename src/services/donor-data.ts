@@ -11,7 +11,9 @@ export type DonorDataPart =
   | 'startMenu'
   | 'bookingCalendar'
   /** The visitor's stored first-examination booking, as the portal sees it (confirmed by mail, say). */
-  | 'firstExamBooking';
+  | 'firstExamBooking'
+  /** The language the donor chose in the settings: lists already shown are drawn again in it. */
+  | 'language';
 
 /**
  * An observable version per part of the donor's data. Whoever changes a part (or learns that the

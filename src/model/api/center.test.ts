@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { S } from '../../generated/l10n';
-import { Center } from './center';
+import { Center, forgetMadeCenters } from './center';
 import { Country } from './country';
 
 const portalCenter = {
@@ -52,7 +52,9 @@ describe('Center', () => {
       const english = Center.fromJson(portalCenter);
       expect(Center.fromJson(JSON.parse(JSON.stringify(portalCenter)))).toBe(english);
       expect(Center.fromJson({ ...portalCenter, name: 'Plasma Graz' }).name).toBe('Plasma Graz');
+      // What a change of language does (AppService).
       await S.load('de');
+      forgetMadeCenters();
       expect(Center.fromJson(portalCenter).openingTime).toBe('Mo: 08:00 - 16:00\n: x');
       expect(english.openingTime).toBe('Mon: 08:00 - 16:00\n: x');
     });

@@ -1,4 +1,3 @@
-import { S } from '../../generated/l10n';
 import { JsonUtils } from '../../vllibrary/json-utils';
 import { asJsonObject, joinCrLf, readObjects, type JsonObject } from '../record-values';
 import { OpeningTime } from './opening-time';
@@ -22,7 +21,11 @@ export interface CenterFields {
 // is made once per text and language (its opening times name weekdays). Centres are never changed.
 const MADE_AT_MOST = 64;
 const made = new Map<string, Center>();
-let madeFor: object | undefined;
+
+/** Forgets the centres made so far; a change of language calls it, as they name weekdays in the old one. */
+export function forgetMadeCenters(): void {
+  made.clear();
+}
 
 /** A donation centre. */
 export class Center {
@@ -56,10 +59,6 @@ export class Center {
   static fromJson(json: unknown): Center {
     const o = asJsonObject(json);
     const source = JSON.stringify(o);
-    if (madeFor !== S.current) {
-      made.clear();
-      madeFor = S.current;
-    }
     const known = made.get(source);
     if (known) return known;
     const text = (key: string) => JsonUtils.optString(o[key]);

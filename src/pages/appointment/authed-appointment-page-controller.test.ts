@@ -9,6 +9,7 @@ import { HomeNavigation } from '../../services/home-navigation';
 import { signIn, startPortalApp, type PortalApp } from '../../services/portal-test-support';
 import { Log } from '../../vllibrary/log';
 import { ToastUtils } from '../../vllibrary/widgets/toast-utils';
+import { DonorData } from '../../services/donor-data';
 import { watchDonorData } from '../../services/donor-data-test-support';
 import { appointment, failure, ok, scriptedApi, standInFigures } from './appointment-test-support';
 import { HubNavigation } from '../home/hub-navigation';
@@ -171,6 +172,24 @@ describe('AuthedAppointmentPageController', () => {
     controller.updateList();
     expect(controller.appointments).not.toBe(first);
     expect(controller.appointments).toEqual(first);
+  });
+
+  it('draws the loaded list again when the donor chooses another language, and only while registered', async () => {
+    const api = scriptedApi([appointment('a', false)]);
+    const controller = registry.put(
+      AuthedAppointmentPageController,
+      new AuthedAppointmentPageController({ api }),
+    );
+    await controller.loadMyAppointments();
+    const first = controller.appointments!;
+    DonorData.to.changed('language');
+    const second = controller.appointments!;
+    expect(second).not.toBe(first);
+    expect(second).toEqual(first);
+    registry.delete(AuthedAppointmentPageController);
+    DonorData.to.changed('language');
+    expect(controller.appointments).toBe(second);
+    expect(api.loadMyAppointments).toHaveBeenCalledTimes(1);
   });
 
   it('an answer other than "0" keeps the list, without a toast; an empty list the portal sent empties it', async () => {

@@ -35,7 +35,8 @@ export function reportAppointmentFailure(method: string, error: unknown): void {
 
 /**
  * The signed-in appointments tab: the selected segment, the donor's appointments and the portal
- * operations on them. Registered while that tab is built; it reloads when the appointments are signalled changed.
+ * operations on them. Registered while that tab is built; it reloads when the appointments are signalled
+ * changed, and draws the list again when the donor chooses another language.
  */
 export class AuthedAppointmentPageController extends Controller {
   static get to(): AuthedAppointmentPageController {
@@ -92,6 +93,10 @@ export class AuthedAppointmentPageController extends Controller {
     this.ever(
       () => DonorData.to.version('appointments'),
       () => void this.loadMyAppointments(),
+    );
+    this.ever(
+      () => DonorData.to.version('language'),
+      () => this.updateList(),
     );
     // A list that failed to load comes again when the tab shows again, the app returns or the connection is back.
     this.addDisposer(onComeBackTo(HomeTab.appointments, () => this.retryIfFailed()));

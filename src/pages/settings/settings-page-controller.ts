@@ -7,14 +7,13 @@ import { isApiResponse } from '../../repos/api/api-response';
 import { Repos } from '../../repos/repos';
 import { AppService } from '../../services/app-service';
 import { BiometricService } from '../../services/biometric-service';
+import { DonorData } from '../../services/donor-data';
 import { PermissionService } from '../../services/permission-service';
 import { SessionService } from '../../services/session-service';
 import { UserService } from '../../services/user-service';
 import { Log } from '../../vllibrary/log';
 import { LoadingDialog } from '../../vllibrary/widgets/loading-dialog';
 import { ToastUtils } from '../../vllibrary/widgets/toast-utils';
-import { AuthedAppointmentPageController } from '../appointment/authed-appointment-page-controller';
-import { MakeReservationPageController } from '../appointment/make-reservation-page-controller';
 
 const TAG = 'SettingsPageController';
 
@@ -215,13 +214,11 @@ export class SettingsPageController extends Controller {
   /** A language chosen on this screen: everything that shows or caches texts of the old one follows. */
   async onLanguageChanged(code: string | undefined): Promise<void> {
     if (!code) return;
+    // The country and centre lists of the old language are forgotten on the way.
     await AppService.to.updateLanguage(code);
     this.updateSettings();
-    if (MakeReservationPageController.isRegistered()) {
-      MakeReservationPageController.to.loadWeb().catch((error: unknown) => logError('loadWeb', error));
-    }
-    if (AuthedAppointmentPageController.isRegistered()) AuthedAppointmentPageController.to.updateList();
-    this._repos.reposApi.cleanCache();
+    // The booking calendar loads again, the appointment list is drawn again in the new language.
+    DonorData.to.changed('bookingCalendar', 'language');
     const country = UserService.to.questionnaireCountry;
     if (country) this.updateUserCenter(country.id);
   }

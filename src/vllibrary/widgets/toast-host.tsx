@@ -30,20 +30,13 @@ function useScreenChanges(navigator: Navigator): void {
  * Draws the toasts above every screen and dialog; touches pass through to what lies below. A change
  * of screen ends the toast shown before it.
  */
-export const ToastHost = observer(function ToastHost({
-  lang,
-  navigator = defaultNav,
-}: {
-  lang?: string;
-  navigator?: Navigator;
-}) {
+export const ToastHost = observer(function ToastHost({ navigator = defaultNav }: { navigator?: Navigator }) {
   // Attached before any screen's effects run, so a toast asked for by the first screen is shown.
   useLayoutEffect(() => toastStore.attachHost(), []);
   useScreenChanges(navigator);
   return (
     <div
       className={styles.host}
-      lang={lang}
       aria-live="polite"
       style={{ '--toast-slide-curve': BOUNCE_OUT_CSS } as CSSProperties}
     >
