@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { allowStartedServer } from '../../src/test-network-guard';
 import { startAppServer, type AppServer } from './app-server';
-import { precompress } from '../build/precompress';
+import { precompress } from '../vite/precompress';
 import { inlineStyleHashes } from '../deploy/security-headers';
 import { acceptedEncodings, cacheControl } from './static-files';
 
