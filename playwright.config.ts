@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { findChromium } from './scripts/chromium';
+import { findChromium } from './scripts/browser/chromium';
 
 export default defineConfig({
   testDir: 'e2e',

@@ -1,8 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin, type Rollup } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { precompressPlugin } from './scripts/precompress';
-import { PREACT_ALIASES, REACT_JSX } from './scripts/preact-aliases';
+import { precompressPlugin } from './scripts/vite/precompress';
+import { PREACT_ALIASES, REACT_JSX } from './scripts/vite/preact-aliases';
 import { en } from './src/generated/intl/messages-en';
 
 // The design's brand red and screen background (src/styles/global.css).

@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
-import { PREACT_ALIASES, REACT_JSX } from './scripts/preact-aliases';
+import { PREACT_ALIASES, REACT_JSX } from './scripts/vite/preact-aliases';
 
 const moduleBuild = (path: string) => fileURLToPath(new URL(`./node_modules/${path}`, import.meta.url));
 
@@ -19,7 +19,7 @@ export default defineConfig({
       },
       { find: /^mobx-react-lite$/, replacement: moduleBuild('mobx-react-lite/es/index.js') },
       // The icons are thousands of modules, too many to transform for every test file: Node loads
-      // them itself, with the aliases of scripts/node-preact-aliases.mjs.
+      // them itself, with the aliases of scripts/vite/node-preact-aliases.mjs.
       { find: /^lucide-react$/, replacement: moduleBuild('lucide-react/dist/esm/lucide-react.mjs') },
     ],
   },
@@ -41,7 +41,7 @@ export default defineConfig({
         inline: ['@testing-library/react', 'mobx-react-lite', '@tanstack/react-virtual'],
       },
     },
-    execArgv: ['--import', fileURLToPath(new URL('./scripts/node-preact-aliases.mjs', import.meta.url))],
+    execArgv: ['--import', fileURLToPath(new URL('./scripts/vite/node-preact-aliases.mjs', import.meta.url))],
     include: ['src/**/*.test.{ts,tsx}', 'portal/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,

@@ -1,6 +1,6 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { startDemo } from '../scripts/demo';
+import { startDemo } from '../scripts/serve/demo';
 import {
   comingAppointmentIds,
   DEMO,

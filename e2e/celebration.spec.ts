@@ -1,5 +1,5 @@
 import { startPortal } from '../portal/server';
-import { startAppServer } from '../scripts/app-server';
+import { startAppServer } from '../scripts/serve/app-server';
 import {
   DEMO,
   expect,

@@ -4,8 +4,8 @@ import { cs } from '../src/generated/intl/messages-cs';
 import { de } from '../src/generated/intl/messages-de';
 import { en } from '../src/generated/intl/messages-en';
 import type { Messages } from '../src/generated/intl/messages-en';
-import type { Demo } from '../scripts/demo';
-import { workerInControl } from '../scripts/worker-control';
+import type { Demo } from '../scripts/serve/demo';
+import { workerInControl } from '../scripts/browser/worker-control';
 import {
   checkBox,
   choose,

@@ -1,6 +1,6 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
-import { startDemo, type Demo } from '../scripts/demo';
+import { startDemo, type Demo } from '../scripts/serve/demo';
 
 /**
  * The instant the run plays: E2E_NOW (set by the date runs) moved on by the time since the portal

@@ -1,5 +1,5 @@
 import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { startDemo } from '../scripts/demo';
+import { startDemo } from '../scripts/serve/demo';
 import { buildPushApp } from './push/push-build';
 
 /** Where the fault journey leaves each screen's figures; summed up once all journeys have run. */

@@ -1,7 +1,7 @@
 import { cs } from '../src/generated/intl/messages-cs';
 import { en, type Messages } from '../src/generated/intl/messages-en';
 import { hu } from '../src/generated/intl/messages-hu';
-import { workerInControl } from '../scripts/worker-control';
+import { workerInControl } from '../scripts/browser/worker-control';
 import {
   appUrl,
   DEMO,

@@ -1,4 +1,4 @@
-import { startDemo } from '../scripts/demo';
+import { startDemo } from '../scripts/serve/demo';
 import { DEMO, expect, journeyNow, keepScreenshot, openLogin, signIn, test, type Page } from './fixtures';
 import { pushDelivery, shownNotifications, tapNotification, windowsInFront } from './push/push-delivery';
 import { FAKE_PUSH_TOKEN } from './push/push-sdk-fake';

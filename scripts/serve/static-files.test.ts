@@ -3,10 +3,10 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { allowStartedServer } from '../src/test-network-guard';
+import { allowStartedServer } from '../../src/test-network-guard';
 import { startAppServer, type AppServer } from './app-server';
-import { precompress } from './precompress';
-import { inlineStyleHashes } from './security-headers';
+import { precompress } from '../vite/precompress';
+import { inlineStyleHashes } from '../deploy/security-headers';
 import { acceptedEncodings, cacheControl } from './static-files';
 
 describe('encodings a request accepts', () => {

@@ -3,8 +3,8 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import { connect, type AddressInfo } from 'node:net';
 import { brotliCompressSync, brotliDecompressSync, deflateSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { WEB_VIEW_BRIDGE_SCRIPT } from '../src/platform/web-view-bridge-script';
-import { allowStartedServer } from '../src/test-network-guard';
+import { WEB_VIEW_BRIDGE_SCRIPT } from '../../src/platform/web-view-bridge-script';
+import { allowStartedServer } from '../../src/test-network-guard';
 import { addBridge, bridgeTag, framingPolicy, startBookingProxy, type BookingProxy } from './booking-proxy';
 import { send, startServer } from './proxy-test-support';
 

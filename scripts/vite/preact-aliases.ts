@@ -15,7 +15,7 @@ export const PREACT_ALIASES: Alias[] = [
   // What the observer views' library asks of its shim is built in.
   {
     find: /^use-sync-external-store\/shim$/,
-    replacement: fileURLToPath(new URL('../src/kit/use-sync-external-store.ts', import.meta.url)),
+    replacement: fileURLToPath(new URL('../../src/kit/use-sync-external-store.ts', import.meta.url)),
   },
 ];
 

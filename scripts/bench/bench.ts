@@ -5,9 +5,9 @@ import { mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { findChromium } from './chromium';
-import { startDemo } from './demo';
-import { startAppServer } from './app-server';
+import { findChromium } from '../browser/chromium';
+import { startDemo } from '../serve/demo';
+import { startAppServer } from '../serve/app-server';
 import {
   installability,
   LANGUAGE_TITLES,
@@ -19,7 +19,7 @@ import {
   warmWorkerStarts,
   type BenchLanguage,
 } from './bench-offline';
-import { firstLoadSizes } from './first-load';
+import { firstLoadSizes } from '../check/first-load';
 import { BENCH_BROWSER_ARGS, BENCH_DONOR, markdownTable, recordsReport } from './bench-records';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);

@@ -10,7 +10,7 @@ console.log(`\nDonor app:       ${demo.appUrl}`);
 console.log(`Stand-in portal: ${demo.portalUrl}`);
 console.log(`Booking page:    ${demo.bookingPageUrl} (proxy of the portal)\n`);
 try {
-  console.log(readFileSync(new URL('../portal/README-demo.md', import.meta.url), 'utf8'));
+  console.log(readFileSync(new URL('../../portal/README-demo.md', import.meta.url), 'utf8'));
 } catch {
   // The sign-ins are listed in the README too.
 }

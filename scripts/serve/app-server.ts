@@ -2,8 +2,8 @@ import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
-import { parseHosts, readPushSettings } from '../src/config';
-import { inlineStyleHashes, PUSH_NETWORK_ORIGINS, securityHeaders } from './security-headers';
+import { parseHosts, readPushSettings } from '../../src/config';
+import { inlineStyleHashes, PUSH_NETWORK_ORIGINS, securityHeaders } from '../deploy/security-headers';
 import { cacheControl, compressBody, precompressedFile } from './static-files';
 
 const TYPES: Record<string, string> = {

@@ -1,6 +1,6 @@
 import { createServer } from 'vite';
-import { startPortal } from '../portal/server';
-import { startBookingProxy } from './booking-proxy';
+import { startPortal } from '../../portal/server';
+import { startBookingProxy } from '../deploy/booking-proxy';
 
 const appPort = Number(process.env.PORT ?? 5173);
 const portalPort = Number(process.env.PORTAL_PORT ?? 8081);

@@ -1,7 +1,7 @@
 // The bench's long lists: a donor of many years against the demo donor, with the CPU slowed down.
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { median } from './bench-offline';
-import { findChromium } from './chromium';
+import { findChromium } from '../browser/chromium';
 
 const viewport = { width: 393, height: 852 };
 export const CPU_SLOWDOWN = 4;

@@ -3,13 +3,13 @@ import { chromium, type Browser, type BrowserContext, type Page } from '@playwri
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { cs } from '../src/generated/intl/messages-cs';
-import { de } from '../src/generated/intl/messages-de';
-import { en } from '../src/generated/intl/messages-en';
-import { hu } from '../src/generated/intl/messages-hu';
-import { sk } from '../src/generated/intl/messages-sk';
-import { sl } from '../src/generated/intl/messages-sl';
-import { workerInControl } from './worker-control';
+import { cs } from '../../src/generated/intl/messages-cs';
+import { de } from '../../src/generated/intl/messages-de';
+import { en } from '../../src/generated/intl/messages-en';
+import { hu } from '../../src/generated/intl/messages-hu';
+import { sk } from '../../src/generated/intl/messages-sk';
+import { sl } from '../../src/generated/intl/messages-sl';
+import { workerInControl } from '../browser/worker-control';
 
 export const LANGUAGE_TITLES = {
   en: en.language,

@@ -1,7 +1,7 @@
-// tsx scripts/booking-proxy-main.ts --portal URL --app-origin URL [--port 8082] [--host 127.0.0.1]
+// tsx scripts/deploy/booking-proxy-main.ts --portal URL --app-origin URL [--port 8082] [--host 127.0.0.1]
 //   [--timeout-ms 10000] [--max-page-bytes 4194304] [--max-unpacked-bytes 4194304]
-// tsx scripts/booking-proxy-main.ts --print-bridge   (the bridge file, for a reverse proxy that serves it)
-import { WEB_VIEW_BRIDGE_SCRIPT } from '../src/platform/web-view-bridge-script';
+// tsx scripts/deploy/booking-proxy-main.ts --print-bridge   (the bridge file, for a reverse proxy that serves it)
+import { WEB_VIEW_BRIDGE_SCRIPT } from '../../src/platform/web-view-bridge-script';
 import { startBookingProxy } from './booking-proxy';
 
 function option(args: string[], name: string): string | undefined {

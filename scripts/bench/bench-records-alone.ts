@@ -1,6 +1,6 @@
 // The bench's long-records table on its own: `npm run bench:records`.
 import { execSync } from 'node:child_process';
-import { startDemo } from './demo';
+import { startDemo } from '../serve/demo';
 import { recordsReport } from './bench-records';
 
 execSync('npx vite build', { stdio: 'ignore' });

@@ -1,6 +1,6 @@
-import { startPortal } from '../portal/server';
+import { startPortal } from '../../portal/server';
 import { startAppServer } from './app-server';
-import { startBookingProxy } from './booking-proxy';
+import { startBookingProxy } from '../deploy/booking-proxy';
 
 export interface Demo {
   appUrl: string;
