@@ -127,8 +127,15 @@ test.describe('a build deployed while the app is open', () => {
         expect(await page.evaluate(() => 'openSinceFirstStart' in window)).toBe(true);
 
         const restarted = await restart.again(page, context, demo.appUrl);
-        await expect(homePage(restarted)).toBeVisible();
-        await expectVersion(restarted, '1.0.1');
+        // The app loads its page again as the new version takes over: look until that page shows.
+        await expect(async () => {
+          await expect(homePage(restarted)).toBeVisible({ timeout: 1_000 });
+          const drawer = await openDrawer(restarted);
+          await expect(drawer.getByTestId('drawer-version')).toHaveText(`${en.appVersion} 1.0.1`, {
+            timeout: 1_000,
+          });
+        }).toPass({ timeout: 30_000 });
+        await closeDrawer(restarted);
         await keepScreenshot(restarted, restart.shot);
       } finally {
         await demo.close();

@@ -1,9 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakeAppLifecycle } from './app-lifecycle';
 import {
   CHUNK_RELOAD_GUARD_MS,
   shouldReloadForChunk,
   startServiceWorker,
+  SWITCH_WAIT_MS,
   UPDATE_CHECK_GAP_MS,
 } from './app-updates';
 
@@ -35,7 +36,8 @@ describe('reload for a missing chunk', () => {
 function container(waiting: boolean, controlled: boolean, update: () => Promise<unknown> = async () => {}) {
   const listeners: Record<string, () => void> = {};
   const postMessage = vi.fn();
-  const registration = { waiting: waiting ? { postMessage } : null, update: vi.fn(update) };
+  const worker = { postMessage, state: 'installed' as ServiceWorkerState };
+  const registration = { waiting: waiting ? worker : null, update: vi.fn(update) };
   const c = {
     controller: controlled ? {} : null,
     register: vi.fn(async () => registration),
@@ -46,10 +48,15 @@ function container(waiting: boolean, controlled: boolean, update: () => Promise<
     postMessage,
     update: registration.update,
     fire: (t: string) => listeners[t]?.(),
+    worker,
   };
 }
 
-function start(c: ServiceWorkerContainer, clock = { now: 0 }) {
+function start(
+  c: ServiceWorkerContainer,
+  clock = { now: 0 },
+  kept: ReturnType<typeof memory> | null = memory(),
+) {
   const reload = vi.fn();
   const lifecycle = createFakeAppLifecycle();
   const started = startServiceWorker(c, {
@@ -57,8 +64,9 @@ function start(c: ServiceWorkerContainer, clock = { now: 0 }) {
     reload,
     onResume: lifecycle.onResume,
     now: () => clock.now,
+    memory: kept ?? undefined,
   });
-  return { started, reload, lifecycle, clock };
+  return { started, reload, lifecycle, clock, kept };
 }
 
 describe('the worker at start', () => {
@@ -73,6 +81,44 @@ describe('the worker at start', () => {
     // The page is about to reload under the new version: nothing to look for.
     lifecycle.resume();
     expect(update).not.toHaveBeenCalled();
+  });
+
+  describe('a switch the browser holds', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('loads the page again once when the waiting version has not begun to take over', async () => {
+      vi.useFakeTimers();
+      const clock = { now: 1_000_000 };
+      const held = container(true, true);
+      const first = start(held.c, clock);
+      await first.started;
+      await vi.advanceTimersByTimeAsync(SWITCH_WAIT_MS - 1);
+      expect(first.reload).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(first.reload).toHaveBeenCalledTimes(1);
+
+      // Held again on the page loaded again: the next start takes it, no reload after reload.
+      clock.now += SWITCH_WAIT_MS + 500;
+      const again = start(container(true, true).c, clock, first.kept);
+      await again.started;
+      await vi.advanceTimersByTimeAsync(10 * SWITCH_WAIT_MS);
+      expect(again.reload).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['the switch begun', 'activating' as const, memory()],
+      ['no session storage to guard the reload', 'installed' as const, null],
+    ])('does not load the page again with %s', async (_case, state, kept) => {
+      vi.useFakeTimers();
+      const going = container(true, true);
+      const { started, reload } = start(going.c, { now: 1_000_000 }, kept);
+      await started;
+      going.worker.state = state;
+      await vi.advanceTimersByTimeAsync(10 * SWITCH_WAIT_MS);
+      expect(reload).not.toHaveBeenCalled();
+      going.fire('controllerchange');
+      expect(reload).toHaveBeenCalledTimes(1);
+    });
   });
 
   it.each([

@@ -5,11 +5,14 @@
  * deployment reloads the app instead of leaving a blank screen. Nothing reloads while the app is open.
  */
 
-/** Within this long after a reload for a missing chunk, a second failure is not retried. */
+/** Within this long after a reload the app makes itself (a missing chunk, a held switch), a second one for the same cause is not made. */
 export const CHUNK_RELOAD_GUARD_MS = 10_000;
 const CHUNK_RELOAD_KEY = 'chunk-reload-at';
 /** Within this long after a look for a new version, a return to the foreground looks again only if it failed. */
 export const UPDATE_CHECK_GAP_MS = 60_000;
+/** A switch to the waiting version that has not begun this long after the ask is held by the browser. */
+export const SWITCH_WAIT_MS = 3_000;
+const SWITCH_RELOAD_KEY = 'switch-reload-at';
 
 export interface WorkerStart {
   scriptUrl: string;
@@ -19,6 +22,8 @@ export interface WorkerStart {
   /** The app's returns to the foreground. */
   onResume: (listener: () => void) => () => void;
   now?: () => number;
+  /** Where the guard against reloading again and again keeps its time (sessionStorage in the browser). */
+  memory?: ReloadMemory;
 }
 
 /**
@@ -35,6 +40,18 @@ export async function startServiceWorker(
   if (waiting && container.controller) {
     container.addEventListener('controllerchange', () => start.reload(), { once: true });
     waiting.postMessage({ type: 'skip-waiting' });
+    // Chromium at times holds the switch while the old version serves this start's page, and lets it
+    // go on once a page loads again: the page loads again once, and if the switch is still held then,
+    // the next start takes it.
+    setTimeout(() => {
+      const now = start.now?.() ?? Date.now();
+      if (
+        waiting.state === 'installed' &&
+        start.memory &&
+        reloadAllowed(start.memory, SWITCH_RELOAD_KEY, now)
+      )
+        start.reload();
+    }, SWITCH_WAIT_MS);
     return registration;
   }
   const look = updateCheck(registration, start.now);
@@ -79,9 +96,14 @@ export interface ReloadMemory {
  * so a chunk that is truly gone shows the error instead of reloading forever.
  */
 export function shouldReloadForChunk(memory: ReloadMemory, now: number): boolean {
-  const last = Number(memory.getItem(CHUNK_RELOAD_KEY));
+  return reloadAllowed(memory, CHUNK_RELOAD_KEY, now);
+}
+
+/** True unless a reload for the same cause was made within the guard time; notes this one. */
+function reloadAllowed(memory: ReloadMemory, key: string, now: number): boolean {
+  const last = Number(memory.getItem(key));
   if (Number.isFinite(last) && last > 0 && now - last < CHUNK_RELOAD_GUARD_MS) return false;
-  memory.setItem(CHUNK_RELOAD_KEY, String(now));
+  memory.setItem(key, String(now));
   return true;
 }
 

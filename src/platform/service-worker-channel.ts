@@ -1,4 +1,4 @@
-import { startServiceWorker, type WorkerStart } from './app-updates';
+import { startServiceWorker, type ReloadMemory, type WorkerStart } from './app-updates';
 import { Listeners } from './listeners';
 import { asWorkerMessage, type WorkerToAppMessage } from './service-worker-protocol';
 
@@ -26,7 +26,11 @@ export function createBrowserServiceWorkerChannel(
   return {
     registration() {
       if (!container) return Promise.resolve(null);
-      registered ??= startServiceWorker(container, { reload: () => location.reload(), ...start })
+      registered ??= startServiceWorker(container, {
+        reload: () => location.reload(),
+        memory: sessionMemory(),
+        ...start,
+      })
         .then(() => container.ready)
         .catch(() => {
           registered = undefined;
@@ -36,6 +40,15 @@ export function createBrowserServiceWorkerChannel(
     },
     onMessage: (listener) => listeners.add(listener),
   } satisfies ServiceWorkerChannel;
+}
+
+/** The tab's session storage, where a browser allows it. */
+function sessionMemory(): ReloadMemory | undefined {
+  try {
+    return sessionStorage;
+  } catch {
+    return undefined;
+  }
 }
 
 export interface FakeServiceWorkerChannel extends ServiceWorkerChannel {
