@@ -83,7 +83,6 @@ export function createBrowserPlatform(config: BrowserPlatformConfig): Platform {
 
   return {
     fetch: window.fetch.bind(window),
-    fetchInWorker: true,
     connectivity: createBrowserConnectivity(),
     keyValue,
     objectStorage: createBrowserObjectStorage(),

@@ -46,7 +46,6 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
 ): Omit<FakePlatform, keyof O> & O {
   const fakes: FakePlatform = {
     fetch: (...args) => globalThis.fetch(...args),
-    fetchInWorker: false,
     connectivity: createFakeConnectivity(),
     keyValue: createFakeKeyValueStore(),
     objectStorage: createMemoryObjectStorage(),

@@ -22,8 +22,6 @@ import type { WebViewFactory } from './web-view';
  */
 export interface Platform {
   fetch: typeof fetch;
-  /** `fetch` is the browser's own, which a worker has too: answers may be fetched and read there. */
-  fetchInWorker: boolean;
   connectivity: Connectivity;
   keyValue: KeyValueStore;
   objectStorage: ObjectStorage;

@@ -190,6 +190,25 @@ describe('Api failures', () => {
     expect((await api.get('/api/Einstellungen/version', {})).code).toBe('ERROR_TIMEOUT');
   });
 
+  it('reads a body whose pieces each come within the receive time-out, however long the whole takes', async () => {
+    vi.useFakeTimers();
+    const text = '{"version":3,"text":"' + 'A'.repeat(40) + '"}';
+    const bytes = new TextEncoder().encode(text);
+    // A piece every 40 ms: the whole takes some 240 ms, nearly five times the time-out.
+    let offset = 0;
+    const slow = new ReadableStream<Uint8Array>({
+      async pull(controller) {
+        await new Promise((resolve) => setTimeout(resolve, 40));
+        if (offset >= bytes.length) return controller.close();
+        controller.enqueue(bytes.slice(offset, (offset += 13)));
+      },
+    });
+    const { api } = await clientWith(() => ({ raw: new Response(slow) }), { receiveTimeoutMs: 50 });
+    const pending = api.get('/api/Einstellungen/version', {});
+    await vi.advanceTimersByTimeAsync(400);
+    expect((await pending).data).toEqual(JSON.parse(text));
+  });
+
   it('passes on a failing connectivity query unchanged', async () => {
     const { api, platform } = await clientWith(() => ({ body: {} }));
     const broken = new Error('no connectivity service');

@@ -134,8 +134,6 @@ export class Api {
     try {
       const data = await sendRequest({
         fetch: platform().fetch,
-        // Answers that can run to megabytes (years of messages) arrive away from the screen's thread.
-        offThread: platform().fetchInWorker,
         baseUrl: this.baseUrl,
         verb,
         path,

@@ -1,6 +1,7 @@
 import { JsonUtils } from '../../vllibrary/json-utils';
 import { ClientFailure, type ClientFailureKind } from './client-failure';
-import { InvalidJson } from './json-body';
+import { decodeBody, InvalidJson } from './json-body';
+import { readJsonBody } from './parse-json';
 
 export type Verb = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -28,19 +29,11 @@ export function queryString(map: Record<string, unknown>): string {
 }
 
 /** What a wait that ran out rejects with. */
-export class Timeout {
+class Timeout {
   constructor(readonly kind: ClientFailureKind) {}
 }
 
-/** A wait for `work` that gives up after `ms`: it then aborts the request and rejects with a `Timeout`. */
-export type Timer = <T>(
-  work: Promise<T>,
-  ms: number,
-  kind: ClientFailureKind,
-  abort: () => void,
-) => Promise<T>;
-
-/** The `Timer` on this thread's clock: races `work` with a timeout. */
+/** Waits for `work` at most `ms`: it then aborts the request and rejects with a `Timeout`. */
 function withTimer<T>(work: Promise<T>, ms: number, kind: ClientFailureKind, abort: () => void): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expiry = new Promise<never>((_, reject) => {
@@ -54,37 +47,27 @@ function withTimer<T>(work: Promise<T>, ms: number, kind: ClientFailureKind, abo
   return Promise.race([work, expiry]).finally(() => clearTimeout(timer));
 }
 
-/** The body as it came, in pieces: a large one is decoded where it is parsed. */
-async function readBody(
-  response: Response,
-  ms: number,
-  abort: () => void,
-  timer: Timer,
-): Promise<Uint8Array[]> {
+/**
+ * The body as it came, in pieces. The receive time-out is the longest wait for the next piece, not
+ * for the whole: megabytes of messages on a slow line arrive for longer, but keep arriving.
+ */
+async function readBody(response: Response, ms: number, abort: () => void): Promise<Uint8Array[]> {
   const reader = response.body?.getReader();
-  if (!reader) return [new Uint8Array(await timer(response.arrayBuffer(), ms, 'receiveTimeout', abort))];
-  const chunks: Uint8Array[] = [];
+  if (!reader) return [];
   const stop = () => {
     abort();
     void reader.cancel().catch(() => undefined);
   };
+  const chunks: Uint8Array[] = [];
   for (;;) {
-    const { done, value } = await timer(reader.read(), ms, 'receiveTimeout', stop);
-    if (done) break;
+    const { done, value } = await withTimer(reader.read(), ms, 'receiveTimeout', stop);
+    if (done) return chunks;
     chunks.push(value);
   }
-  return chunks;
 }
 
-function textOf(chunks: readonly Uint8Array[]): string {
-  const decoder = new TextDecoder();
-  return chunks.map((chunk) => decoder.decode(chunk, { stream: true })).join('') + decoder.decode();
-}
-
-function failureOf(error: unknown, request: SendRequest, status?: number, body = ''): ClientFailure {
-  if (error instanceof ClientFailure) return error;
-  if (error instanceof Timeout)
-    return new ClientFailure(error.kind, request.verb, request.path, status, body);
+function failureOf(error: unknown, request: SendRequest, status?: number): ClientFailure {
+  if (error instanceof Timeout) return new ClientFailure(error.kind, request.verb, request.path, status);
   // A browser reports a refused certificate as the same TypeError as a lost connection.
   const kind: ClientFailureKind =
     error instanceof TypeError || (error instanceof Error && error.name === 'NetworkError')
@@ -92,21 +75,11 @@ function failureOf(error: unknown, request: SendRequest, status?: number, body =
       : error instanceof Error && error.name === 'AbortError'
         ? 'cancel'
         : 'unknown';
-  return new ClientFailure(kind, request.verb, request.path, status, body, false, { cause: error });
+  return new ClientFailure(kind, request.verb, request.path, status, '', false, { cause: error });
 }
 
-/** Reads a 2xx body's JSON value; rejects with `InvalidJson` when it is not JSON. */
-export type ReadJson = (chunks: Uint8Array[]) => Promise<unknown>;
-
-/**
- * Sends one request; resolves with the decoded body of a 2xx answer, rejects with a `ClientFailure`.
- * The same on the page and on the worker that fetches for it, whose waits the page's clock times.
- */
-export async function exchange(
-  request: SendRequest,
-  readJson: ReadJson,
-  timer: Timer = withTimer,
-): Promise<unknown> {
+/** Sends one request; resolves with the decoded body of a 2xx answer, rejects with a `ClientFailure`. */
+export async function sendRequest(request: SendRequest): Promise<unknown> {
   const { verb, map } = request;
   const controller = new AbortController();
   const abort = () => controller.abort();
@@ -122,7 +95,7 @@ export async function exchange(
 
   let response: Response;
   try {
-    response = await timer(
+    response = await withTimer(
       request.fetch(url, { method: verb, headers, body, signal: controller.signal, credentials: 'omit' }),
       request.connectTimeoutMs,
       'connectionTimeout',
@@ -134,17 +107,18 @@ export async function exchange(
 
   let chunks: Uint8Array[];
   try {
-    chunks = await readBody(response, request.receiveTimeoutMs, abort, timer);
+    chunks = await readBody(response, request.receiveTimeoutMs, abort);
   } catch (error) {
     throw failureOf(error, request, response.status);
   }
   if (response.status < 200 || response.status > 299) {
-    throw new ClientFailure('badResponse', verb, request.path, response.status, textOf(chunks));
+    throw new ClientFailure('badResponse', verb, request.path, response.status, decodeBody(chunks));
   }
   try {
-    return await readJson(chunks);
+    return await readJsonBody(chunks);
   } catch (error) {
-    const text = error instanceof InvalidJson ? error.text : textOf(chunks);
+    // A body handed to the worker is gone from here: its text comes back with the failure.
+    const text = error instanceof InvalidJson ? error.text : decodeBody(chunks);
     throw new ClientFailure('unknown', verb, request.path, response.status, text, true, { cause: error });
   }
 }

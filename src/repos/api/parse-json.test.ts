@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ClientFailure, failureFields, failureOfFields } from './client-failure';
-import { handOver, InvalidJson } from './json-body';
-import { OFF_THREAD_FROM, readJsonBody, sendOffThread } from './parse-json';
+import { InvalidJson } from './json-body';
+import { readJob, type WorkerAnswer, type WorkerJob } from './json-parse-worker';
+import { OFF_THREAD_FROM, readJsonBody } from './parse-json';
 
 const large = JSON.stringify({
   list: Array.from({ length: 20 }, (_, i) => ({ i, bild: 'A'.repeat(OFF_THREAD_FROM / 10), text: 'Grüße' })),
@@ -40,135 +40,89 @@ describe('readJsonBody', () => {
   });
 });
 
-describe('handOver', () => {
-  const appointments = JSON.stringify(
-    Array.from({ length: 100 }, (_, i) => ({ id: i, zentrum: { name: 'Wien', tage: [1, 2, 3] } })),
-  );
-  const pictures = JSON.stringify(Array.from({ length: 100 }, (_, i) => ({ id: i, bild: 'A'.repeat(5000) })));
-  it.each([
-    ['many small values as text', appointments, 'text'],
-    ['a few long texts as the value', pictures, 'value'],
-    ['a lone value as the value', '"' + 'A'.repeat(1000) + '"', 'value'],
-    ['a blank body as null', ' \r\n ', 'value'],
-  ])('hands %s', (_case, text, form) => {
-    const value: unknown = text.trim() ? JSON.parse(text) : null;
-    const reply = handOver(text, value);
-    expect(Object.keys(reply)).toEqual([form]);
-    expect(
-      form === 'text' ? JSON.parse((reply as { text: string }).text) : (reply as { value: unknown }).value,
-    ).toEqual(value);
-  });
-});
+describe('a large body read by the worker', () => {
+  const NETWORK_PIECE = 64 * 1024;
 
-// A GET as the portal client hands it over, without its fetch.
-const request = {
-  baseUrl: 'https://portal.example.org',
-  verb: 'GET' as const,
-  path: '/news',
-  headers: { Authorization: 'Bearer t' },
-  map: {},
-  connectTimeoutMs: 1000,
-  receiveTimeoutMs: 1000,
-};
-
-describe('a request for the worker', () => {
-  it('is sent here, with the page fetch, where no worker can run', async () => {
-    const fetch = vi.fn(async () => new Response('{"a":1}', { status: 200 }));
-    expect(await sendOffThread({ ...request, fetch })).toEqual({ a: 1 });
-    expect(fetch).toHaveBeenCalledOnce();
-  });
-
-  it.each([
-    ['a time-out', new ClientFailure('receiveTimeout', 'GET', '/news')],
-    ['a refusal with its body', new ClientFailure('badResponse', 'GET', '/news', 503, '{"error":"busy"}')],
-    [
-      'a broken answer',
-      new ClientFailure('unknown', 'GET', '/news', 200, '{"a":', true, { cause: new SyntaxError('bad') }),
-    ],
-  ])('reports %s back as the same failure', (_case, failure) => {
-    // Sent between threads, a thrown class would arrive as a plain error.
-    const back = failureOfFields(structuredClone(failureFields(failure)));
-    expect(back).toBeInstanceOf(ClientFailure);
-    expect({ ...back, message: back.message }).toEqual({ ...failure, message: failure.message });
-  });
-});
-
-describe('a request fetched by the worker', () => {
-  // Plays the worker's side of the exchange; the page's side is the module's own.
+  // The worker's side played with its own handler; a message moves its buffers as a real one does.
   class FakeWorker {
-    static last: FakeWorker | undefined;
-    onmessage: ((event: MessageEvent) => void) | null = null;
+    static made: FakeWorker[] = [];
+    /** How the next worker made behaves: it runs, it cannot start, or it takes jobs and never answers. */
+    static next: 'runs' | 'fails' | 'holds' = 'runs';
+    onmessage: ((event: MessageEvent<WorkerAnswer>) => void) | null = null;
     onerror: (() => void) | null = null;
-    readonly received: unknown[] = [];
+    readonly jobs: WorkerJob[] = [];
+    readonly behaviour = FakeWorker.next;
+    terminated = false;
     constructor() {
-      FakeWorker.last = this;
-      queueMicrotask(() => this.send({ ready: true }));
+      FakeWorker.made.push(this);
+      setTimeout(() => (this.behaviour === 'fails' ? this.onerror?.() : this.send({ ready: true })), 0);
     }
-    postMessage(message: unknown) {
-      this.received.push(message);
+    postMessage(job: WorkerJob, transfer: Transferable[]) {
+      const moved = structuredClone(job, { transfer });
+      this.jobs.push(moved);
+      if (this.behaviour === 'runs') setTimeout(() => this.send(readJob(moved)), 0);
     }
-    send(message: unknown) {
-      this.onmessage?.({ data: message } as MessageEvent);
+    send(answer: WorkerAnswer) {
+      this.onmessage?.({ data: answer } as MessageEvent<WorkerAnswer>);
     }
-    terminate() {}
+    terminate() {
+      this.terminated = true;
+    }
   }
 
-  async function withWorker() {
+  async function withWorker(behaviour: typeof FakeWorker.next) {
     vi.resetModules();
+    FakeWorker.made = [];
+    FakeWorker.next = behaviour;
     vi.stubGlobal('Worker', FakeWorker);
-    const module = await import('./parse-json');
-    // The first request starts the worker and is sent here while it starts.
-    const fetch = vi.fn(async () => new Response('{}', { status: 200 }));
-    await module.sendOffThread({ ...request, fetch });
-    await Promise.resolve();
-    return { module, worker: FakeWorker.last!, fetch };
+    // The modules anew: a worker each, and the failure class that module throws.
+    const [{ readJsonBody }, { InvalidJson }] = await Promise.all([
+      import('./parse-json'),
+      import('./json-body'),
+    ]);
+    return { readJsonBody, InvalidJson };
   }
 
-  afterEach(() => {
-    vi.unstubAllGlobals();
-    vi.useRealTimers();
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('moves a large body to the worker once it runs and takes back its value; a small one is read here', async () => {
+    const { readJsonBody } = await withWorker('runs');
+    const body = pieces(large, NETWORK_PIECE);
+    expect(await readJsonBody(body)).toEqual(JSON.parse(large));
+    expect(await readJsonBody(pieces('{"a":1}'))).toEqual({ a: 1 });
+    const [worker] = FakeWorker.made;
+    expect(FakeWorker.made).toHaveLength(1);
+    expect(worker.jobs).toHaveLength(1);
+    // Moved, not copied: the page holds none of its bytes any more.
+    expect(body.every((chunk) => chunk.byteLength === 0)).toBe(true);
   });
 
-  it('times its waits on the page clock and tells the worker when one runs out', async () => {
-    const { module, worker, fetch } = await withWorker();
-    vi.useFakeTimers();
-    const answer = module.sendOffThread({ ...request, fetch });
-    expect(worker.received).toEqual([{ id: expect.any(Number), request }]);
-    const { id } = worker.received[0] as { id: number };
-    worker.send({ id, wait: 7, ms: 1000 });
-    vi.advanceTimersByTime(999);
-    expect(worker.received).toHaveLength(1);
-    vi.advanceTimersByTime(1);
-    expect(worker.received[1]).toEqual({ id, expired: 7 });
-    worker.send({ id, failure: failureFields(new ClientFailure('connectionTimeout', 'GET', '/news')) });
-    await expect(answer).rejects.toMatchObject({ kind: 'connectionTimeout', path: '/news' });
-    expect(fetch).toHaveBeenCalledOnce();
+  it('rejects a broken large body with its text', async () => {
+    const { readJsonBody, InvalidJson } = await withWorker('runs');
+    const text = large.slice(0, -1);
+    const failure = await readJsonBody(pieces(text, NETWORK_PIECE)).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(InvalidJson);
+    expect((failure as InvalidJson).text).toBe(text);
+    expect(FakeWorker.made[0].jobs).toHaveLength(1);
   });
 
-  it('takes the answer as its value or as its text', async () => {
-    const { module, worker, fetch } = await withWorker();
-    const asValue = module.sendOffThread({ ...request, fetch });
-    const asText = module.sendOffThread({ ...request, fetch });
-    const [first, second] = worker.received as { id: number }[];
-    worker.send({ id: first.id, value: { a: [1, 2] } });
-    worker.send({ id: second.id, text: '{"a":[1,2]}' });
-    expect(await Promise.all([asValue, asText])).toEqual([{ a: [1, 2] }, { a: [1, 2] }]);
+  it('reads a large body here where the worker cannot start, and starts no other', async () => {
+    const { readJsonBody } = await withWorker('fails');
+    expect(await readJsonBody(pieces(large, NETWORK_PIECE))).toEqual(JSON.parse(large));
+    expect(await readJsonBody(pieces(large, NETWORK_PIECE))).toEqual(JSON.parse(large));
+    expect(FakeWorker.made).toHaveLength(1);
+    expect(FakeWorker.made[0].jobs).toEqual([]);
   });
 
-  it('sends here again what the worker was fetching when the browser went offline', async () => {
-    const { module, worker, fetch } = await withWorker();
-    const held = module.sendOffThread({ ...request, fetch });
-    expect(worker.received).toHaveLength(1);
-    window.dispatchEvent(new Event('offline'));
-    expect(await held).toEqual({});
-    expect(fetch).toHaveBeenCalledTimes(2);
-  });
-
-  it('sends the request here again when the worker stops', async () => {
-    const { module, worker, fetch } = await withWorker();
-    const answer = module.sendOffThread({ ...request, fetch });
+  it('fails the bodies a worker held when it stopped, and reads the next here', async () => {
+    const { readJsonBody } = await withWorker('holds');
+    const held = readJsonBody(pieces(large, NETWORK_PIECE)).catch((error: unknown) => error);
+    await vi.waitFor(() => expect(FakeWorker.made[0].jobs).toHaveLength(1));
+    const [worker] = FakeWorker.made;
     worker.onerror?.();
-    expect(await answer).toEqual({});
-    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(await held).toBeInstanceOf(Error);
+    expect(worker.terminated).toBe(true);
+    expect(await readJsonBody(pieces(large, NETWORK_PIECE))).toEqual(JSON.parse(large));
+    expect(worker.jobs).toHaveLength(1);
   });
 });
