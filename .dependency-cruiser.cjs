@@ -51,6 +51,6 @@ module.exports = {
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '(\\.test\\.tsx?$|test-support|test-fixture|test-setup|test-app)' },
+    exclude: { path: '(\\.test\\.tsx?$|test-support|test-setup)' },
   },
 };

@@ -10,7 +10,7 @@ import { AppService } from './services/app-service';
 import { KvKeys } from './services/kv-entries';
 import { UserService } from './services/user-service';
 import { MyApp, resetRootApp } from './my-app';
-import { offlinePlatform, resetTestApp, testRepos } from './test-app';
+import { offlinePlatform, resetTestApp, testRepos } from './test-support/repos-test-support';
 
 const device = vi.hoisted(() => ({ language: 'en' }));
 vi.mock('./services/date-formats', async (original) => ({

@@ -9,7 +9,7 @@ import { Repos } from './repos/repos';
 import { StartErrorScreen } from './start-error-screen';
 import { KvEntries, KvKeys } from './services/kv-entries';
 import { browserStartUpSteps, main, startUp, type StartUpSteps } from './start-up';
-import { resetTestApp } from './test-app';
+import { resetTestApp } from './test-support/repos-test-support';
 import { Log } from './vllibrary/log';
 
 afterEach(resetTestApp);

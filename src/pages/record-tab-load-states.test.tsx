@@ -19,12 +19,12 @@ import {
   resetPages,
   setupPages,
   signedInLogin,
-} from './donation/widgets/page-test-support';
+} from '../test-support/record-pages-test-support';
 import { AuthedHistoriesAtPage } from './histories/at/authed-histories-at-page';
 import { AuthedHistoriesAtPageController } from './histories/authed-histories-at-page-controller';
 import { AuthedHistoriesCsPageController } from './histories/authed-histories-cs-page-controller';
 import { AuthedHistoriesCsPage } from './histories/cs/authed-histories-cs-page';
-import { czechFollows } from './histories/widgets/histories-test-support';
+import { czechFollows } from '../test-support/histories-test-support';
 
 // The four record tabs share one shape: a page of figures from one load. Before the first answer
 // they show their placeholders, a failure with nothing loaded before shows its message in their

@@ -6,7 +6,7 @@ import { DonorData } from '../services/donor-data';
 import { HomeTab } from '../services/home-navigation';
 import { SessionService } from '../services/session-service';
 import { ToastUtils } from '../vllibrary/widgets/toast-utils';
-import { resetPages, setupPages, signedInLogin } from './donation/widgets/page-test-support';
+import { resetPages, setupPages, signedInLogin } from '../test-support/record-pages-test-support';
 import { RecordTabLoader } from './record-tab-loader';
 
 /** A donations loader over a portal call whose answer the test sets. */

@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createBrowserPushMessaging, type BrowserPushOptions } from './push-messaging';
-import { pushSdk, PUSH_SETTINGS } from './push-sdk-test-fixture';
+import { pushSdk, PUSH_SETTINGS } from '../test-support/push-sdk-test-support';
 import { createFakeServiceWorkerChannel } from './service-worker-channel';
 import type { PushMessage } from './service-worker-protocol';
 
-vi.mock('firebase/app', () => import('./push-sdk-test-fixture').then((m) => m.pushSdkApp));
-vi.mock('firebase/messaging', () => import('./push-sdk-test-fixture').then((m) => m.pushSdkMessaging));
+vi.mock('firebase/app', () => import('../test-support/push-sdk-test-support').then((m) => m.pushSdkApp));
+vi.mock('firebase/messaging', () =>
+  import('../test-support/push-sdk-test-support').then((m) => m.pushSdkMessaging),
+);
 
 afterEach(() => pushSdk.reset());
 

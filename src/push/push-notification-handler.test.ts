@@ -1,15 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createBrowserPushMessaging } from '../platform/push-messaging';
 import { createFakePlatform } from '../platform/fake-platform';
-import { pushSdk, PUSH_SETTINGS } from '../platform/push-sdk-test-fixture';
+import { pushSdk, PUSH_SETTINGS } from '../test-support/push-sdk-test-support';
 import { createFakeServiceWorkerChannel } from '../platform/service-worker-channel';
 import { ApiResponse } from '../repos/api/api-response';
 import { KvKeys } from '../services/kv-entries';
-import { pushFixture, resetPushFixture } from './push-test-fixture';
+import { pushFixture, resetPushFixture } from './push-test-support';
 
-vi.mock('firebase/app', () => import('../platform/push-sdk-test-fixture').then((m) => m.pushSdkApp));
+vi.mock('firebase/app', () => import('../test-support/push-sdk-test-support').then((m) => m.pushSdkApp));
 vi.mock('firebase/messaging', () =>
-  import('../platform/push-sdk-test-fixture').then((m) => m.pushSdkMessaging),
+  import('../test-support/push-sdk-test-support').then((m) => m.pushSdkMessaging),
 );
 
 afterEach(() => {

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../kit/navigator';
 import { registry, type Key } from '../kit/registry';
-import { scriptedApi } from '../pages/appointment/appointment-test-support';
+import { scriptedApi } from '../test-support/appointment-test-support';
 import { AuthedAppointmentPageController } from '../pages/appointment/authed-appointment-page-controller';
 import { HomePageController } from '../pages/home/home-page-controller';
 import { HubNavigation } from '../pages/home/hub-navigation';
 import { createFakePlatform, type FakePlatform } from '../platform/fake-platform';
 import { installPlatform } from '../platform/platform';
-import { watchDonorData } from '../services/donor-data-test-support';
+import { watchDonorData } from '../test-support/donor-data-test-support';
 import { HomeNavigation } from '../services/home-navigation';
 import { Log } from '../vllibrary/log';
 import { PushNotificationHandler } from './push-notification-handler';

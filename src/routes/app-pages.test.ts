@@ -3,7 +3,7 @@ import { nav } from '../kit/navigator';
 import { registry } from '../kit/registry';
 import { Message } from '../model/api/message';
 import { initialBinding } from '../initial-binding';
-import { resetTestApp, testRepos } from '../test-app';
+import { resetTestApp, testRepos } from '../test-support/repos-test-support';
 import { AppPages } from './app-pages';
 
 beforeEach(async () => {

@@ -9,8 +9,8 @@ import { Center } from '../model/api/center';
 import { CheckPermissionEvent } from '../model/events/check-permission-event';
 import { Language } from '../model/local/language';
 import { createAppInfo } from '../platform/app-store';
-import { settle } from '../repos/api/api-test-support';
-import { setupApp } from './app-test-support';
+import { settle } from '../test-support/api-test-support';
+import { setupApp } from '../test-support/app-test-support';
 import { AppService } from './app-service';
 import { KvEntries, KvKeys } from './kv-entries';
 

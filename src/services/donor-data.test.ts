@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { registry } from '../kit/registry';
 import { DonorData, type DonorDataPart } from './donor-data';
-import { watchDonorData } from './donor-data-test-support';
+import { watchDonorData } from '../test-support/donor-data-test-support';
 
 afterEach(() => registry.reset());
 

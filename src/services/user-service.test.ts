@@ -4,9 +4,9 @@ import { Appointment } from '../model/api/appointment';
 import { Center } from '../model/api/center';
 import { Country } from '../model/api/country';
 import { Language } from '../model/local/language';
-import { setupApp } from './app-test-support';
+import { setupApp } from '../test-support/app-test-support';
 import { KvKeys } from './kv-entries';
-import { donor, login } from './session-test-records';
+import { donor, login } from './session-records-test-support';
 
 // The booking page's controller, as far as a sign-out uses it: not loaded for these tests.
 const booking = vi.hoisted(() => {

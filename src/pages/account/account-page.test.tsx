@@ -12,7 +12,7 @@ import {
   stopScreens,
   toasts,
   type ScreenApp,
-} from '../auth/screen-test-support';
+} from '../../test-support/screen-test-support';
 
 let app: ScreenApp | undefined;
 beforeEach(async () => {

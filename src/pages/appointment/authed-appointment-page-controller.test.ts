@@ -6,12 +6,18 @@ import { createFakePlatform, type FakePlatform } from '../../platform/fake-platf
 import { installPlatform, platform } from '../../platform/platform';
 import { ApiResponse } from '../../repos/api/api-response';
 import { HomeNavigation } from '../../services/home-navigation';
-import { signIn, startPortalApp, type PortalApp } from '../../services/portal-test-support';
+import { signIn, startPortalApp, type PortalApp } from '../../test-support/portal-test-support';
 import { Log } from '../../vllibrary/log';
 import { ToastUtils } from '../../vllibrary/widgets/toast-utils';
 import { DonorData } from '../../services/donor-data';
-import { watchDonorData } from '../../services/donor-data-test-support';
-import { appointment, failure, ok, scriptedApi, standInFigures } from './appointment-test-support';
+import { watchDonorData } from '../../test-support/donor-data-test-support';
+import {
+  appointment,
+  failure,
+  ok,
+  scriptedApi,
+  standInFigures,
+} from '../../test-support/appointment-test-support';
 import { HubNavigation } from '../home/hub-navigation';
 import { AuthedAppointmentPageController } from './authed-appointment-page-controller';
 

@@ -5,11 +5,11 @@ import { registry } from '../../kit/registry';
 import { LoginData } from '../../model/local/login-data';
 import { FAKE_PORTAL_ORIGIN } from '../../platform/fake-platform';
 import type { FakeWebViewController } from '../../platform/web-view';
-import { setupApp } from '../../services/app-test-support';
+import { setupApp } from '../../test-support/app-test-support';
 import { Log } from '../../vllibrary/log';
 import { DonorData } from '../../services/donor-data';
-import { watchDonorData } from '../../services/donor-data-test-support';
-import { scriptedApi, standInFigures } from './appointment-test-support';
+import { watchDonorData } from '../../test-support/donor-data-test-support';
+import { scriptedApi, standInFigures } from '../../test-support/appointment-test-support';
 import {
   AuthedAppointmentPageController,
   BOOKING_SEGMENT,

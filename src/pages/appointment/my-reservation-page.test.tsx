@@ -6,10 +6,10 @@ import { NavigatorView } from '../../kit/navigator-view';
 import { registry } from '../../kit/registry';
 import { ApiResponse } from '../../repos/api/api-response';
 import { AppService } from '../../services/app-service';
-import { setupApp } from '../../services/app-test-support';
+import { setupApp } from '../../test-support/app-test-support';
 import { setClockForTests } from '../../vllibrary/is-double-click';
 import { Log } from '../../vllibrary/log';
-import { appointment, failure, scriptedApi } from './appointment-test-support';
+import { appointment, failure, scriptedApi } from '../../test-support/appointment-test-support';
 import { AuthedAppointmentPageController } from './authed-appointment-page-controller';
 import { MyReservationPage } from './my-reservation-page';
 

@@ -11,7 +11,7 @@ import {
   stopScreens,
   toasts,
   type ScreenApp,
-} from './screen-test-support';
+} from '../../test-support/screen-test-support';
 
 let app: ScreenApp | undefined;
 beforeEach(async () => {

@@ -7,9 +7,9 @@ import { Center } from '../../model/api/center';
 import { ChooseCenterWrapper } from '../../model/api/choose-center-wrapper';
 import { Country } from '../../model/api/country';
 import { ApiResponse } from '../../repos/api/api-response';
-import { watchDonorData } from '../../services/donor-data-test-support';
-import type { PortalApp } from '../../services/portal-test-support';
-import { loginData } from '../home/home-test-fixture';
+import { watchDonorData } from '../../test-support/donor-data-test-support';
+import type { PortalApp } from '../../test-support/portal-test-support';
+import { loginData } from '../../test-support/home-test-support';
 import {
   DEMO,
   renderStack,
@@ -22,7 +22,7 @@ import {
   stopApp,
   toasts,
   type TestApp,
-} from '../messages/hosted-test-support';
+} from '../../test-support/hosted-test-support';
 import { DonationCenterPage } from './donation-center-page';
 import { DonationCenterPageController, type CenterApi } from './donation-center-page-controller';
 

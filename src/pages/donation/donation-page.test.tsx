@@ -6,7 +6,13 @@ import type { SessionService } from '../../services/session-service';
 import { AuthedDonationAtPageController } from './at/authed-donation-at-page-controller';
 import { AuthedDonationCsPageController } from './cs/authed-donation-cs-page-controller';
 import { AuthedDonationPage, DonationPage } from './donation-page';
-import { donorOf, okWith, resetPages, setupPages, signedInLogin } from './widgets/page-test-support';
+import {
+  donorOf,
+  okWith,
+  resetPages,
+  setupPages,
+  signedInLogin,
+} from '../../test-support/record-pages-test-support';
 
 let session: SessionService;
 beforeEach(async () => {

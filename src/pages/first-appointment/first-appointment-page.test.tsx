@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { en } from '../../generated/intl/messages-en';
 import { Country } from '../../model/api/country';
-import type { PortalApp } from '../../services/portal-test-support';
+import type { PortalApp } from '../../test-support/portal-test-support';
 import { KvKeys } from '../../services/kv-entries';
 import {
   renderStack,
@@ -11,7 +11,7 @@ import {
   stopApp,
   toasts,
   type TestApp,
-} from '../messages/hosted-test-support';
+} from '../../test-support/hosted-test-support';
 import { HomePageController } from '../home/home-page-controller';
 import { FirstAppointmentPage } from './first-appointment-page';
 import { FirstAppointmentPageController } from './first-appointment-page-controller';

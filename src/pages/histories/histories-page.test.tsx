@@ -9,7 +9,7 @@ import {
   resetPages,
   setupPages,
   signedInLogin,
-} from '../donation/widgets/page-test-support';
+} from '../../test-support/record-pages-test-support';
 import { AuthedHistoriesAtPageController } from './authed-histories-at-page-controller';
 import { AuthedHistoriesCsPageController } from './authed-histories-cs-page-controller';
 import { AuthedHistoriesPage, HistoriesPage } from './histories-page';

@@ -6,13 +6,19 @@ import { nav } from '../../kit/navigator';
 import { NavigatorView } from '../../kit/navigator-view';
 import { Language } from '../../model/local/language';
 import { ApiResponse } from '../../repos/api/api-response';
-import { watchDonorData } from '../../services/donor-data-test-support';
+import { watchDonorData } from '../../test-support/donor-data-test-support';
 import { KvKeys } from '../../services/kv-entries';
 import { NEED_APP_UPDATE_DIALOG_NAME } from '../splash/dialogs/need-app-update-dialog';
 import { HomeTab, START_MENU_VIEW, type HomeShownView } from '../../services/home-navigation';
 import { HomePageController } from './home-page-controller';
 import { HubNavigation } from './hub-navigation';
-import { homeFixture, loginData, openHomeRoute, resetHomeFixture, settle } from './home-test-fixture';
+import {
+  homeFixture,
+  loginData,
+  openHomeRoute,
+  resetHomeFixture,
+  settle,
+} from '../../test-support/home-test-support';
 
 afterEach(resetHomeFixture);
 

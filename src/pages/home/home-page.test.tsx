@@ -8,7 +8,7 @@ import { KvKeys } from '../../services/kv-entries';
 import { SettingsPageController } from '../settings/settings-page-controller';
 import { HomePageController } from './home-page-controller';
 import { showHomeTutorial } from './home-tutorial';
-import { homeFixture, renderHome, resetHomeFixture, settle } from './home-test-fixture';
+import { homeFixture, renderHome, resetHomeFixture, settle } from '../../test-support/home-test-support';
 import { FirstAppointmentDePageController } from '../first-appointment/de/first-appointment-de-page-controller';
 
 vi.mock('./home-tutorial', () => ({

@@ -5,8 +5,15 @@ import { nav } from '../../kit/navigator';
 import { Message } from '../../model/api/message';
 import { KvKeys } from '../../services/kv-entries';
 import { HomePageController } from '../home/home-page-controller';
-import { loginData } from '../home/home-test-fixture';
-import { renderStack, settle, stack, startOffline, stopApp, type TestApp } from './hosted-test-support';
+import { loginData } from '../../test-support/home-test-support';
+import {
+  renderStack,
+  settle,
+  stack,
+  startOffline,
+  stopApp,
+  type TestApp,
+} from '../../test-support/hosted-test-support';
 import { sanitizeMessageHtml } from './sanitize-message-html';
 
 let app: TestApp | undefined;

@@ -7,10 +7,10 @@ import { registry } from '../../kit/registry';
 import { Message } from '../../model/api/message';
 import { MessagesWrapper } from '../../model/api/messages-wrapper';
 import { ApiResponse } from '../../repos/api/api-response';
-import type { PortalApp } from '../../services/portal-test-support';
+import type { PortalApp } from '../../test-support/portal-test-support';
 import { KvKeys } from '../../services/kv-entries';
 import { HomePageController } from '../home/home-page-controller';
-import { loginData } from '../home/home-test-fixture';
+import { loginData } from '../../test-support/home-test-support';
 import {
   DEMO,
   seen,
@@ -19,7 +19,7 @@ import {
   startWithPortal,
   stopApp,
   type TestApp,
-} from './hosted-test-support';
+} from '../../test-support/hosted-test-support';
 import { LANGUAGE_RELOAD_DELAY_MS, MessagePageController, type MessagesApi } from './message-page-controller';
 import { SessionService } from '../../services/session-service';
 

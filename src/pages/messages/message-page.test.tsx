@@ -9,8 +9,15 @@ import { MessagesWrapper } from '../../model/api/messages-wrapper';
 import { ApiResponse } from '../../repos/api/api-response';
 import { DonorData } from '../../services/donor-data';
 import { HomePageController } from '../home/home-page-controller';
-import { loginData } from '../home/home-test-fixture';
-import { renderStack, settle, stack, startOffline, stopApp, type TestApp } from './hosted-test-support';
+import { loginData } from '../../test-support/home-test-support';
+import {
+  renderStack,
+  settle,
+  stack,
+  startOffline,
+  stopApp,
+  type TestApp,
+} from '../../test-support/hosted-test-support';
 import { MessagePage } from './message-page';
 import { MessagePageController, type MessagesApi } from './message-page-controller';
 

@@ -16,7 +16,7 @@ import {
   stopScreens,
   toasts,
   type ScreenApp,
-} from '../auth/screen-test-support';
+} from '../../test-support/screen-test-support';
 import { SettingsPageController } from './settings-page-controller';
 
 let app: ScreenApp | undefined;

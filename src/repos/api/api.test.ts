@@ -9,7 +9,7 @@ import { Log } from '../../vllibrary/log';
 import { Api, type ApiSession } from './api';
 import { ApiLog, ClientFailure } from './api-log';
 import { ApiResponse, failureText } from './api-response';
-import { stubFetch, type StubAnswer } from './api-test-support';
+import { stubFetch, type StubAnswer } from '../../test-support/api-test-support';
 
 // A body in pieces of three bytes, so a character's bytes come in two of them.
 function piecewise(text: string): ReadableStream<Uint8Array> {
@@ -21,7 +21,7 @@ function piecewise(text: string): ReadableStream<Uint8Array> {
     },
   });
 }
-import { setupApp } from '../../services/app-test-support';
+import { setupApp } from '../../test-support/app-test-support';
 
 afterEach(() => {
   registry.reset();

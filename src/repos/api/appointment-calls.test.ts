@@ -5,9 +5,9 @@ import { FirstExamState } from '../../model/enum/first-exam-state';
 import { ReminderDuration } from '../../model/enum/reminder-duration';
 import { DateFormatError } from '../../vllibrary/date-format-utils';
 import { PortalAnswerError } from './api-call';
-import { envelope, stubFetch } from './api-test-support';
-import { setupApp } from '../../services/app-test-support';
-import { signIn, startPortalApp, type PortalApp } from '../../services/portal-test-support';
+import { envelope, stubFetch } from '../../test-support/api-test-support';
+import { setupApp } from '../../test-support/app-test-support';
+import { signIn, startPortalApp, type PortalApp } from '../../test-support/portal-test-support';
 
 let portalApp: PortalApp | undefined;
 afterEach(async () => {

@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { maskAuthorization } from '../../../portal/secrets';
 import { en } from '../../generated/intl/messages-en';
 import { registry } from '../../kit/registry';
-import { envelope, settle, stubFetch } from './api-test-support';
-import { setupApp } from '../../services/app-test-support';
-import { DEMO, seen, signIn, startPortalApp, type PortalApp } from '../../services/portal-test-support';
+import { envelope, settle, stubFetch } from '../../test-support/api-test-support';
+import { setupApp } from '../../test-support/app-test-support';
+import { DEMO, seen, signIn, startPortalApp, type PortalApp } from '../../test-support/portal-test-support';
 
 let app: PortalApp | undefined;
 afterEach(async () => {

@@ -4,7 +4,7 @@ import { createBrowserKeyValueStore } from '../../platform/key-value-store';
 import { createBrowserObjectStorage } from '../../platform/object-storage';
 import { createBrowserSecureStorage } from '../../platform/secure-storage';
 import { Log } from '../../vllibrary/log';
-import { DEMO, signIn, startPortalApp, type PortalApp } from '../../services/portal-test-support';
+import { DEMO, signIn, startPortalApp, type PortalApp } from '../../test-support/portal-test-support';
 
 let app: PortalApp | undefined;
 afterEach(async () => {

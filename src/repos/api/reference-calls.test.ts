@@ -3,9 +3,9 @@ import { en } from '../../generated/intl/messages-en';
 import { registry } from '../../kit/registry';
 import { Language } from '../../model/local/language';
 import { KvKeys } from '../../services/kv-entries';
-import { envelope, settle, stubFetch, type StubAnswer } from './api-test-support';
-import { setupApp } from '../../services/app-test-support';
-import { seen, startPortalApp, type PortalApp } from '../../services/portal-test-support';
+import { envelope, settle, stubFetch, type StubAnswer } from '../../test-support/api-test-support';
+import { setupApp } from '../../test-support/app-test-support';
+import { seen, startPortalApp, type PortalApp } from '../../test-support/portal-test-support';
 
 let portalApp: PortalApp | undefined;
 afterEach(async () => {

@@ -8,8 +8,8 @@ import { ReminderDuration } from '../../model/enum/reminder-duration';
 import { LoginData } from '../../model/local/login-data';
 import { Log } from '../../vllibrary/log';
 import { ApiResponse } from './api-response';
-import { stubFetch } from './api-test-support';
-import { setupApp } from '../../services/app-test-support';
+import { stubFetch } from '../../test-support/api-test-support';
+import { setupApp } from '../../test-support/app-test-support';
 import type { ReposApi } from './repos-api';
 
 afterEach(() => registry.reset());

@@ -4,7 +4,7 @@ import { nav } from '../../../kit/navigator';
 import { registry } from '../../../kit/registry';
 import { CheckPermissionEvent } from '../../../model/events/check-permission-event';
 import { Settings } from '../../../model/local/settings';
-import { setupApp } from '../../../services/app-test-support';
+import { setupApp } from '../../../test-support/app-test-support';
 import { setClockForTests } from '../../../vllibrary/is-double-click';
 import { Log } from '../../../vllibrary/log';
 import { ToastUtils } from '../../../vllibrary/widgets/toast-utils';

@@ -5,11 +5,11 @@ import { CheckPermissionEvent } from '../../../model/events/check-permission-eve
 import { ReminderDuration, reminderDurations } from '../../../model/enum/reminder-duration';
 import { Settings } from '../../../model/local/settings';
 import { ApiResponse } from '../../../repos/api/api-response';
-import { envelope, stubFetch } from '../../../repos/api/api-test-support';
-import { setupApp } from '../../../services/app-test-support';
+import { envelope, stubFetch } from '../../../test-support/api-test-support';
+import { setupApp } from '../../../test-support/app-test-support';
 import { Log } from '../../../vllibrary/log';
 import { ToastUtils } from '../../../vllibrary/widgets/toast-utils';
-import { scriptedApi } from '../appointment-test-support';
+import { scriptedApi } from '../../../test-support/appointment-test-support';
 import { AuthedAppointmentPageController } from '../authed-appointment-page-controller';
 import {
   SaveAppointmentReminderState,

@@ -12,7 +12,7 @@ import {
   stopScreens,
   toasts,
   type ScreenApp,
-} from '../screen-test-support';
+} from '../../../test-support/screen-test-support';
 import { showResetPwdDialog } from './reset-pwd-dialog';
 
 let app: ScreenApp | undefined;

@@ -14,7 +14,7 @@ import {
   resetPages,
   setupPages,
   signedInLogin,
-} from '../widgets/page-test-support';
+} from '../../../test-support/record-pages-test-support';
 import { AuthedDonationAtPage } from './authed-donation-at-page';
 import { AuthedDonationAtPageController } from './authed-donation-at-page-controller';
 import { SessionService } from '../../../services/session-service';

@@ -5,7 +5,7 @@ import { nav } from '../../../kit/navigator';
 import { registry } from '../../../kit/registry';
 import { DonationsCsWrapper, type DonationsCsWrapperFields } from '../../../model/api/donations-cs-wrapper';
 import { ApiResponse } from '../../../repos/api/api-response';
-import { DEMO, signIn, startPortalApp, type PortalApp } from '../../../services/portal-test-support';
+import { DEMO, signIn, startPortalApp, type PortalApp } from '../../../test-support/portal-test-support';
 import type { SessionService } from '../../../services/session-service';
 import { DATE_RANGE_PICKER_NAME } from '../../../vllibrary/widgets/date_range_picker/show-custom-date-range-picker';
 import { ToastUtils } from '../../../vllibrary/widgets/toast-utils';
@@ -16,7 +16,7 @@ import {
   resetPages,
   setupPages,
   signedInLogin,
-} from '../widgets/page-test-support';
+} from '../../../test-support/record-pages-test-support';
 import { AuthedDonationCsPage } from './authed-donation-cs-page';
 import { AuthedDonationCsPageController } from './authed-donation-cs-page-controller';
 import { pickerBounds, PICKER_SPAN_MS } from './donation-period';

@@ -14,7 +14,12 @@ import { platform } from '../../../platform/platform';
 import type { SessionService } from '../../../services/session-service';
 import { ToastUtils } from '../../../vllibrary/widgets/toast-utils';
 import { openOperatorPageInApp } from '../../home/home-web-pages';
-import { okWith, resetPages, setupPages, signedInLogin } from '../widgets/page-test-support';
+import {
+  okWith,
+  resetPages,
+  setupPages,
+  signedInLogin,
+} from '../../../test-support/record-pages-test-support';
 import { VitalPage } from './vital-page';
 import { VitalPageBinding } from './vital-page-binding';
 import { VitalPageController } from './vital-page-controller';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { UserData } from '../../../model/local/user-data';
 import { isCzechDonor } from './country-variant';
-import { donorOf } from './page-test-support';
+import { donorOf } from '../../../test-support/record-pages-test-support';
 
 const withCentreText = (centerStr: string) => new UserData({ ...donorOf(''), centerStr });
 

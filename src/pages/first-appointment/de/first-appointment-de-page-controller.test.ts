@@ -11,8 +11,8 @@ import { ApiResponse } from '../../../repos/api/api-response';
 import { DonorData } from '../../../services/donor-data';
 import { KvKeys } from '../../../services/kv-entries';
 import { ToastUtils } from '../../../vllibrary/widgets/toast-utils';
-import { startOffline, stopApp, type TestApp } from '../../messages/hosted-test-support';
-import { loginData } from '../../home/home-test-fixture';
+import { startOffline, stopApp, type TestApp } from '../../../test-support/hosted-test-support';
+import { loginData } from '../../../test-support/home-test-support';
 import {
   FirstAppointmentDePageController,
   type FirstAppointmentDeApi,

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { de } from '../../../generated/intl/messages-de';
 import { en } from '../../../generated/intl/messages-en';
 import { Country } from '../../../model/api/country';
-import type { PortalApp } from '../../../services/portal-test-support';
+import type { PortalApp } from '../../../test-support/portal-test-support';
 import { KvKeys } from '../../../services/kv-entries';
 import {
   renderStack,
@@ -12,7 +12,7 @@ import {
   startWithPortal,
   stopApp,
   type TestApp,
-} from '../../messages/hosted-test-support';
+} from '../../../test-support/hosted-test-support';
 import { nav } from '../../../kit/navigator';
 import { registry } from '../../../kit/registry';
 import { FirstAppointmentDePage } from './first-appointment-de-page';

@@ -5,7 +5,7 @@ import { Buddy } from '../../../model/api/buddy';
 import { Country } from '../../../model/api/country';
 import { FollowsWrapper } from '../../../model/api/follows-wrapper';
 import { ApiResponse } from '../../../repos/api/api-response';
-import { DEMO, signIn, startPortalApp, type PortalApp } from '../../../services/portal-test-support';
+import { DEMO, signIn, startPortalApp, type PortalApp } from '../../../test-support/portal-test-support';
 import type { UserService } from '../../../services/user-service';
 import { ToastUtils } from '../../../vllibrary/widgets/toast-utils';
 import {
@@ -14,7 +14,7 @@ import {
   resetPages,
   setupPages,
   signedInLogin,
-} from '../../donation/widgets/page-test-support';
+} from '../../../test-support/record-pages-test-support';
 import { AuthedHistoriesAtPageController } from '../authed-histories-at-page-controller';
 import { AuthedHistoriesAtPage } from './authed-histories-at-page';
 import { SessionService } from '../../../services/session-service';

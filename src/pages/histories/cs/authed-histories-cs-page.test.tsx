@@ -13,9 +13,9 @@ import {
   resetPages,
   setupPages,
   signedInLogin,
-} from '../../donation/widgets/page-test-support';
+} from '../../../test-support/record-pages-test-support';
 import { AuthedHistoriesCsPageController } from '../authed-histories-cs-page-controller';
-import { czechFollows } from '../widgets/histories-test-support';
+import { czechFollows } from '../../../test-support/histories-test-support';
 import { AuthedHistoriesCsPage } from './authed-histories-cs-page';
 
 // A 1 x 1 PNG.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BuddyCs } from '../../../model/api/buddy-cs';
-import { czechFollows } from '../widgets/histories-test-support';
+import { czechFollows } from '../../../test-support/histories-test-support';
 import { buddyPayoutTotal, czechMilestoneCount, payoutText, periodFigures } from './cs-figures';
 
 describe('Czech figures', () => {

@@ -3,7 +3,7 @@ import { registry } from '../../../kit/registry';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake-platform';
 import { installPlatform } from '../../../platform/platform';
 import { SessionService } from '../../../services/session-service';
-import { donorOf, resetPages, setupPages } from '../../donation/widgets/page-test-support';
+import { donorOf, resetPages, setupPages } from '../../../test-support/record-pages-test-support';
 import { shareMilestone } from './milestone-share';
 
 const PICTURE = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);

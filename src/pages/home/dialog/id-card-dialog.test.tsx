@@ -12,7 +12,7 @@ import {
   resetHomeFixture,
   settle,
   userData,
-} from '../home-test-fixture';
+} from '../../../test-support/home-test-support';
 import { ID_CARD_DIALOG_NAME } from './id-card-dialog';
 import { qrPath } from './qr-code-view';
 

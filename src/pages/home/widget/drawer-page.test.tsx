@@ -8,7 +8,13 @@ import { ApiResponse } from '../../../repos/api/api-response';
 import { setClockForTests } from '../../../vllibrary/is-double-click';
 import { ToastUtils } from '../../../vllibrary/widgets/toast-utils';
 import { openWebViewPage } from '../../webview/web-view-page';
-import { homeFixture, renderHome, resetHomeFixture, settle, userData } from '../home-test-fixture';
+import {
+  homeFixture,
+  renderHome,
+  resetHomeFixture,
+  settle,
+  userData,
+} from '../../../test-support/home-test-support';
 import { HomePageController } from '../home-page-controller';
 
 vi.mock('../../webview/web-view-page', () => ({ openWebViewPage: vi.fn(async () => undefined) }));

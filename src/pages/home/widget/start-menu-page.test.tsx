@@ -4,7 +4,13 @@ import { S } from '../../../generated/l10n';
 import { ApiResponse } from '../../../repos/api/api-response';
 import { ToastUtils } from '../../../vllibrary/widgets/toast-utils';
 import { HomePageController } from '../home-page-controller';
-import { homeFixture, renderHome, resetHomeFixture, settle, startMenuData } from '../home-test-fixture';
+import {
+  homeFixture,
+  renderHome,
+  resetHomeFixture,
+  settle,
+  startMenuData,
+} from '../../../test-support/home-test-support';
 import { StartMenuPageController } from './start-menu-page-controller';
 
 afterEach(resetHomeFixture);

@@ -1,11 +1,11 @@
-import { nav } from './kit/navigator';
-import { registry } from './kit/registry';
-import { createFakeConnectivity } from './platform/connectivity';
-import { createFakePlatform, type FakePlatform } from './platform/fake-platform';
-import { installPlatform } from './platform/platform';
-import { PushNotificationHandler } from './push/push-notification-handler';
-import { Repos } from './repos/repos';
-import { Log } from './vllibrary/log';
+import { nav } from '../kit/navigator';
+import { registry } from '../kit/registry';
+import { createFakeConnectivity } from '../platform/connectivity';
+import { createFakePlatform, type FakePlatform } from '../platform/fake-platform';
+import { installPlatform } from '../platform/platform';
+import { PushNotificationHandler } from '../push/push-notification-handler';
+import { Repos } from '../repos/repos';
+import { Log } from '../vllibrary/log';
 
 /** A fake device without a connection: screens that reach for the portal find it offline. */
 export function offlinePlatform(): FakePlatform {

@@ -1,5 +1,5 @@
 // Test records for the achievements pages.
-import { FollowsCsWrapper, type FollowsCsWrapperFields } from '../../../model/api/follows-cs-wrapper';
+import { FollowsCsWrapper, type FollowsCsWrapperFields } from '../model/api/follows-cs-wrapper';
 
 /** Czech achievements with distinct figures per period; `fields` replace any of them. */
 export const czechFollows = (fields: Partial<FollowsCsWrapperFields> = {}) =>

@@ -1,11 +1,11 @@
 // Test wiring for the appointment screens: records, a scripted portal client and watchers of the
 // changes the appointments signal.
 import { vi } from 'vitest';
-import { Appointment } from '../../model/api/appointment';
-import { Center } from '../../model/api/center';
-import { ApiResponse } from '../../repos/api/api-response';
-import { watchDonorData } from '../../services/donor-data-test-support';
-import type { AppointmentApi } from './authed-appointment-page-controller';
+import { Appointment } from '../model/api/appointment';
+import { Center } from '../model/api/center';
+import { ApiResponse } from '../repos/api/api-response';
+import { watchDonorData } from './donor-data-test-support';
+import type { AppointmentApi } from '../pages/appointment/authed-appointment-page-controller';
 
 export const WIEN = Center.fromJson({
   zentrumskennung: 'AT-WIEN',

@@ -1,19 +1,19 @@
 // Test wiring for the donor-record pages: the app's services over fakes, a signed-in donor of a chosen country.
 import { cleanup } from '@testing-library/react';
-import { nav } from '../../../kit/navigator';
-import { registry } from '../../../kit/registry';
-import { LoginData } from '../../../model/local/login-data';
-import { UserData } from '../../../model/local/user-data';
-import { ApiResponse } from '../../../repos/api/api-response';
-import { watchDonorData } from '../../../services/donor-data-test-support';
-import { HomeNavigation } from '../../../services/home-navigation';
-import { stubFetch } from '../../../repos/api/api-test-support';
-import { setupApp } from '../../../services/app-test-support';
-import { scriptedApi } from '../../appointment/appointment-test-support';
-import { AuthedAppointmentPageController } from '../../appointment/authed-appointment-page-controller';
-import { HubNavigation } from '../../home/hub-navigation';
-import { HomePageController } from '../../home/home-page-controller';
-import { Log } from '../../../vllibrary/log';
+import { nav } from '../kit/navigator';
+import { registry } from '../kit/registry';
+import { LoginData } from '../model/local/login-data';
+import { UserData } from '../model/local/user-data';
+import { ApiResponse } from '../repos/api/api-response';
+import { watchDonorData } from './donor-data-test-support';
+import { HomeNavigation } from '../services/home-navigation';
+import { stubFetch } from './api-test-support';
+import { setupApp } from './app-test-support';
+import { scriptedApi } from './appointment-test-support';
+import { AuthedAppointmentPageController } from '../pages/appointment/authed-appointment-page-controller';
+import { HubNavigation } from '../pages/home/hub-navigation';
+import { HomePageController } from '../pages/home/home-page-controller';
+import { Log } from '../vllibrary/log';
 
 /** The services as the app registers them; any portal request that reaches the network fails the test. */
 export async function setupPages() {

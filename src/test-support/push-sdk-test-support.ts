@@ -5,7 +5,7 @@ type Listener = (payload: MessagePayload) => void;
 
 /**
  * A stand-in for the push network's SDK, for `vi.mock`:
- * `vi.mock('firebase/app', () => import('./push-sdk-test-fixture').then((m) => m.pushSdkApp))`.
+ * `vi.mock('firebase/app', () => import('../test-support/push-sdk-test-support').then((m) => m.pushSdkApp))`.
  */
 export const pushSdk = {
   supported: true,

@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { vi } from 'vitest';
-import { DonorData, type DonorDataPart } from './donor-data';
+import { DonorData, type DonorDataPart } from '../services/donor-data';
 
 /** A spy called at every change signalled for `part`, as a screen that shows that part reloads. */
 export function watchDonorData(part: DonorDataPart) {

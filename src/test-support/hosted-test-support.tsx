@@ -3,24 +3,24 @@
 // home hub, and the navigator view with its toasts.
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { vi } from 'vitest';
-import { nav, NavigatorView, type RouteDefinition, type RouteName } from '../../kit';
-import { registry } from '../../kit/registry';
-import { HomeNavigation } from '../../services/home-navigation';
-import { setupApp, type AppSetup } from '../../services/app-test-support';
-import { startPortalApp, type PortalApp } from '../../services/portal-test-support';
-import { setClockForTests } from '../../vllibrary/is-double-click';
-import { Log, type LogSink } from '../../vllibrary/log';
-import { LoadingDialog } from '../../vllibrary/widgets/loading-dialog';
-import { ToastHost } from '../../vllibrary/widgets/toast-host';
-import { toastStore } from '../../vllibrary/widgets/toast-utils';
-import { DonationCenterPage } from '../center/donation-center-page';
-import { DonationCenterPageBingding } from '../center/donation-center-page-bingding';
-import { HubNavigation } from '../home/hub-navigation';
-import { HomePageController } from '../home/home-page-controller';
-import { MessageDetailsPage } from './message-details-page';
-import { MessageDetailsPageBinding } from './message-details-page-binding';
+import { nav, NavigatorView, type RouteDefinition, type RouteName } from '../kit';
+import { registry } from '../kit/registry';
+import { HomeNavigation } from '../services/home-navigation';
+import { setupApp, type AppSetup } from './app-test-support';
+import { startPortalApp, type PortalApp } from './portal-test-support';
+import { setClockForTests } from '../vllibrary/is-double-click';
+import { Log, type LogSink } from '../vllibrary/log';
+import { LoadingDialog } from '../vllibrary/widgets/loading-dialog';
+import { ToastHost } from '../vllibrary/widgets/toast-host';
+import { toastStore } from '../vllibrary/widgets/toast-utils';
+import { DonationCenterPage } from '../pages/center/donation-center-page';
+import { DonationCenterPageBingding } from '../pages/center/donation-center-page-bingding';
+import { HubNavigation } from '../pages/home/hub-navigation';
+import { HomePageController } from '../pages/home/home-page-controller';
+import { MessageDetailsPage } from '../pages/messages/message-details-page';
+import { MessageDetailsPageBinding } from '../pages/messages/message-details-page-binding';
 
-export { DEMO, seen, signIn } from '../../services/portal-test-support';
+export { DEMO, seen, signIn } from './portal-test-support';
 
 export type TestApp = Awaited<ReturnType<typeof setupApp>> & { portal?: PortalApp['portal'] };
 

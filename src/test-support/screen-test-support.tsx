@@ -2,7 +2,7 @@
 // stand-in portal over real HTTP, a small route table and the navigator view with its toasts.
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { vi } from 'vitest';
-import type { RunningPortal } from '../../../portal/server';
+import type { RunningPortal } from '../../portal/server';
 import {
   nav,
   NavigatorView,
@@ -10,29 +10,29 @@ import {
   type RouteArguments,
   type RouteDefinition,
   type RouteName,
-} from '../../kit';
-import { registry } from '../../kit/registry';
-import { PushNotificationHandler } from '../../push/push-notification-handler';
-import { startPortalApp, type PortalApp } from '../../services/portal-test-support';
-import type { AppSetup } from '../../services/app-test-support';
-import { setClockForTests } from '../../vllibrary/is-double-click';
-import { Log, type LogSink } from '../../vllibrary/log';
-import { LoadingDialog } from '../../vllibrary/widgets/loading-dialog';
-import { ToastHost } from '../../vllibrary/widgets/toast-host';
-import { toastStore } from '../../vllibrary/widgets/toast-utils';
-import { AccountPage } from '../account/account-page';
-import { AccountPageBingding } from '../account/account-page-bingding';
-import { HomePageController } from '../home/home-page-controller';
-import { HubNavigation } from '../home/hub-navigation';
-import { HomeNavigation } from '../../services/home-navigation';
-import { SettingsPage } from '../settings/settings-page';
-import { SettingsPageBingding } from '../settings/settings-page-bingding';
-import { LoginPage } from './login-page';
-import { LoginPageBinding } from './login-page-binding';
-import { RegisterPage } from './register-page';
-import { RegisterPageBinding } from './register-page-binding';
+} from '../kit';
+import { registry } from '../kit/registry';
+import { PushNotificationHandler } from '../push/push-notification-handler';
+import { startPortalApp, type PortalApp } from './portal-test-support';
+import type { AppSetup } from './app-test-support';
+import { setClockForTests } from '../vllibrary/is-double-click';
+import { Log, type LogSink } from '../vllibrary/log';
+import { LoadingDialog } from '../vllibrary/widgets/loading-dialog';
+import { ToastHost } from '../vllibrary/widgets/toast-host';
+import { toastStore } from '../vllibrary/widgets/toast-utils';
+import { AccountPage } from '../pages/account/account-page';
+import { AccountPageBingding } from '../pages/account/account-page-bingding';
+import { HomePageController } from '../pages/home/home-page-controller';
+import { HubNavigation } from '../pages/home/hub-navigation';
+import { HomeNavigation } from '../services/home-navigation';
+import { SettingsPage } from '../pages/settings/settings-page';
+import { SettingsPageBingding } from '../pages/settings/settings-page-bingding';
+import { LoginPage } from '../pages/auth/login-page';
+import { LoginPageBinding } from '../pages/auth/login-page-binding';
+import { RegisterPage } from '../pages/auth/register-page';
+import { RegisterPageBinding } from '../pages/auth/register-page-binding';
 
-export { DEMO, seen, signIn } from '../../services/portal-test-support';
+export { DEMO, seen, signIn } from './portal-test-support';
 
 function HomeStub() {
   return <div data-testid="home-stub" />;

@@ -7,11 +7,11 @@ import type { SecureStorage } from '../platform/secure-storage';
 import { Api, type ApiOptions } from '../repos/api/api';
 import { ReposApi } from '../repos/api/repos-api';
 import { Repos } from '../repos/repos';
-import { AppService } from './app-service';
-import { BiometricService } from './biometric-service';
-import { PermissionService } from './permission-service';
-import { SessionService } from './session-service';
-import { UserService } from './user-service';
+import { AppService } from '../services/app-service';
+import { BiometricService } from '../services/biometric-service';
+import { PermissionService } from '../services/permission-service';
+import { SessionService } from '../services/session-service';
+import { UserService } from '../services/user-service';
 
 export interface AppSetup {
   fetch?: typeof fetch;
