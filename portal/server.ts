@@ -17,7 +17,6 @@ import { PortalState } from './state';
 import { langOf, say } from './texts';
 
 export { PortalControl } from './control';
-export type { PortalSwitch, LoggedRequest } from './control';
 
 export interface PortalOptions {
   /** 0 (the default) picks a free port. */

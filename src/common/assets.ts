@@ -58,8 +58,6 @@ export const ASSET_IMAGE_NAMES = [
   'assets/images/share/img_share_1300_1500.jpg',
 ] as const;
 
-export type AssetImageName = (typeof ASSET_IMAGE_NAMES)[number];
-
 /**
  * The URL of a picture named as the screens name it ("assets/images/img_logo.png"); the files sit
  * under public/ with those names, served from the app's base path.

@@ -37,7 +37,3 @@ export abstract class Controller {
 export interface Binding {
   dependencies(): void;
 }
-
-export function ever<T>(value: () => T, effect: (next: T, previous: T) => void): IReactionDisposer {
-  return reaction(value, effect);
-}

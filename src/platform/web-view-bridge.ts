@@ -63,12 +63,3 @@ export function asPageMessage(data: unknown): PageToAppMessage | null {
   }
   return null;
 }
-
-export function asAppMessage(data: unknown): AppToPageMessage | null {
-  if (!isRecord(data)) return null;
-  if (data.bridge === 'set-token' && data.key === BRIDGE_TOKEN_KEY && typeof data.value === 'string') {
-    return { bridge: 'set-token', key: BRIDGE_TOKEN_KEY, value: data.value };
-  }
-  if (data.bridge === 'clear-storage') return { bridge: 'clear-storage' };
-  return null;
-}

@@ -3,7 +3,8 @@
 // home hub, and the navigator view with its toasts.
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { vi } from 'vitest';
-import { nav, NavigatorView, type RouteDefinition, type RouteName } from '../kit';
+import { nav, type RouteDefinition, type RouteName } from '../kit/navigator';
+import { NavigatorView } from '../kit/navigator-view';
 import { registry } from '../kit/registry';
 import { HomeNavigation } from '../services/home-navigation';
 import { setupApp, type AppSetup } from './app-test-support';

@@ -5,12 +5,12 @@ import { vi } from 'vitest';
 import type { RunningPortal } from '../../portal/server';
 import {
   nav,
-  NavigatorView,
   type Navigator,
   type RouteArguments,
   type RouteDefinition,
   type RouteName,
-} from '../kit';
+} from '../kit/navigator';
+import { NavigatorView } from '../kit/navigator-view';
 import { registry } from '../kit/registry';
 import { PushNotificationHandler } from '../push/push-notification-handler';
 import { startPortalApp, type PortalApp } from './portal-test-support';

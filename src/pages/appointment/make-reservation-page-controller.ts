@@ -8,7 +8,7 @@ import { isJsonObject } from '../../model/record-values';
 import { platform } from '../../platform/platform';
 import { isOnline } from '../../repos/api/api';
 import { originOf, type WebViewController, type WebViewFactory } from '../../platform/web-view';
-import { BRIDGE_TOKEN_KEY, type BridgeChannel } from '../../platform/web-view-bridge';
+import { BRIDGE_TOKEN_KEY } from '../../platform/web-view-bridge';
 import { DonorData } from '../../services/donor-data';
 import { onComeBackTo } from '../../services/foreground';
 import { HomeTab } from '../../services/home-navigation';
@@ -20,12 +20,6 @@ import { showSaveAppointmentReminderDialog } from './dialogs/save-appointment-re
 export const BOOKING_PAGE_PATH = '/termine';
 /** The web view's background behind the page. */
 export const BOOKING_PAGE_BACKGROUND = '#F5F9FC';
-/** The channels, in the order they are added. */
-export const BOOKING_CHANNELS: readonly BridgeChannel[] = [
-  'TerminCreated',
-  'TerminCancelled',
-  'ErrorOccurred',
-];
 
 /** How long a load may take until the booking page itself has started; the proxy gives up before. */
 export const BOOKING_PAGE_TIMEOUT_MS = 15_000;

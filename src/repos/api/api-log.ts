@@ -3,7 +3,7 @@ import { Log } from '../../vllibrary/log';
 import { ApiCode, ApiResponse } from './api-response';
 import { ClientFailure } from './client-failure';
 
-export { ClientFailure, type ClientFailureKind } from './client-failure';
+export { ClientFailure } from './client-failure';
 
 function bodyObject(text: string): Record<string, unknown> | null {
   if (text === '') return null;

@@ -42,14 +42,6 @@ export interface BuildWrapTextOptions {
 }
 
 /**
- * A wrapping text whose height nothing bounds (a card in a long list): it always fits at its size,
- * so it is drawn without the layouts a shrinking text takes on every draw.
- */
-export function buildFlowText(text: string, options: BuildWrapTextOptions = {}) {
-  return flowText(text, options);
-}
-
-/**
  * An e-mail address as a wrapping text: a long one breaks after its "@", and inside a part only
  * where that part alone is longer than the line.
  */

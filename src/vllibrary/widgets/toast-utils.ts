@@ -2,8 +2,6 @@ import { action, makeObservable, observable } from 'mobx';
 import { AppColors } from '../../common/app-colors';
 
 export const TOAST_VISIBLE_MS = 5000;
-export const TOAST_FADE_IN_MS = 250;
-export const TOAST_SLIDE_MS = 350;
 export const TOAST_FADE_OUT_MS = 250;
 
 export interface ToastItem {
