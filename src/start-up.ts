@@ -62,10 +62,9 @@ export async function startUp(steps: StartUpSteps, runApp: (repos: Repos) => voi
   await steps.initPushCore(platform);
   steps.initLog();
   await steps.openKeyValueStore(platform);
-  // The table loads while the object store opens; both are there before the app runs.
-  const language = steps.loadStartLanguage(platform);
+  await steps.loadStartLanguage(platform);
   const repos = steps.createRepos(platform);
-  await Promise.all([repos.init(), language]);
+  await repos.init();
   platform.orientation
     .lockPortrait()
     .catch((error: unknown) => Log.e(`portrait lock: ${String(error)}`, { tag: 'startUp' }));
