@@ -28,6 +28,9 @@ for (const viewport of [
     await staticPage.goto(appUrl());
     const painted = await boxes(staticPage, '.boot img');
     expect(painted).toHaveLength(2);
+    // The drop's outline, drawn in the page, lies where its picture goes.
+    const [outline] = await boxes(staticPage, '.boot svg');
+    expect(outline.slice(1)).toEqual(painted[1].slice(1));
     await bare.close();
 
     const context = await browser.newContext({ viewport });
