@@ -41,25 +41,43 @@ function sizes(ext: string): { raw: number; gzip: number; files: number } {
   return { raw, gzip, files };
 }
 
-async function coldStarts(url: string, waitForRoute: boolean): Promise<{ paint: number; route: number }> {
-  const paints: number[] = [];
-  const routes: number[] = [];
+type Start = { paint: number; route: number };
+
+/**
+ * Cold starts of the blank page and the app, one of each in turn (the order swapped every round), so
+ * that a machine warming up or slowing down weighs on both alike.
+ */
+async function coldStarts(blankUrl: string, appUrl: string): Promise<{ blank: Start; app: Start }> {
+  const times = {
+    blank: { paints: [] as number[], routes: [] as number[] },
+    app: { paints: [] as number[], routes: [] as number[] },
+  };
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: BENCH_BROWSER_ARGS,
   });
   try {
     for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 393, height: 852 } });
-      const t = await startTimes(context, url, waitForRoute ? 'first-route' : 'first-contentful-paint');
-      paints.push(t.paint);
-      routes.push(t.route);
-      await context.close();
+      for (const which of i % 2 ? (['app', 'blank'] as const) : (['blank', 'app'] as const)) {
+        const context = await browser.newContext({ viewport: { width: 393, height: 852 } });
+        const t = await startTimes(
+          context,
+          which === 'app' ? appUrl : blankUrl,
+          which === 'app' ? 'first-route' : 'first-contentful-paint',
+        );
+        times[which].paints.push(t.paint);
+        times[which].routes.push(t.route);
+        await context.close();
+      }
     }
   } finally {
     await browser.close();
   }
-  return { paint: median(paints), route: median(routes) };
+  const of = (which: 'blank' | 'app') => ({
+    paint: median(times[which].paints),
+    route: median(times[which].routes),
+  });
+  return { blank: of('blank'), app: of('app') };
 }
 
 const js = sizes('.js');
@@ -73,8 +91,7 @@ writeFileSync(
 );
 const blankServer = await startAppServer({ root: blankDir });
 const demo = await startDemo({ enableControl: true });
-const blank = await coldStarts(blankServer.url, false);
-const app = await coldStarts(demo.appUrl, true);
+const { blank, app } = await coldStarts(blankServer.url, demo.appUrl);
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: BENCH_BROWSER_ARGS });
 const warm = await warmWorkerStarts(browser, demo.appUrl, RUNS);
