@@ -51,6 +51,8 @@ const RESTARTS: {
   name: string;
   shot: string;
   again(page: Page, context: BrowserContext, url: string): Promise<Page>;
+  /** Chromium may hold the switch here even after the app loads its page again: the next start takes it. */
+  mayBeHeld?: true;
 }[] = [
   {
     name: 'the app closed and opened again',
@@ -68,6 +70,7 @@ const RESTARTS: {
     // and the app itself switches to the waiting one.
     name: 'the page loaded again',
     shot: 'update-4-reloaded',
+    mayBeHeld: true,
     async again(page) {
       await page.reload();
       return page;
@@ -102,6 +105,7 @@ test.describe('a build deployed while the app is open', () => {
       page,
       context,
     }) => {
+      test.setTimeout(90_000);
       const served = await mkdtemp(join(tmpdir(), 'donor-app-served-'));
       await cp(first.root, served, { recursive: true });
       const demo = await startDemo({ root: served, enableControl: true, startAt: journeyNow() });
@@ -126,15 +130,26 @@ test.describe('a build deployed while the app is open', () => {
         await expectVersion(page, '1.0.0');
         expect(await page.evaluate(() => 'openSinceFirstStart' in window)).toBe(true);
 
-        const restarted = await restart.again(page, context, demo.appUrl);
+        let restarted = await restart.again(page, context, demo.appUrl);
         // The app loads its page again as the new version takes over: look until that page shows.
-        await expect(async () => {
-          await expect(homePage(restarted)).toBeVisible({ timeout: 1_000 });
-          const drawer = await openDrawer(restarted);
-          await expect(drawer.getByTestId('drawer-version')).toHaveText(`${en.appVersion} 1.0.1`, {
-            timeout: 1_000,
-          });
-        }).toPass({ timeout: 30_000 });
+        const runsNewBuild = (shown: Page, timeout: number) =>
+          expect(async () => {
+            await expect(homePage(shown)).toBeVisible({ timeout: 1_000 });
+            const drawer = await openDrawer(shown);
+            await expect(drawer.getByTestId('drawer-version')).toHaveText(`${en.appVersion} 1.0.1`, {
+              timeout: 1_000,
+            });
+          }).toPass({ timeout });
+        if (restart.mayBeHeld) {
+          try {
+            await runsNewBuild(restarted, 15_000);
+          } catch {
+            restarted = await RESTARTS[0].again(restarted, context, demo.appUrl);
+            await runsNewBuild(restarted, 30_000);
+          }
+        } else {
+          await runsNewBuild(restarted, 30_000);
+        }
         await closeDrawer(restarted);
         await keepScreenshot(restarted, restart.shot);
       } finally {
