@@ -6,9 +6,9 @@ import { vi } from 'vitest';
 import { nav, type RouteDefinition, type RouteName } from '../kit/navigator';
 import { NavigatorView } from '../kit/navigator-view';
 import { registry } from '../kit/registry';
-import { HomeNavigation } from '../services/home-navigation';
 import { setupApp, type AppSetup } from './app-test-support';
 import { startPortalApp, type PortalApp } from './portal-test-support';
+import { HUB_HOME_ROUTE } from './screen-test-support';
 import { setClockForTests } from '../vllibrary/is-double-click';
 import { Log, type LogSink } from '../vllibrary/log';
 import { LoadingDialog } from '../vllibrary/widgets/loading-dialog';
@@ -16,7 +16,6 @@ import { ToastHost } from '../vllibrary/widgets/toast-host';
 import { toastStore } from '../vllibrary/widgets/toast-utils';
 import { DonationCenterPage } from '../pages/center/donation-center-page';
 import { DonationCenterPageBingding } from '../pages/center/donation-center-page-bingding';
-import { HubNavigation } from '../pages/home/hub-navigation';
 import { HomePageController } from '../pages/home/home-page-controller';
 import { MessageDetailsPage } from '../pages/messages/message-details-page';
 import { MessageDetailsPageBinding } from '../pages/messages/message-details-page-binding';
@@ -25,22 +24,8 @@ export { DEMO, seen, signIn } from './portal-test-support';
 
 export type TestApp = Awaited<ReturnType<typeof setupApp>> & { portal?: PortalApp['portal'] };
 
-function HomeStub() {
-  return <div data-testid="home-stub" />;
-}
-
 const ROUTES: RouteDefinition<RouteName>[] = [
-  {
-    name: '/home',
-    page: HomeStub,
-    binding: {
-      dependencies: () => {
-        registry.put(HomePageController, new HomePageController());
-        registry.put(HomeNavigation, new HubNavigation(), { permanent: true });
-      },
-    },
-    transition: 'none',
-  },
+  HUB_HOME_ROUTE,
   {
     name: '/donation_center',
     page: DonationCenterPage,

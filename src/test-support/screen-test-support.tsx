@@ -38,19 +38,21 @@ function HomeStub() {
   return <div data-testid="home-stub" />;
 }
 
-export const TEST_ROUTES: RouteDefinition<RouteName>[] = [
-  {
-    name: '/home',
-    page: HomeStub,
-    // The real hub, without what it does when ready (push, badge): these tests only follow its calls.
-    binding: {
-      dependencies: () => {
-        registry.put(HomePageController, new HomePageController());
-        registry.put(HomeNavigation, new HubNavigation(), { permanent: true });
-      },
+/** '/home' with the real hub over a stand-in page: the screens' tests follow its calls, not its view. */
+export const HUB_HOME_ROUTE: RouteDefinition<RouteName> = {
+  name: '/home',
+  page: HomeStub,
+  binding: {
+    dependencies: () => {
+      registry.put(HomePageController, new HomePageController());
+      registry.put(HomeNavigation, new HubNavigation(), { permanent: true });
     },
-    transition: 'none',
   },
+  transition: 'none',
+};
+
+export const TEST_ROUTES: RouteDefinition<RouteName>[] = [
+  HUB_HOME_ROUTE,
   { name: '/login', page: LoginPage, binding: new LoginPageBinding(), transition: 'slide' },
   { name: '/register', page: RegisterPage, binding: new RegisterPageBinding(), transition: 'slide' },
   { name: '/account', page: AccountPage, binding: new AccountPageBingding(), transition: 'slide' },
